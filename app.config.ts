@@ -1,0 +1,59 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readBuildSettings } from './buildSettings.config';
+
+// Build settings come from the process environment at build time and travel to the
+// app in `extra.buildSettings`; src/services/BuildSettings.ts is the one reader.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'zelto',
+    slug: 'zelto',
+    version: '1.0.0',
+    scheme: 'wendlo',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    platforms: ['ios', 'android', 'web'],
+    ios: {
+      bundleIdentifier: settings.IOS_BUNDLE_ID,
+      supportsTablet: false,
+      infoPlist: {
+        NSCameraUsageDescription: 'Ứng dụng cần quyền truy cập camera để chụp bài tập.',
+        NSPhotoLibraryUsageDescription: 'Ứng dụng cần quyền truy cập thư viện ảnh để chọn bài tập.',
+        NSUserTrackingUsageDescription:
+          'Dữ liệu này được dùng để cải thiện trải nghiệm của bạn với ứng dụng.',
+      },
+    },
+    android: {
+      package: settings.ANDROID_PACKAGE,
+      permissions: ['CAMERA'],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'zelto' },
+    plugins: [
+      'expo-secure-store',
+      'expo-sharing',
+      'expo-web-browser',
+      'expo-font',
+      'expo-asset',
+      ['expo-splash-screen', { backgroundColor: '#FFFFFF', imageWidth: 200 }],
+      'expo-status-bar',
+      'expo-tracking-transparency',
+      ['expo-camera', { cameraPermission: 'Ứng dụng cần quyền truy cập camera để chụp bài tập.' }],
+      [
+        '@react-native-google-signin/google-signin',
+        { iosUrlScheme: settings.GOOGLE_IOS_URL_SCHEME },
+      ],
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: settings.FB_APP_ID,
+          clientToken: settings.FB_CLIENT_TOKEN,
+          displayName: 'zelto',
+          scheme: `fb${settings.FB_APP_ID}`,
+        },
+      ],
+    ],
+    extra: { buildSettings: settings },
+  };
+};

@@ -1,0 +1,40 @@
+// The build settings and their defaults. Defaults point at the local backend on
+// localhost, so a plain build works with no network. Read at build time only.
+
+const LOCAL = 'http://localhost:4010';
+
+export const buildSettingDefaults = {
+  ENV: 'development',
+  ENV_HOST: LOCAL,
+  BASE_URL: LOCAL,
+  BASE_URL_AUTH: `${LOCAL}/auth`,
+  BASE_URL_AUTH_SOCIAL: `${LOCAL}/auth`,
+  BASE_URL_GROWTH_BOOK: `${LOCAL}/growthbook`,
+  BASE_URL_VELMO: `${LOCAL}/velmo`,
+  BASE_URL_SSO_TRV: `${LOCAL}/tarvio`,
+  CLIENT_ID: 'zelto-local',
+  GROWTH_BOOK_CLIENT_KEY: 'sdk-local',
+  WEB_SITE: `${LOCAL}/site`,
+  ANALYTICS_COLLECTOR: `${LOCAL}/collect`,
+  IOS_BUNDLE_ID: 'vn.zelto.app',
+  ANDROID_PACKAGE: 'vn.zelto.app',
+  APP_STORE_ID: '0000000000',
+  PLAY_STORE_VERSION: '',
+  GOOGLE_WEB_CLIENT_ID: 'local-web-client.apps.googleusercontent.com',
+  GOOGLE_IOS_CLIENT_ID: 'local-ios-client.apps.googleusercontent.com',
+  GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.local-ios-client',
+  FB_APP_ID: '000000000000000',
+  FB_CLIENT_TOKEN: 'local-client-token',
+};
+
+export type BuildSettingName = keyof typeof buildSettingDefaults;
+export type BuildSettingValues = Record<BuildSettingName, string>;
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettingValues {
+  const out = { ...buildSettingDefaults };
+  for (const name of Object.keys(out) as BuildSettingName[]) {
+    const value = env[name];
+    if (value !== undefined && value !== '') out[name] = value;
+  }
+  return out;
+}

@@ -1,0 +1,2 @@
+// Native SDK mocks for this area of the app.
+export {};

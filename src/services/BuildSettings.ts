@@ -1,0 +1,21 @@
+import {
+  buildSettingDefaults,
+  type BuildSettingName,
+  type BuildSettingValues,
+} from '../../buildSettings.config';
+import { getExpoExtra } from '@/platform/appInfo';
+
+// The one module that gives the build settings to the code. Values were read from
+// the process environment when the app was built (app.config.ts).
+function load(): BuildSettingValues {
+  const fromBuild = getExpoExtra().buildSettings ?? {};
+  const out = { ...buildSettingDefaults };
+  for (const name of Object.keys(out) as BuildSettingName[]) {
+    const value = fromBuild[name];
+    if (typeof value === 'string' && value !== '') out[name] = value;
+  }
+  return out;
+}
+
+export const BuildSettings: Readonly<BuildSettingValues> = Object.freeze(load());
+export type { BuildSettingName };

@@ -1,0 +1,13 @@
+import axios from 'axios';
+
+import { BuildSettings } from './BuildSettings';
+
+export const API_PREFIX = '/api/v1';
+
+// The shared HTTP client. It starts with the build's base address so that service
+// calls still work when the environment download fails; a successful download
+// replaces it (fetchConfigData in DataStore).
+export const instance = axios.create({
+  baseURL: BuildSettings.BASE_URL + API_PREFIX,
+  timeout: 300000,
+});
