@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './buildSettings.config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JS, see the file
+const { readBuildSettings } = require('./buildSettings.config');
 
 // Build settings come from the process environment at build time and travel to the
 // app in `extra.buildSettings`; src/services/BuildSettings.ts is the one reader.

@@ -2,12 +2,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    // Node-side code: scripts, browser tests, the local backend, configs.
+    files: ['scripts/**', 'e2e/**', 'local-backend/**', 'jest/**', '*.config.{js,ts}'],
+    languageOptions: { globals: globals.node },
   },
   {
     rules: {

@@ -5,6 +5,8 @@ import {
 } from '../../buildSettings.config';
 import { getExpoExtra } from '@/platform/appInfo';
 
+export type { BuildSettingName };
+
 // The one module that gives the build settings to the code. Values were read from
 // the process environment when the app was built (app.config.ts).
 function load(): BuildSettingValues {
@@ -18,4 +20,3 @@ function load(): BuildSettingValues {
 }
 
 export const BuildSettings: Readonly<BuildSettingValues> = Object.freeze(load());
-export type { BuildSettingName };

@@ -1,9 +1,11 @@
 // The build settings and their defaults. Defaults point at the local backend on
-// localhost, so a plain build works with no network. Read at build time only.
+// localhost, so a plain build works with no network. Read at build time by
+// app.config.ts (plain JS so that the config loader can require it).
 
-const LOCAL = 'http://localhost:4010';
+// LOCAL_BACKEND_URL moves every default at once (e.g. to another port or a LAN address).
+const LOCAL = (typeof process !== 'undefined' && process.env.LOCAL_BACKEND_URL) || 'http://localhost:4010';
 
-export const buildSettingDefaults = {
+const buildSettingDefaults = {
   ENV: 'development',
   ENV_HOST: LOCAL,
   BASE_URL: LOCAL,
@@ -27,14 +29,23 @@ export const buildSettingDefaults = {
   FB_CLIENT_TOKEN: 'local-client-token',
 };
 
-export type BuildSettingName = keyof typeof buildSettingDefaults;
-export type BuildSettingValues = Record<BuildSettingName, string>;
+/**
+ * @typedef {keyof typeof buildSettingDefaults} BuildSettingName
+ * @typedef {Record<BuildSettingName, string>} BuildSettingValues
+ */
 
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettingValues {
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettingValues}
+ */
+function readBuildSettings(env) {
+  /** @type {BuildSettingValues} */
   const out = { ...buildSettingDefaults };
-  for (const name of Object.keys(out) as BuildSettingName[]) {
+  for (const name of /** @type {BuildSettingName[]} */ (Object.keys(out))) {
     const value = env[name];
     if (value !== undefined && value !== '') out[name] = value;
   }
   return out;
 }
+
+module.exports = { buildSettingDefaults, readBuildSettings };

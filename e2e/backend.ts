@@ -1,0 +1,34 @@
+import { E2E_BACKEND_PORT } from './ports';
+
+// Test controls of the local backend (loopback only).
+const CONTROL = `http://127.0.0.1:${E2E_BACKEND_PORT}/__control`;
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(CONTROL + path, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export const backend = {
+  reset: () => control('POST', '/reset'),
+  env: (options: { mode?: 'ok' | '404' | 'not-json' | 'no-entry'; delayMs?: number }) =>
+    control('POST', '/env', options),
+  fault: (fault: {
+    path: string;
+    method?: string;
+    times?: number;
+    status?: number;
+    code?: number;
+    message?: string;
+    latencyMs?: number;
+    drop?: boolean;
+  }) => control('POST', '/faults', fault),
+  expireTokens: () => control('POST', '/expire-tokens'),
+  requests: () => control('GET', '/requests'),
+  events: () => control('GET', '/events'),
+};

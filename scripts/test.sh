@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every check: types, lint, formatting, unit and component tests, the bundles for
+# android, ios and web, and the browser tests against the web build and local backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/setup.sh
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "type check"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings 0
+npx prettier --check . --log-level warn
+
+step "unit and component tests"
+npx jest --ci
+
+step "bundles: expo export for android, ios and web"
+rm -rf dist-native dist-web
+npx expo export --platform android --platform ios --output-dir dist-native
+npx expo export --platform web --output-dir dist-web
+node scripts/bundle-sizes.mjs
+
+step "browser tests"
+CI=${CI:-} npx playwright test

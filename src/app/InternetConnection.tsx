@@ -1,0 +1,50 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+
+import { t } from '@/i18n';
+import { subscribeNetInfo } from '@/platform/netInfo';
+
+const OFFLINE_HEIGHT = Platform.OS === 'android' ? 85 : 75;
+const ANIMATION_MS = 500;
+const RED = '#ED1C24';
+
+export function InternetConnection() {
+  const [height] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const unsubscribe = subscribeNetInfo((state) => {
+      // Missing or undecided counts as offline.
+      const connected = state.isConnected === true;
+      Animated.timing(height, {
+        toValue: connected ? 0 : OFFLINE_HEIGHT,
+        duration: ANIMATION_MS,
+        useNativeDriver: false,
+      }).start();
+    });
+    return unsubscribe;
+  }, [height]);
+
+  return (
+    <Animated.View
+      style={[styles.strip, { height }]}
+      pointerEvents="none"
+      testID="internet-connection-banner"
+    >
+      <Text style={styles.text}>{t('noInternet')}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: RED,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  text: { color: 'white', margin: 10 },
+});

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import MainApp from '../MainApp';
+import * as DataStoreModule from '@/services/DataStore';
+
+jest.mock('../App', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockText>app drawn</MockText> };
+});
+
+function deferred() {
+  let settle!: (ok: boolean) => void;
+  const promise = new Promise<boolean>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('MainApp', () => {
+  it.each([
+    ['applied', true],
+    ['failed', false],
+  ])('draws App exactly 1000 ms after the environment download %s', async (_case, result) => {
+    const download = deferred();
+    const fetchConfig = jest
+      .spyOn(DataStoreModule, 'fetchConfigData')
+      .mockReturnValue(download.promise);
+    render(<MainApp />);
+
+    expect(screen.getByTestId('main-app-waiting')).toBeTruthy();
+    // However long the download takes, nothing is drawn before it settles.
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByText('app drawn')).toBeNull();
+
+    await act(async () => download.settle(result));
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(screen.queryByText('app drawn')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('app drawn')).toBeTruthy();
+    expect(fetchConfig).toHaveBeenCalledTimes(1);
+  });
+});

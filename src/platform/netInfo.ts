@@ -1,0 +1,3 @@
+// Network reachability (works on the web through navigator.onLine and its events).
+export { addEventListener as subscribeNetInfo } from '@react-native-community/netinfo';
+export type { NetInfoState } from '@react-native-community/netinfo';

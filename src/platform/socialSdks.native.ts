@@ -1,0 +1,15 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { Settings } from 'react-native-fbsdk-next';
+
+import type { GoogleSignInConfig } from './socialSdks';
+
+export type { GoogleSignInConfig };
+
+export function initFacebookSdk(appId: string): void {
+  Settings.setAppID(appId);
+  Settings.initializeSDK();
+}
+
+export function configureGoogleSignIn(config: GoogleSignInConfig): void {
+  GoogleSignin.configure(config);
+}

@@ -1,0 +1,126 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type Answer = { status: number; body: string };
+
+let server: Server;
+let answer: Answer;
+let url: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    if (req.url !== '/zelto-plivra-env.json') {
+      res.writeHead(500).end();
+      return;
+    }
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(answer.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+// Fresh modules per test, built with this test's build settings.
+function load(envHost = url) {
+  jest.resetModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Constants = require('expo-constants').default;
+  Constants.expoConfig.extra = {
+    buildSettings: { ENV: 'test', ENV_HOST: envHost, BASE_URL: 'http://build.example' },
+  };
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { DataStore, fetchConfigData } = require('../DataStore') as typeof import('../DataStore');
+  const { instance } = require('../httpInstance') as typeof import('../httpInstance');
+  const { logger } = require('../logger') as typeof import('../logger');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  const before = { ...DataStore };
+  return { DataStore, fetchConfigData, instance, errors, before };
+}
+
+const serve = (status: number, body: unknown) => {
+  answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+};
+
+describe('fetchConfigData', () => {
+  it('starts the shared client on the build base address, so calls work without the file', () => {
+    const { instance } = load();
+    expect(instance.defaults.baseURL).toBe('http://build.example/api/v1');
+  });
+
+  it('lays an entry holding only base_url over baseUrl and the client, nothing else', async () => {
+    serve(200, { test: { base_url: 'http://env.example' }, production: { base_url: 'nope' } });
+    const { DataStore, fetchConfigData, instance, before } = load();
+
+    await expect(fetchConfigData()).resolves.toBe(true);
+
+    expect(DataStore.baseUrl).toBe('http://env.example');
+    expect(instance.defaults.baseURL).toBe('http://env.example/api/v1');
+    const { baseUrl: _changed, ...rest } = before;
+    for (const [key, value] of Object.entries(rest)) {
+      if (typeof value !== 'function') expect(DataStore[key]).toEqual(value);
+    }
+  });
+
+  it('converts snake-case names, nested ones too, copies hyphenated names as they are', async () => {
+    serve(200, {
+      test: {
+        base_url_auth_social: 'http://social.example',
+        base_url_sso_trv: 'http://trv.example',
+        'odd-name': 1,
+        config: { feature_flag: true },
+        prompt: '/prompts',
+      },
+    });
+    const { DataStore, fetchConfigData } = load();
+
+    await expect(fetchConfigData()).resolves.toBe(true);
+
+    expect(DataStore.baseUrlAuthSocial).toBe('http://social.example');
+    expect(DataStore.baseUrlSsoTrv).toBe('http://trv.example');
+    expect(DataStore['odd-name']).toBe(1);
+    expect(DataStore.getConfig()).toEqual({ featureFlag: true });
+    expect(DataStore.prompt).toBe('/prompts');
+  });
+
+  it('answers false on 404 without reading the body', async () => {
+    serve(404, 'not found');
+    const { DataStore, fetchConfigData, instance, before } = load();
+    const text = jest.spyOn(Response.prototype, 'text');
+    const json = jest.spyOn(Response.prototype, 'json');
+
+    await expect(fetchConfigData()).resolves.toBe(false);
+
+    expect(text).not.toHaveBeenCalled();
+    expect(json).not.toHaveBeenCalled();
+    expect(DataStore.baseUrl).toBe(before.baseUrl);
+    expect(instance.defaults.baseURL).toBe('http://build.example/api/v1');
+    text.mockRestore();
+    json.mockRestore();
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>oops</html>'],
+    ['a file without the entry', JSON.stringify({ production: { base_url: 'http://x' } })],
+    ['an entry that is not an object', JSON.stringify({ test: 'http://x' })],
+    ['an entry that is a list', JSON.stringify({ test: [{ base_url: 'http://x' }] })],
+    ['a body that is a list', JSON.stringify([{ test: { base_url: 'http://x' } }])],
+  ])('answers false for %s, logs it and copies nothing', async (_case, body) => {
+    serve(200, body);
+    const { DataStore, fetchConfigData, instance, errors, before } = load();
+
+    await expect(fetchConfigData()).resolves.toBe(false);
+
+    expect(errors).toHaveBeenCalledWith('Error fetching JSON:', expect.anything());
+    expect(DataStore.baseUrl).toBe(before.baseUrl);
+    expect(Object.keys(DataStore).sort()).toEqual(Object.keys(before).sort());
+    expect(instance.defaults.baseURL).toBe('http://build.example/api/v1');
+  });
+
+  it('answers false when the host cannot be reached', async () => {
+    const { fetchConfigData, errors } = load('http://127.0.0.1:9');
+    await expect(fetchConfigData()).resolves.toBe(false);
+    expect(errors).toHaveBeenCalledWith('Error fetching JSON:', expect.anything());
+  });
+});
