@@ -3,7 +3,8 @@
 // app.config.ts (plain JS so that the config loader can require it).
 
 // LOCAL_BACKEND_URL moves every default at once (e.g. to another port or a LAN address).
-const LOCAL = (typeof process !== 'undefined' && process.env.LOCAL_BACKEND_URL) || 'http://localhost:4010';
+const LOCAL =
+  (typeof process !== 'undefined' && process.env.LOCAL_BACKEND_URL) || 'http://localhost:4010';
 
 const buildSettingDefaults = {
   ENV: 'development',

@@ -9,7 +9,10 @@ async function watchFirstScreen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __firstScreenAt?: number };
     const seen = () => {
-      if (w.__firstScreenAt === undefined && document.querySelector('[data-testid="first-screen"]')) {
+      if (
+        w.__firstScreenAt === undefined &&
+        document.querySelector('[data-testid="first-screen"]')
+      ) {
         w.__firstScreenAt = performance.now();
       }
     };
@@ -19,9 +22,8 @@ async function watchFirstScreen(page: Page): Promise<void> {
 
 async function timings(page: Page): Promise<{ envEnd: number; drawnAt: number }> {
   return page.evaluate((file) => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.endsWith(file)) as PerformanceResourceTiming | undefined;
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(file)) as
+      PerformanceResourceTiming | undefined;
     const w = window as unknown as { __firstScreenAt?: number };
     return { envEnd: entry?.responseEnd ?? NaN, drawnAt: w.__firstScreenAt ?? NaN };
   }, ENV_FILE);

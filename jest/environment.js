@@ -6,6 +6,11 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     const g = this.global;
-    g.__nodeFetch = { fetch: g.fetch, Request: g.Request, Response: g.Response, Headers: g.Headers };
+    g.__nodeFetch = {
+      fetch: g.fetch,
+      Request: g.Request,
+      Response: g.Response,
+      Headers: g.Headers,
+    };
   }
 };

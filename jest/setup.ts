@@ -13,7 +13,13 @@ jest.mock('@react-native-community/netinfo', () =>
 // expo-constants is empty under jest; Linking.createURL needs a scheme.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const expoConfig = { name: 'zelto', slug: 'zelto', version: '1.0.0', scheme: 'wendlo', extra: {} };
+  const expoConfig = {
+    name: 'zelto',
+    slug: 'zelto',
+    version: '1.0.0',
+    scheme: 'wendlo',
+    extra: {},
+  };
   const constants = { ...actual.default, expoConfig, manifest: expoConfig };
   return { __esModule: true, ...actual, default: constants };
 });
@@ -27,7 +33,10 @@ if (nodeFetch?.fetch) {
 }
 
 // jest-expo's getSize mock is callback style; RN 0.85 awaits a promise.
-Image.getSize = jest.fn(async () => ({ width: 100, height: 100 })) as unknown as typeof Image.getSize;
+Image.getSize = jest.fn(async () => ({
+  width: 100,
+  height: 100,
+})) as unknown as typeof Image.getSize;
 
 require('./setup.services');
 require('./setup.components');

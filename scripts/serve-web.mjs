@@ -29,7 +29,9 @@ const TYPES = {
 };
 
 if (!existsSync(join(root, 'index.html'))) {
-  console.error(`No web build in ${root}: run "npx expo export --platform web --output-dir dist-web".`);
+  console.error(
+    `No web build in ${root}: run "npx expo export --platform web --output-dir dist-web".`,
+  );
   process.exit(1);
 }
 
@@ -69,4 +71,5 @@ const server = createServer((req, res) => {
 server.listen(port, host, () => {
   console.log(`web app on http://localhost:${port}`);
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => server.close(() => process.exit(0)));

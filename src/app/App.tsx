@@ -8,7 +8,13 @@ import { RootView } from './RootView';
 import { SplashScreen } from './SplashScreen';
 
 // Placeholder gate until the session store lands.
-function PersistenceGate({ loading, children }: { loading: React.ReactNode; children: React.ReactNode }) {
+function PersistenceGate({
+  loading,
+  children,
+}: {
+  loading: React.ReactNode;
+  children: React.ReactNode;
+}) {
   return <>{children ?? loading}</>;
 }
 

@@ -20,7 +20,8 @@ function renderBanner() {
       listener(state);
       jest.advanceTimersByTime(500);
     });
-  const height = () => StyleSheet.flatten(screen.getByTestId('internet-connection-banner').props.style).height;
+  const height = () =>
+    StyleSheet.flatten(screen.getByTestId('internet-connection-banner').props.style).height;
   return { ...view, report, height, unsubscribe };
 }
 
@@ -33,12 +34,15 @@ describe('InternetConnection', () => {
     ['undecided', { isConnected: null }, 75],
     ['without a connected flag', {}, 75],
     ['online', { isConnected: true }, 0],
-  ] as const)('reaches its height in 500 ms for a report that is %s', async (_c, state, expected) => {
-    const { report, height } = renderBanner();
-    await report(state as Partial<NetInfoState>);
-    expect(height()).toBe(expected);
-    expect(screen.getByText('No internet connection')).toBeTruthy();
-  });
+  ] as const)(
+    'reaches its height in 500 ms for a report that is %s',
+    async (_c, state, expected) => {
+      const { report, height } = renderBanner();
+      await report(state as Partial<NetInfoState>);
+      expect(height()).toBe(expected);
+      expect(screen.getByText('No internet connection')).toBeTruthy();
+    },
+  );
 
   it('slides away again when the device is back online, and unsubscribes on unmount', async () => {
     const { report, height, unmount, unsubscribe } = renderBanner();

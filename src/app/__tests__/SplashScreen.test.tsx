@@ -4,7 +4,10 @@ import React from 'react';
 import { SplashScreen } from '../SplashScreen';
 import { hideLaunchPicture } from '@/platform/splash';
 
-jest.mock('@/platform/splash', () => ({ hideLaunchPicture: jest.fn(), keepLaunchPicture: jest.fn() }));
+jest.mock('@/platform/splash', () => ({
+  hideLaunchPicture: jest.fn(),
+  keepLaunchPicture: jest.fn(),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
