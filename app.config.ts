@@ -16,6 +16,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
+    // Over-the-air updates: never checked by the service itself (the app asks), no
+    // dialog of its own; a downloaded update is applied at once by the app.
+    updates: { checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0 },
+    runtimeVersion: { policy: 'appVersion' },
     ios: {
       bundleIdentifier: settings.IOS_BUNDLE_ID,
       supportsTablet: false,
