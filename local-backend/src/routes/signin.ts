@@ -1,0 +1,375 @@
+import { createHash } from 'node:crypto';
+
+import { PHONE_PATTERN, SIGNIN_CLIENT_ID, appRedirects, type App } from '../app';
+import {
+  escapeHtml,
+  formBody,
+  jsonObject,
+  sendHtml,
+  sendJson,
+  sendRedirect,
+  withQuery,
+  type Ctx,
+  type Router,
+} from '../http';
+import { errorBanner, failurePage, field, hidden, page, profileList } from '../pages';
+import { checkPassword, type Account, type AuthRequest } from '../state';
+import { givenName } from './product';
+
+// The sign-in service under /auth: the e-mail sign-in page, the Google chooser, the
+// token endpoint with PKCE, the social token exchange and the account page.
+
+const BASE = '/auth';
+const AUTHORIZE = `${BASE}/authorize`;
+const GOOGLE = `${BASE}/api/v1/auth/google`;
+const TOKEN = `${BASE}/api/v1/oauth/token`;
+const EXCHANGE = `${BASE}/api/v1/auth/exchange-token`;
+const PROFILE = `${BASE}/profile`;
+
+const CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
+const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
+
+export function s256(verifier: string): string {
+  return createHash('sha256').update(verifier, 'ascii').digest('base64url');
+}
+
+type Started = { kind: 'page'; id: string; request: AuthRequest } | { kind: 'done' };
+
+/**
+ * Checks an authorization request. The client and its redirect are checked first,
+ * and a failure there is shown as a page: nothing is sent to an unchecked address.
+ */
+function start(app: App, ctx: Ctx): Started {
+  const q = ctx.query;
+  const clientId = q.get('client_id');
+  const redirectUri = q.get('redirect_uri');
+  if (clientId !== SIGNIN_CLIENT_ID) {
+    sendHtml(
+      ctx.res,
+      400,
+      failurePage('Không thể đăng nhập', 'Ứng dụng (client_id) chưa được đăng ký.'),
+    );
+    return { kind: 'done' };
+  }
+  if (redirectUri === null || !appRedirects(app.settings).includes(redirectUri)) {
+    sendHtml(
+      ctx.res,
+      400,
+      failurePage('Không thể đăng nhập', 'Địa chỉ chuyển hướng (redirect_uri) chưa được đăng ký.'),
+    );
+    return { kind: 'done' };
+  }
+  const state = q.get('state');
+  const fail = (description: string) => {
+    const params: Record<string, string> = {
+      error: 'invalid_request',
+      error_description: description,
+    };
+    if (state !== null) params.state = state;
+    sendRedirect(ctx.res, withQuery(redirectUri, params));
+    return { kind: 'done' } as const;
+  };
+  if (q.get('response_type') !== 'code') return fail('response_type must be code');
+  if (q.get('code_challenge_method') !== 'S256') return fail('code_challenge_method must be S256');
+  const challenge = q.get('code_challenge') ?? '';
+  if (!CHALLENGE.test(challenge)) return fail('code_challenge must be 43 base64url characters');
+  const request = {
+    clientId,
+    redirectUri,
+    challenge,
+    state,
+    username: (q.get('username') ?? '').slice(0, 254),
+    hideSocials: hidesSocials(state),
+  };
+  const id = app.state.putAuthRequest(request);
+  return { kind: 'page', id, request: { ...request, expiresAt: 0 } };
+}
+
+function hidesSocials(state: string | null): boolean {
+  if (!state) return false;
+  try {
+    const parsed: unknown = JSON.parse(state);
+    return (
+      typeof parsed === 'object' &&
+      parsed !== null &&
+      (parsed as Record<string, unknown>).isHideSocialsOption === true
+    );
+  } catch {
+    return false;
+  }
+}
+
+function emailPage(
+  app: App,
+  ctx: Ctx,
+  id: string,
+  request: AuthRequest,
+  error?: string,
+  status = 200,
+): void {
+  const google = request.hideSocials
+    ? ''
+    : `<p><a id="google-link" href="${escapeHtml(`${GOOGLE}?${ctx.query.toString()}`)}">Tiếp tục với Google</a></p>`;
+  const html = page(
+    'Đăng nhập',
+    `<h1>Đăng nhập</h1>
+${errorBanner(error)}
+<form id="login-form" method="post" action="${AUTHORIZE}">
+${hidden('request_id', id)}
+${field({ id: 'email', label: 'Email hoặc số điện thoại', value: request.username, autocomplete: 'username', autofocus: request.username === '' })}
+${field({ id: 'password', label: 'Mật khẩu', type: 'password', autocomplete: 'current-password', autofocus: request.username !== '' })}
+<button id="submit" type="submit">Đăng nhập</button>
+</form>
+${google}`,
+  );
+  sendHtml(ctx.res, status, html);
+}
+
+function googlePage(app: App, ctx: Ctx, id: string): void {
+  const buttons = app.state.googleIdentities
+    .map(
+      (g, i) =>
+        `<button class="secondary" id="google-account-${i + 1}" name="account" value="${escapeHtml(g.email)}" type="submit">${escapeHtml(g.full_name)}<br><small>${escapeHtml(g.email)}</small></button>`,
+    )
+    .join('\n');
+  const html = page(
+    'Chọn tài khoản Google',
+    `<h1>Chọn tài khoản</h1>
+<p>để tiếp tục với ứng dụng</p>
+<form id="google-form" method="post" action="${GOOGLE}">
+${hidden('request_id', id)}
+${buttons}
+</form>`,
+  );
+  sendHtml(ctx.res, 200, html);
+}
+
+/** Ends a page flow: a code for an active account, or the refusal the app understands. */
+function finish(
+  app: App,
+  ctx: Ctx,
+  id: string,
+  request: AuthRequest,
+  account: Account,
+  method: Account['method'],
+): void {
+  app.state.authRequests.delete(id);
+  const params: Record<string, string> = {};
+  if (account.method !== method) params.error = 'user_already_exists';
+  else if (account.status === 'locked') params.isLocked = 'true';
+  else if (account.status === 'inactive') params.active = 'false';
+  else {
+    params.code = app.state.issueCode({
+      accountId: account.id,
+      clientId: request.clientId,
+      redirectUri: request.redirectUri,
+      challenge: request.challenge,
+    });
+  }
+  if (request.state !== null) params.state = request.state;
+  sendRedirect(ctx.res, withQuery(request.redirectUri, params));
+}
+
+const expiredPage = () =>
+  failurePage('Phiên đăng nhập đã hết hạn', 'Vui lòng quay lại ứng dụng và đăng nhập lại.');
+
+const tokenError = (description: string) => ({
+  status: 0,
+  code: 400,
+  message: 'invalid_grant',
+  error: 'invalid_grant',
+  error_description: description,
+});
+
+export function registerSignin(router: Router, app: App): void {
+  router.get(AUTHORIZE, (ctx) => {
+    const started = start(app, ctx);
+    if (started.kind === 'page') emailPage(app, ctx, started.id, started.request);
+  });
+
+  router.post(AUTHORIZE, async (ctx) => {
+    const form = await formBody(ctx);
+    const id = form.get('request_id') ?? '';
+    const request = app.state.getAuthRequest(id);
+    if (!request) return sendHtml(ctx.res, 400, expiredPage());
+    const login = (form.get('email') ?? '').trim();
+    const password = form.get('password') ?? '';
+    const account = PHONE_PATTERN.test(login)
+      ? app.state.findByPhone(login)
+      : app.state.findByEmail(login);
+    const again = { ...request, username: login };
+    if (!account) return emailPage(app, ctx, id, again, 'Email hoặc mật khẩu không đúng.', 401);
+    if (account.method === 'password') {
+      if (!checkPassword(password, account.passwordHash)) {
+        return emailPage(app, ctx, id, again, 'Email hoặc mật khẩu không đúng.', 401);
+      }
+    }
+    finish(app, ctx, id, request, account, 'password');
+  });
+
+  router.get(GOOGLE, (ctx) => {
+    const started = start(app, ctx);
+    if (started.kind === 'page') googlePage(app, ctx, started.id);
+  });
+
+  router.post(GOOGLE, async (ctx) => {
+    const form = await formBody(ctx);
+    const id = form.get('request_id') ?? '';
+    const request = app.state.getAuthRequest(id);
+    if (!request) return sendHtml(ctx.res, 400, expiredPage());
+    const identity = app.state.googleIdentities.find((g) => g.email === form.get('account'));
+    if (!identity) return googlePage(app, ctx, id);
+    const account =
+      app.state.findByEmail(identity.email) ??
+      app.state.addAccount({
+        method: 'google',
+        email: identity.email,
+        full_name: identity.full_name,
+        name: identity.name,
+        status: 'active',
+      });
+    finish(app, ctx, id, request, account, 'google');
+  });
+
+  router.post(TOKEN, async (ctx) => {
+    const body = await jsonObject(ctx);
+    if (body.grant_type !== 'authorization_code') {
+      return sendJson(ctx.res, 400, { status: 0, code: 400, message: 'unsupported_grant_type' });
+    }
+    const { client_id, redirect_uri, code, code_verifier } = body;
+    if (
+      typeof client_id !== 'string' ||
+      typeof redirect_uri !== 'string' ||
+      typeof code !== 'string'
+    ) {
+      return sendJson(ctx.res, 400, tokenError('client_id, redirect_uri and code are required'));
+    }
+    if (typeof code_verifier !== 'string' || !VERIFIER.test(code_verifier)) {
+      return sendJson(
+        ctx.res,
+        400,
+        tokenError('code_verifier must be 43 to 128 unreserved characters'),
+      );
+    }
+    const outcome = app.state.redeemCode(code, (grant) => {
+      if (grant.clientId !== client_id) return 'client_id does not match the code';
+      if (grant.redirectUri !== redirect_uri) return 'redirect_uri does not match the code';
+      if (s256(code_verifier) !== grant.challenge)
+        return 'code_verifier does not match the challenge';
+      return null;
+    });
+    if (typeof outcome === 'string') return sendJson(ctx.res, 400, tokenError(outcome));
+    sendJson(ctx.res, 200, {
+      status: 1,
+      message: 'Thành công',
+      result: { ...outcome.tokens, token_type: 'Bearer', expires_in: app.state.tokenTtlSeconds },
+    });
+  });
+
+  router.post(EXCHANGE, async (ctx) => {
+    const body = await jsonObject(ctx);
+    const { token, provider } = body;
+    const identity = typeof token === 'string' ? app.state.socialTokens[token] : undefined;
+    if (!identity || identity.provider !== provider) {
+      // Real Facebook and Apple tokens cannot be verified offline: only the seeded ones pass.
+      return sendJson(ctx.res, 401, { status: 0, code: 401, message: 'invalid_token' });
+    }
+    const account =
+      app.state.findByEmail(identity.email) ??
+      app.state.addAccount({
+        method: identity.provider,
+        email: identity.email,
+        full_name: identity.full_name,
+        name: identity.name,
+        status: 'active',
+      });
+    if (account.method !== identity.provider) {
+      return sendJson(ctx.res, 400, { status: 0, code: 400, message: 'user_already_exists' });
+    }
+    if (account.status === 'locked' || account.status === 'inactive') {
+      return sendJson(ctx.res, 403, { status: 0, code: 403, message: 'account_disabled' });
+    }
+    sendJson(ctx.res, 200, {
+      status: 1,
+      message: 'Thành công',
+      result: {
+        ...app.state.issuePair('signin', account.id),
+        token_type: 'Bearer',
+        expires_in: app.state.tokenTtlSeconds,
+      },
+    });
+  });
+
+  router.get(PROFILE, (ctx) => profilePage(app, ctx));
+  router.post(PROFILE, async (ctx) => {
+    const form = await formBody(ctx);
+    const session = app.state.getProfileSession(form.get('session_id'));
+    const account = session ? app.state.accounts.get(session) : undefined;
+    if (!account) return sendHtml(ctx.res, 401, sessionPage());
+    const fullName = (form.get('full_name') ?? '').trim();
+    if (fullName === '' || fullName.length > 50) {
+      return accountPage(
+        ctx,
+        form.get('session_id') ?? '',
+        account,
+        'Họ và tên phải có từ 1 đến 50 ký tự.',
+        400,
+      );
+    }
+    account.full_name = fullName;
+    account.name = givenName(fullName);
+    accountPage(ctx, form.get('session_id') ?? '', account, undefined, 200, 'Đã lưu thay đổi.');
+  });
+}
+
+const sessionPage = () =>
+  failurePage(
+    'Phiên không hợp lệ',
+    'Phiên đăng nhập không hợp lệ hoặc đã hết hạn. Vui lòng đăng nhập lại trong ứng dụng.',
+  );
+
+// The app opens this page with the sign-in refresh token it keeps; since the app
+// stores the product's tokens there too, either kind is accepted.
+function profilePage(app: App, ctx: Ctx): void {
+  if (ctx.query.get('client_id') !== SIGNIN_CLIENT_ID) {
+    return sendHtml(
+      ctx.res,
+      400,
+      failurePage('Không thể mở trang', 'Ứng dụng (client_id) chưa được đăng ký.'),
+    );
+  }
+  const account = app.state.accountForRefresh(ctx.query.get('refresh_token'), [
+    'signin',
+    'product',
+  ]);
+  if (!account) return sendHtml(ctx.res, 401, sessionPage());
+  accountPage(ctx, app.state.openProfileSession(account.id), account);
+}
+
+function accountPage(
+  ctx: Ctx,
+  sessionId: string,
+  account: Account,
+  error?: string,
+  status = 200,
+  notice?: string,
+): void {
+  const html = page(
+    'Quản lý tài khoản',
+    `<h1>Quản lý tài khoản</h1>
+${errorBanner(error)}
+${notice ? `<p id="notice" role="status">${escapeHtml(notice)}</p>` : ''}
+${profileList([
+  ['profile-full-name', 'Họ và tên', account.full_name],
+  ['profile-email', 'Email', account.email],
+  ['profile-phone', 'Số điện thoại', account.phone_number],
+  ['profile-method', 'Phương thức đăng nhập', account.method],
+])}
+<form id="profile-form" method="post" action="${PROFILE}">
+${hidden('session_id', sessionId)}
+${field({ id: 'full_name', label: 'Họ và tên mới', value: account.full_name })}
+<button id="save" type="submit">Lưu</button>
+</form>`,
+  );
+  sendHtml(ctx.res, status, html);
+}

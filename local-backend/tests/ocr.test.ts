@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import tesseract from 'tesseract.js';
+
+import { createOcr } from '../src/ocr';
+import { bearerHeader, call, productPair, setupBackend } from './helpers';
+import { renderText } from './fixtures/renderText';
+
+jest.setTimeout(120_000);
+
+const { base } = setupBackend({ noOcr: false });
+
+const SENTENCE = 'THE QUICK BROWN FOX JUMPS OVER THE LAZY DOG';
+
+async function ask(token: string, image: Buffer, promptId?: number) {
+  return call(`${base()}/api/v1/question/ocr`, {
+    method: 'POST',
+    headers: bearerHeader(token),
+    json: {
+      listEncodeImages: [
+        { base64: `data:image/png;base64,${image.toString('base64')}`, ext: 'png' },
+      ],
+      ...(promptId === undefined ? {} : { promptId }),
+    },
+  });
+}
+
+describe('OCR of the question picture', () => {
+  it('reads most words of a rendered English sentence', async () => {
+    const { access_token } = await productPair(base());
+    for (let round = 0; round < 2; round++) {
+      const res = await ask(access_token, renderText(SENTENCE), 1);
+      expect(res.status).toBe(200);
+      expect(res.json.status).toBe(1);
+      const answer = String(res.json.result);
+      expect(answer).toContain('Giải bài tập này');
+      const read = new Set(answer.toUpperCase().split(/[^A-Z]+/));
+      const words = SENTENCE.split(' ');
+      const found = words.filter((w) => read.has(w));
+      expect(found.length).toBeGreaterThanOrEqual(Math.ceil(words.length * 0.6));
+    }
+  });
+
+  it('refuses a picture whose bytes the engine cannot decode, and keeps working', async () => {
+    const { access_token } = await productPair(base());
+    const png = renderText('HELLO');
+    const broken = Buffer.concat([png.subarray(0, 40), Buffer.alloc(200, 7)]);
+    const res = await ask(access_token, broken);
+    expect(res.status).toBe(400);
+    expect(res.json).toMatchObject({ status: 0, code: 4002 });
+    const after = await ask(access_token, renderText('GOOD MORNING TEACHER'));
+    expect(String(after.json.result)).toMatch(/MORNING|TEACHER/);
+  });
+});
+
+describe('the OCR engine', () => {
+  it('creates its worker once, on first use, and reuses it', async () => {
+    const create = jest.spyOn(tesseract, 'createWorker');
+    const ocr = createOcr();
+    try {
+      expect(create).not.toHaveBeenCalled();
+      const [a, b] = await Promise.all([
+        ocr.read(renderText('FIRST')),
+        ocr.read(renderText('SECOND')),
+      ]);
+      await ocr.read(renderText('THIRD'));
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(`${a} ${b}`).toMatch(/FIRST|SECOND/);
+    } finally {
+      create.mockRestore();
+      await ocr.close();
+    }
+  });
+});
