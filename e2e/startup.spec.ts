@@ -4,29 +4,34 @@ import { backend } from './backend';
 
 const ENV_FILE = '/zelto-plivra-env.json';
 
-// Records, in page time, when the first screen appears.
-async function watchFirstScreen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __firstScreenAt?: number };
-    const seen = () => {
+// Records, in page time, when the environment file's answer arrives and when the
+// first screen appears.
+async function watchStartUp(page: Page): Promise<void> {
+  await page.addInitScript((file) => {
+    const w = window as unknown as { __envAnsweredAt?: number; __firstScreenAt?: number };
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const target = args[0] instanceof Request ? args[0].url : String(args[0]);
+      const response = await originalFetch(...args);
+      if (target.endsWith(file)) w.__envAnsweredAt = performance.now();
+      return response;
+    };
+    new MutationObserver(() => {
       if (
         w.__firstScreenAt === undefined &&
         document.querySelector('[data-testid="first-screen"]')
       ) {
         w.__firstScreenAt = performance.now();
       }
-    };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  });
+    }).observe(document, { childList: true, subtree: true });
+  }, ENV_FILE);
 }
 
-async function timings(page: Page): Promise<{ envEnd: number; drawnAt: number }> {
-  return page.evaluate((file) => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(file)) as
-      PerformanceResourceTiming | undefined;
-    const w = window as unknown as { __firstScreenAt?: number };
-    return { envEnd: entry?.responseEnd ?? NaN, drawnAt: w.__firstScreenAt ?? NaN };
-  }, ENV_FILE);
+async function timings(page: Page): Promise<{ envAnsweredAt: number; drawnAt: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __envAnsweredAt?: number; __firstScreenAt?: number };
+    return { envAnsweredAt: w.__envAnsweredAt ?? NaN, drawnAt: w.__firstScreenAt ?? NaN };
+  });
 }
 
 test.beforeEach(async () => {
@@ -37,25 +42,25 @@ test('the app is drawn no earlier than 1000 ms after a slow environment file arr
   page,
 }) => {
   await backend.env({ mode: 'ok', delayMs: 1500 });
-  await watchFirstScreen(page);
+  await watchStartUp(page);
   const envAnswered = page.waitForResponse((r) => r.url().endsWith(ENV_FILE));
   await page.goto('/');
   expect((await envAnswered).status()).toBe(200);
   await expect(page.getByTestId('first-screen')).toBeVisible();
-  const { envEnd, drawnAt } = await timings(page);
-  expect(envEnd).toBeGreaterThanOrEqual(1400);
-  expect(drawnAt - envEnd).toBeGreaterThanOrEqual(1000);
-  expect(drawnAt - envEnd).toBeLessThan(3000);
+  const { envAnsweredAt, drawnAt } = await timings(page);
+  expect(envAnsweredAt).toBeGreaterThanOrEqual(1400);
+  expect(drawnAt - envAnsweredAt).toBeGreaterThanOrEqual(1000);
+  expect(drawnAt - envAnsweredAt).toBeLessThan(3000);
 });
 
 for (const mode of ['404', 'not-json', 'no-entry'] as const) {
   test(`the app is still drawn when the environment host answers ${mode}`, async ({ page }) => {
     await backend.env({ mode });
-    await watchFirstScreen(page);
+    await watchStartUp(page);
     await page.goto('/');
     await expect(page.getByTestId('first-screen')).toBeVisible();
-    const { envEnd, drawnAt } = await timings(page);
-    expect(drawnAt - envEnd).toBeGreaterThanOrEqual(1000);
+    const { envAnsweredAt, drawnAt } = await timings(page);
+    expect(drawnAt - envAnsweredAt).toBeGreaterThanOrEqual(1000);
   });
 }
 
