@@ -9,6 +9,6 @@ module.exports = {
     '^auth-kit$': '<rootDir>/auth-kit/index.ts',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-.*|@growthbook/.*|@reduxjs/.*|redux-persist|immer|@hookform/.*|@native-html/.*|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-.*|@growthbook/.*|@reduxjs/.*|redux-persist|immer|@hookform/.*|@native-html/.*|axios|react-redux))',
   ],
 };

@@ -1,2 +1,46 @@
-// Native SDK mocks for this area of the app.
-export {};
+// Native SDK mocks for the service layer.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+// expo-crypto on its web implementation over Node's WebCrypto: real random bytes, real
+// SHA-256 and AES-GCM (its own jest mock returns empty values).
+if (!globalThis.crypto?.subtle) {
+  Object.defineProperty(globalThis, 'crypto', {
+    value: require('node:crypto').webcrypto,
+    configurable: true,
+  });
+}
+jest.mock('expo-crypto/build/ExpoCrypto', () => require('expo-crypto/build/ExpoCrypto.web'));
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
+  require('expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
+
+// The keychain / keystore: an in-memory map per test file.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __esModule: true,
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+// Firebase Analytics: calls are recorded, nothing is sent.
+jest.mock('@react-native-firebase/analytics', () => ({
+  __esModule: true,
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(),
+  logScreenView: jest.fn(async () => undefined),
+}));

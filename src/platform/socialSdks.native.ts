@@ -1,5 +1,5 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import { Settings } from 'react-native-fbsdk-next';
+import { Profile, Settings } from 'react-native-fbsdk-next';
 
 import type { GoogleSignInConfig } from './socialSdks';
 
@@ -12,4 +12,8 @@ export function initFacebookSdk(appId: string): void {
 
 export function configureGoogleSignIn(config: GoogleSignInConfig): void {
   GoogleSignin.configure(config);
+}
+
+export async function getFacebookProfileName(): Promise<string | null> {
+  return (await Profile.getCurrentProfile())?.name ?? null;
 }

@@ -8,3 +8,7 @@ export type GoogleSignInConfig = {
 
 export function initFacebookSdk(_appId: string): void {}
 export function configureGoogleSignIn(_config: GoogleSignInConfig): void {}
+
+export async function getFacebookProfileName(): Promise<string | null> {
+  return null;
+}

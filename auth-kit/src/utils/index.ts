@@ -1,1 +1,10 @@
-export const __placeholder_utils = true;
+export * from './api';
+export * from './deviceInfoAuth';
+export * from './ErrorResponse';
+export * from './handleLogin';
+export * from './invariant';
+export * from './mmss';
+export * from './patterns';
+export * from './pkce';
+export * from './url';
+export * from './userInfo';

@@ -1,0 +1,45 @@
+// The session's actions, and the one deferred action that talks to the service.
+import { setUserInfo } from 'auth-kit';
+
+import { AuthApi } from './AuthApi';
+import { readFacebookProfileName } from './facebookProfile';
+import {
+  _saveLoginData,
+  _saveToken,
+  onLogout,
+  onSaveLogin,
+  onSaveToken,
+  type UserProfile,
+} from './store/authActions';
+import type { AppDispatch, RootState } from './store/types';
+
+const PROVIDERS_WITH_USER_NAME = ['Tarvio', 'Email'];
+
+/** Fetches the profile and stores it; any failure leaves the session as it was. */
+export const onGetUserProfile =
+  () =>
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    const response = await AuthApi.getUserInfo();
+    const { auth } = getState();
+    if (response.status !== 200) return;
+    const result = response.data?.result;
+    // A 200 without a profile is no profile.
+    if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
+    const profile: UserProfile = { ...result };
+    if (auth.provider === 'Facebook') profile.full_name = await readFacebookProfileName();
+    dispatch(_saveLoginData(profile));
+    if (auth.provider && PROVIDERS_WITH_USER_NAME.includes(auth.provider)) {
+      await setUserInfo(
+        (profile.phone_number as string | undefined) || (profile.email as string | undefined) || '',
+      );
+    }
+  };
+
+export const AuthAction = {
+  _saveLoginData,
+  _saveToken,
+  onSaveLogin,
+  onSaveToken,
+  onLogout,
+  onGetUserProfile,
+};

@@ -1,0 +1,135 @@
+/** @jest-environment node */
+import AsyncStorageModule from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+
+import * as overlays from '@/components/overlays';
+import { getFacebookProfileName } from '@/platform/socialSdks';
+
+import { startLocalServer, type LocalServer } from '../__testUtils__/localServer';
+import { instance } from '../ApiClient';
+import { AuthAction } from '../AuthAction';
+import { AuthApi } from '../AuthApi';
+import { _saveLoginData, onLogout, onSaveToken, store } from '../store';
+
+jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
+
+const AsyncStorage = AsyncStorageModule;
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  instance.defaults.baseURL = server.url + '/api/v1';
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'group').mockImplementation(() => undefined);
+  jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  server.reset();
+  store.dispatch(onLogout());
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('AuthApi', () => {
+  it.each([
+    [
+      'login',
+      () => AuthApi.login({ email: 'a@b.vn' }),
+      'POST',
+      '/auth/login',
+      { email: 'a@b.vn' },
+      true,
+    ],
+    [
+      'register',
+      () => AuthApi.register({ password: 'p', fullName: 'An', email: 'a@b.vn' }),
+      'POST',
+      '/auth/register',
+      { password: 'p', fullName: 'An', email: 'a@b.vn' },
+      true,
+    ],
+    ['getUserInfo', () => AuthApi.getUserInfo(), 'GET', '/users/me', undefined, false],
+    [
+      'getRefreshToken',
+      () => AuthApi.getRefreshToken(),
+      'GET',
+      '/auth/refreshToken',
+      undefined,
+      true,
+    ],
+    ['deleteAccount', () => AuthApi.deleteAccount(), 'PUT', '/users/deactivate', {}, true],
+    [
+      'getAccessToken',
+      () => AuthApi.getAccessToken('sso'),
+      'POST',
+      '/auth/sso/zelto',
+      { access_token: 'sso' },
+      false,
+    ],
+  ])('%s: one call, as listed, result unchanged', async (_n, call, method, path, body, busy) => {
+    const showLoading = jest.spyOn(overlays, 'showLoading');
+    server.on(`${method} /api/v1${path}`, { status: 200, body: { status: 1, result: 'r' } });
+    await expect(call()).resolves.toEqual({ status: 200, data: { status: 1, result: 'r' } });
+    expect(server.received).toHaveLength(1);
+    const [sent] = server.received;
+    expect(sent.json).toEqual(body);
+    expect(sent.query).toEqual({});
+    expect(sent.headers['x-refresh-token']).toBeUndefined();
+    expect(showLoading).toHaveBeenCalledTimes(busy ? 1 : 0);
+  });
+});
+
+describe('onGetUserProfile', () => {
+  const profile = { id: 5, full_name: 'Trần Bình', email: 'b@x.vn', phone_number: '0912345678' };
+
+  async function refresh(provider: string | undefined, answer: unknown) {
+    store.dispatch(onSaveToken({ accessToken: 'a-token', refreshToken: 'r-token', provider }));
+    server.on('GET /api/v1/users/me', { status: 200, body: { status: 1, result: answer } });
+    await store.dispatch(AuthAction.onGetUserProfile());
+  }
+
+  it.each([
+    ['Email', profile, '0912345678'],
+    ['Tarvio', { ...profile, phone_number: '' }, 'b@x.vn'],
+    ['Tarvio', { id: 5 }, ''],
+  ])('stores the profile and, for %s, remembers %p', async (provider, answer, username) => {
+    const write = jest.spyOn(AsyncStorage, 'setItem');
+    await refresh(provider, answer);
+    expect(store.getState().auth.userProfile).toEqual(answer);
+    expect(write).toHaveBeenCalledWith('username', username);
+  });
+
+  it('does not touch the remembered user name for other providers', async () => {
+    await AsyncStorage.setItem('username', 'kept');
+    await refresh('Google', profile);
+    expect(store.getState().auth.userProfile).toEqual(profile);
+    expect(await AsyncStorage.getItem('username')).toBe('kept');
+  });
+
+  it.each([
+    ['the Facebook profile name', async () => 'Tên Facebook', 'Tên Facebook'],
+    ['an empty name when Facebook has no profile', async () => null, ''],
+    ['an empty name when the SDK fails', async () => Promise.reject(new Error('sdk')), ''],
+  ])('a Facebook user gets %s', async (_c, reader, name) => {
+    jest.mocked(getFacebookProfileName).mockImplementation(reader);
+    await refresh('Facebook', profile);
+    expect(store.getState().auth.userProfile).toEqual({ ...profile, full_name: name });
+  });
+
+  it.each([
+    ['a failed request', { status: 500, body: { code: 500 } }],
+    ['a 200 without a profile', { status: 200, body: { status: 1 } }],
+  ])('leaves the stored profile and user name as they were after %s', async (_c, answer) => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    store.dispatch(onSaveToken({ accessToken: 'a-token', refreshToken: 'r', provider: 'Email' }));
+    store.dispatch(_saveLoginData({ id: 1, full_name: 'Cũ' }));
+    await AsyncStorage.setItem('username', 'old');
+    server.on('GET /api/v1/users/me', answer);
+    await store.dispatch(AuthAction.onGetUserProfile());
+    expect(store.getState().auth.userProfile).toEqual({ id: 1, full_name: 'Cũ' });
+    expect(await AsyncStorage.getItem('username')).toBe('old');
+  });
+});

@@ -1,0 +1,10 @@
+import { getFacebookProfileName } from '@/platform/socialSdks';
+
+/** The current Facebook profile's name, or "" when there is none or it cannot be read. */
+export async function readFacebookProfileName(): Promise<string> {
+  try {
+    return (await getFacebookProfileName()) ?? '';
+  } catch {
+    return '';
+  }
+}
