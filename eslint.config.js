@@ -22,4 +22,23 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
+  {
+    // Screens use the kit's AppText and TextInputBase; the raw ones stay inside the kits.
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/components/**', 'auth-kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText and TextInputBase from @/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

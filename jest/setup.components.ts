@@ -1,2 +1,34 @@
-// Native SDK mocks for this area of the app.
-export {};
+// Native SDK mocks for the UI kit.
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The gallery runs on Reanimated worklets, which have no native side under jest:
+// a flat list of the items, with the props kept for the tests to drive.
+type MockGalleryProps = {
+  data: unknown[];
+  renderItem: (item: unknown, index: number) => unknown;
+  keyExtractor: (item: unknown, index: number) => string;
+};
+jest.mock('react-native-zoom-toolkit', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function Gallery(props: MockGalleryProps) {
+    return React.createElement(
+      View,
+      { testID: 'gallery' },
+      props.data.map((item, index) =>
+        React.createElement(
+          React.Fragment,
+          { key: props.keyExtractor(item, index) },
+          props.renderItem(item, index),
+        ),
+      ),
+    );
+  }
+  return { Gallery };
+});

@@ -1,43 +1,65 @@
 import { GrowthBookProvider } from '@growthbook/growthbook-react';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import {
+  FlashMessageHost,
+  LoadingComponent,
+  LoadingManager,
+  ModalProvider,
+  PopupComponent,
+  PopupManager,
+  ToastComponent,
+  type LoadingHolder,
+  type PopupHolder,
+} from '@/components';
+import { persistor, store } from '@/services/store';
 
 import { growthBook } from './featureFlags';
 import { NotificationConfig, RootApp } from './placeholders';
 import { RootView } from './RootView';
 import { SplashScreen } from './SplashScreen';
 
-// Placeholder gate until the session store lands.
-function PersistenceGate({
-  loading,
-  children,
-}: {
-  loading: React.ReactNode;
-  children: React.ReactNode;
-}) {
-  return <>{children ?? loading}</>;
+// The holders carry an identity tag so that unmounting clears exactly these ones.
+function useHolder<H>(id: string): H {
+  const [holder] = useState(() => ({ current: null, _id: id }) as H);
+  return holder;
 }
 
 export default function App() {
-  const loadingRef = useRef(null);
-  const popupRef = useRef(null);
+  const loadingRef = useHolder<LoadingHolder>('app-loading');
+  const popupRef = useHolder<PopupHolder>('app-popup');
 
   useEffect(() => {
-    void loadingRef;
-    void popupRef;
-  }, []);
+    LoadingManager.register(loadingRef);
+    PopupManager.register(popupRef);
+    return () => {
+      LoadingManager.unregister(loadingRef);
+      PopupManager.unregister(popupRef);
+    };
+  }, [loadingRef, popupRef]);
 
   return (
     <GrowthBookProvider growthbook={growthBook}>
-      <PersistenceGate loading={<SplashScreen />}>
-        <NotificationConfig>
-          <RootView>
-            <MenuProvider>
-              <RootApp />
-            </MenuProvider>
-          </RootView>
-        </NotificationConfig>
-      </PersistenceGate>
+      <Provider store={store}>
+        <PersistGate loading={<SplashScreen />} persistor={persistor}>
+          <NotificationConfig>
+            <RootView>
+              <ModalProvider>
+                <MenuProvider>
+                  <RootApp />
+                  <FlashMessageHost />
+                </MenuProvider>
+                <LoadingComponent ref={loadingRef} />
+                <ToastComponent />
+              </ModalProvider>
+              <PopupComponent ref={popupRef} />
+            </RootView>
+          </NotificationConfig>
+        </PersistGate>
+      </Provider>
     </GrowthBookProvider>
   );
 }

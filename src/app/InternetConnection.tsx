@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+import { AppText, colors } from '@/components';
 
 import { t } from '@/i18n';
 import { subscribeNetInfo } from '@/platform/netInfo';
 
 const OFFLINE_HEIGHT = Platform.OS === 'android' ? 85 : 75;
 const ANIMATION_MS = 500;
-const RED = '#ED1C24';
 
 export function InternetConnection() {
   const [height] = useState(() => new Animated.Value(0));
@@ -30,7 +31,9 @@ export function InternetConnection() {
       pointerEvents="none"
       testID="internet-connection-banner"
     >
-      <Text style={styles.text}>{t('noInternet')}</Text>
+      <AppText color={colors.white} style={styles.text}>
+        {t('noInternet')}
+      </AppText>
     </Animated.View>
   );
 }
@@ -42,9 +45,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: RED,
+    backgroundColor: colors.red,
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  text: { color: 'white', margin: 10 },
+  text: { margin: 10 },
 });

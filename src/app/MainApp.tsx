@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import App from './App';
+import { loadAppFonts } from '@/platform/fonts';
+import { logger } from '@/services/logger';
 import { fetchConfigData } from '@/services/DataStore';
 
 export const APP_DRAW_DELAY_MS = 1000;
@@ -12,6 +14,8 @@ export default function MainApp() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Fonts load during the wait but never hold it: text falls back until they are in.
+    loadAppFonts().catch((error: unknown) => logger.warn('fonts not loaded', error));
     fetchConfigData().finally(() => {
       timer = setTimeout(() => setWaiting(false), APP_DRAW_DELAY_MS);
     });

@@ -1,44 +1,38 @@
-// Placeholder of the overlay module: the UI kit replaces it, keeping these exports.
-export type PopupOptions = {
-  title?: string;
-  content?: string;
-  buttonTitleRight?: string;
-  buttonTitleLeft?: string;
-  onPressRight?: () => void;
-  onPressLeft?: () => void;
-  isCloseOutside?: boolean;
-  iconTitle?: unknown;
-  titleColor?: string;
-  buttonLeftBackgroundColor?: string;
-  buttonRightBackgroundColor?: string;
-  buttonTitleLeftColor?: string;
-  buttonTitleRightColor?: string;
-};
-export type ToastOptions = {
-  type?: string;
-  text1?: string;
-  text2?: string;
-  position?: 'top' | 'bottom';
-  visibilityTime?: number;
-  bottomOffset?: number;
-  [other: string]: unknown;
-};
-export type FlashType = 'danger' | 'success' | 'info' | 'warning' | 'default' | 'none';
+// The overlay calls that any code, screen or service, can make. When nothing is
+// mounted yet (or any more) the busy overlay and popup calls are dropped.
+import { LoadingManager } from './LoadingManager';
+import { PopupManager } from './PopupManager';
+import type { PopupOptions } from './PopupComponent';
 
-export function showLoading(_message?: string): void {}
-export function hideLoading(): void {}
-export function showPopup(_options: PopupOptions): void {}
-export function hidePopup(): void {}
-export function showToast(_options: ToastOptions): void {}
-export const FlashNotice = {
-  show(_text: string, _type: FlashType, _duration?: number): void {},
-  showShort(_text: string, _type: FlashType): void {},
-  showLong(_text: string, _type: FlashType): void {},
-  showWithTitle(
-    _message: string,
-    _description: string,
-    _type: FlashType,
-    _duration: number,
-    _icon: string,
-  ): void {},
-};
+export { LoadingManager, type LoadingHolder } from './LoadingManager';
+export { PopupManager, type PopupHolder } from './PopupManager';
+export type { OverlayHolder } from './holder';
+export { LoadingComponent } from './LoadingComponent';
+export { PopupComponent, type PopupOptions, type PopupState } from './PopupComponent';
+export { ModalNotify, type ModalNotifyProps } from './ModalNotify';
+export { BallClipRotateMultiple } from './BallClipRotateMultiple';
+export {
+  ToastComponent,
+  SuccessToast,
+  CopySuccess,
+  ErrorToast,
+  showToast,
+  type ToastOptions,
+} from './toast';
+export { FlashNotice, FlashMessageHost, type FlashType } from './FlashNotice';
+
+export function showLoading(message?: string): void {
+  LoadingManager.getDefault()?.current?.showLoading(message);
+}
+
+export function hideLoading(): void {
+  LoadingManager.getDefault()?.current?.hideLoading();
+}
+
+export function showPopup(options: PopupOptions): void {
+  PopupManager.getDefault()?.current?.showPopup(options);
+}
+
+export function hidePopup(): void {
+  PopupManager.getDefault()?.current?.hidePopup();
+}

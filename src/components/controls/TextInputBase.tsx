@@ -1,0 +1,146 @@
+import React, { memo, useState, type Ref } from 'react';
+import { useFormContext } from 'react-hook-form';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TargetedEvent,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../theme/colors';
+import { AppText } from './AppText';
+import { familyOfWeight } from './fontFamily';
+import { ImageButton } from './ImageButton';
+
+export type TextInputBaseProps = Omit<TextInputProps, 'style'> & {
+  name?: string;
+  trimText?: boolean;
+  isShowIconLeft?: boolean;
+  iconLeft?: ImageSourcePropType;
+  iconPressLeft?: () => void;
+  iconLeftStyle?: StyleProp<ViewStyle>;
+  isShowIconRight?: boolean;
+  iconRight?: ImageSourcePropType;
+  iconRightPress?: () => void;
+  iconRightStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  backgroundColor?: string;
+  inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+type BlurEvent = NativeSyntheticEvent<TargetedEvent>;
+
+/** The form text field; must sit inside a react-hook-form FormProvider. */
+export const TextInputBase = memo(function TextInputBase({
+  name,
+  trimText,
+  isShowIconLeft,
+  iconLeft,
+  iconPressLeft,
+  iconLeftStyle,
+  isShowIconRight,
+  iconRight,
+  iconRightPress,
+  iconRightStyle,
+  containerStyle,
+  backgroundColor,
+  inputStyle,
+  placeholderTextColor,
+  multiline,
+  onFocus,
+  onBlur,
+  ref,
+  ...rest
+}: TextInputBaseProps) {
+  const { getFieldState, formState, getValues, setValue } = useFormContext();
+  const [focused, setFocused] = useState(false);
+  const field = name ? getFieldState(name, formState) : undefined;
+  const errorText = field?.error?.message;
+  const showError = !!errorText && !!field?.isTouched;
+
+  // The weight is expressed by the family only, never by the platform's weight.
+  const { fontWeight, ...flatInput } = StyleSheet.flatten(inputStyle) ?? {};
+
+  const handleFocus: TextInputProps['onFocus'] = (e) => {
+    setFocused(true);
+    onFocus?.(e);
+  };
+
+  const handleBlur = (e: BlurEvent) => {
+    setFocused(false);
+    onBlur?.(e as Parameters<NonNullable<TextInputProps['onBlur']>>[0]);
+    if (trimText && name) {
+      const value: unknown = getValues(name);
+      if (typeof value === 'string' && value.trim() !== value) {
+        // Validate the trimmed value once the field is in play, so that an error about
+        // the spaces does not stay behind.
+        const state = getFieldState(name);
+        setValue(name, value.trim(), { shouldValidate: state.isTouched || !!state.error });
+      }
+    }
+  };
+
+  const borderColor = showError ? colors.red : focused ? colors.primary : `${colors.border}36`;
+
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          { borderColor, backgroundColor },
+          multiline ? styles.multiline : null,
+          containerStyle,
+        ]}
+      >
+        {isShowIconLeft && iconLeft ? (
+          <ImageButton
+            icon={iconLeft}
+            backgroundColor={colors.transparent}
+            style={iconLeftStyle}
+            onPress={iconPressLeft}
+          />
+        ) : null}
+        <TextInput
+          ref={ref}
+          {...rest}
+          multiline={multiline}
+          placeholderTextColor={placeholderTextColor ?? colors.white32}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.input, { fontFamily: familyOfWeight(fontWeight) }, flatInput]}
+        />
+        {isShowIconRight && iconRight ? (
+          <ImageButton
+            icon={iconRight}
+            backgroundColor={colors.transparent}
+            style={iconRightStyle}
+            onPress={iconRightPress}
+          />
+        ) : null}
+      </View>
+      {showError ? (
+        <AppText color={colors.red} size={12} marginTop={5} marginLeft={12}>
+          {errorText}
+        </AppText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderWidth: 1,
+  },
+  multiline: { paddingBottom: 11 },
+  input: { flex: 1, fontSize: 15, minHeight: 48, color: colors.white },
+});

@@ -1,0 +1,79 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  type ImageProps,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+
+export type PreviewSource = { uri: string };
+
+export type PreviewableImageProps = Omit<ImageProps, 'style' | 'source'> & {
+  source?: ImageSourcePropType;
+  isPreview?: boolean;
+  data?: PreviewSource[];
+  index?: number;
+  defaultImage?: ImageSourcePropType;
+  tintColor?: string;
+  style?: StyleProp<ImageStyle>;
+};
+
+function hasAddress(source: ImageSourcePropType | undefined): boolean {
+  if (!source) return false;
+  const first = Array.isArray(source) ? source[0] : source;
+  return typeof first === 'object' && first !== null && !!(first as { uri?: string }).uri;
+}
+
+/** The app's image: falls back to a default picture and can open the gallery on tap. */
+export function PreviewableImage({
+  isPreview,
+  data,
+  index,
+  defaultImage,
+  tintColor,
+  style,
+  source,
+  onError,
+  ...rest
+}: PreviewableImageProps) {
+  // Reached through the context so the image also works outside a navigator.
+  const navigation = useContext(NavigationContext);
+  // Set whenever the source changes to one without an address, or fails to load;
+  // never cleared.
+  const [failed, setFailed] = useState(() => !hasAddress(source));
+  const [seenSource, setSeenSource] = useState(source);
+  if (source !== seenSource) {
+    setSeenSource(source);
+    if (!hasAddress(source)) setFailed(true);
+  }
+
+  const imageStyle: StyleProp<ImageStyle> = [tintColor ? { tintColor } : null, style];
+  const shown = failed && defaultImage ? defaultImage : source;
+
+  const open = () => {
+    if (!data?.length) return;
+    navigation?.navigate('ImagePreviewScreen', { data, index: index ?? 0 });
+  };
+
+  return (
+    <Pressable
+      disabled={!isPreview}
+      accessible={!!isPreview}
+      onPress={open}
+      accessibilityRole={isPreview ? 'imagebutton' : undefined}
+    >
+      <Image
+        {...rest}
+        source={shown as ImageSourcePropType}
+        style={imageStyle}
+        onError={(e) => {
+          setFailed(true);
+          onError?.(e);
+        }}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,42 @@
+import React from 'react';
+import FlashMessage, { showMessage, type MessageType } from 'react-native-flash-message';
+
+import { AppConstants } from '@/services/AppConstants';
+
+export type FlashType = 'danger' | 'success' | 'info' | 'warning' | 'default' | 'none';
+
+const DEFAULT_DURATION = 3000;
+
+export const FlashNotice = {
+  show(text: string, type: FlashType, duration?: number): void {
+    // 0 is passed on as 0; absent (or any other falsy value) means the default.
+    const d = duration === 0 ? 0 : duration || DEFAULT_DURATION;
+    FlashNotice.showWithTitle(AppConstants.AppName, text, type, d, type);
+  },
+  showShort(text: string, type: FlashType): void {
+    FlashNotice.show(text, type, 3000);
+  },
+  showLong(text: string, type: FlashType): void {
+    FlashNotice.show(text, type, 6000);
+  },
+  showWithTitle(
+    message: string,
+    description: string,
+    type: FlashType,
+    duration: number,
+    icon: string,
+  ): void {
+    showMessage({
+      message,
+      description,
+      type: type as MessageType,
+      duration,
+      icon: icon as MessageType,
+    });
+  },
+};
+
+/** The flash-message host, 20 below the top edge; mounted once beside the navigator. */
+export function FlashMessageHost() {
+  return <FlashMessage position="top" statusBarHeight={20} />;
+}

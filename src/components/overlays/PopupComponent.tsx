@@ -1,0 +1,96 @@
+import React, { Component } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { t } from '@/i18n';
+
+import { ModalNotify } from './ModalNotify';
+
+export type PopupOptions = {
+  title?: string;
+  content?: string;
+  buttonTitleRight?: string;
+  buttonTitleLeft?: string;
+  onPressRight?: () => void;
+  onPressLeft?: () => void;
+  isCloseOutside?: boolean;
+  iconTitle?: ImageSourcePropType;
+  titleColor?: string;
+  buttonLeftBackgroundColor?: string;
+  buttonRightBackgroundColor?: string;
+  buttonTitleLeftColor?: string;
+  buttonTitleRightColor?: string;
+};
+
+export type PopupState = PopupOptions & { visible: boolean };
+
+const doNothing = () => {};
+
+function initialState(): PopupState {
+  return {
+    visible: false,
+    title: t('notify'),
+    content: '',
+    buttonTitleRight: t('ok'),
+    buttonTitleLeft: '',
+    isCloseOutside: true,
+  };
+}
+
+// What hidePopup writes back, all at once.
+function resetState(): Required<Omit<PopupState, 'iconTitle'>> & { iconTitle: undefined } {
+  return {
+    visible: false,
+    title: t('notify'),
+    content: '',
+    buttonTitleRight: t('ok'),
+    buttonTitleLeft: '',
+    onPressRight: doNothing,
+    onPressLeft: doNothing,
+    isCloseOutside: true,
+    iconTitle: undefined,
+    titleColor: '',
+    buttonLeftBackgroundColor: '',
+    buttonRightBackgroundColor: '',
+    buttonTitleLeftColor: '',
+    buttonTitleRightColor: '',
+  };
+}
+
+/** The application popup; one instance, reached through PopupManager. */
+export class PopupComponent extends Component<object, PopupState> {
+  state: PopupState = initialState();
+
+  showPopup(options: PopupOptions = {}): void {
+    // Each field given replaces the current value; the others are kept.
+    const given = Object.fromEntries(
+      Object.entries(options).filter(([, value]) => value !== undefined),
+    ) as PopupOptions;
+    this.setState({ ...given, visible: true });
+  }
+
+  hidePopup = (): void => {
+    this.setState(resetState());
+  };
+
+  render() {
+    const s = this.state;
+    return (
+      <ModalNotify
+        isVisibleModal={s.visible}
+        title={s.title || t('notify')}
+        description={s.content}
+        buttonTitleRight={s.buttonTitleRight || t('ok')}
+        buttonTitleLeft={s.buttonTitleLeft}
+        iconTitle={s.iconTitle}
+        titleColor={s.titleColor}
+        buttonLeftBackgroundColor={s.buttonLeftBackgroundColor}
+        buttonRightBackgroundColor={s.buttonRightBackgroundColor}
+        buttonTitleLeftColor={s.buttonTitleLeftColor}
+        buttonTitleRightColor={s.buttonTitleRightColor}
+        onPressLeft={s.onPressLeft}
+        onPressRight={s.onPressRight}
+        onCloseModal={s.isCloseOutside ? this.hidePopup : doNothing}
+      />
+    );
+  }
+}

@@ -1,0 +1,5 @@
+export { colors, withAlpha, type ColorName } from './colors';
+export { fonts, textFonts, type FontName } from './fonts';
+export { width, height, scale, statusBarHeight } from './metrics';
+export { AppStyles } from './styles';
+export { images, type ImageName } from './images';
