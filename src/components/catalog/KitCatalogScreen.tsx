@@ -1,7 +1,7 @@
 import { colorAuth, imageAuth } from 'auth-kit';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, FormProvider, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
@@ -63,6 +63,34 @@ function DemoButton({ id, title, onPress }: { id: string; title: string; onPress
       style={styles.demoButton}
       textProps={{ size: 14, fontWeight: '500' }}
     />
+  );
+}
+
+function Swatches({ table }: { table: Readonly<Record<string, string>> }) {
+  return (
+    <View style={styles.wrap}>
+      {Object.entries(table).map(([name, value]) => (
+        <View key={name} style={styles.swatchBox}>
+          <View style={[styles.swatch, { backgroundColor: value }]} />
+          <AppText size={10}>{name}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Pictures({ table }: { table: Readonly<Record<string, ImageSourcePropType>> }) {
+  return (
+    <View style={styles.wrap}>
+      {Object.entries(table).map(([name, source]) => (
+        <View key={name} style={styles.pictureBox}>
+          <PreviewableImage source={source} resizeMode="contain" style={styles.picture} />
+          <AppText size={9} center>
+            {name}
+          </AppText>
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -319,51 +347,19 @@ export function KitCatalogScreen() {
       </Section>
 
       <Section title="Colours">
-        <View style={styles.wrap}>
-          {Object.entries(colors).map(([name, value]) => (
-            <View key={name} style={styles.swatchBox}>
-              <View style={[styles.swatch, { backgroundColor: value }]} />
-              <AppText size={10}>{name}</AppText>
-            </View>
-          ))}
-        </View>
+        <Swatches table={colors} />
         <AppText marginTop={12} fontWeight="600">
           colorAuth
         </AppText>
-        <View style={styles.wrap}>
-          {Object.entries(colorAuth).map(([name, value]) => (
-            <View key={name} style={styles.swatchBox}>
-              <View style={[styles.swatch, { backgroundColor: value }]} />
-              <AppText size={10}>{name}</AppText>
-            </View>
-          ))}
-        </View>
+        <Swatches table={colorAuth} />
       </Section>
 
       <Section title="Pictures">
-        <View style={styles.wrap}>
-          {Object.entries(images).map(([name, source]) => (
-            <View key={name} style={styles.pictureBox}>
-              <PreviewableImage source={source} resizeMode="contain" style={styles.picture} />
-              <AppText size={9} center>
-                {name}
-              </AppText>
-            </View>
-          ))}
-        </View>
+        <Pictures table={images} />
         <AppText marginTop={12} fontWeight="600">
           imageAuth
         </AppText>
-        <View style={styles.wrap}>
-          {Object.entries(imageAuth).map(([name, source]) => (
-            <View key={name} style={styles.pictureBox}>
-              <PreviewableImage source={source} resizeMode="contain" style={styles.picture} />
-              <AppText size={9} center>
-                {name}
-              </AppText>
-            </View>
-          ))}
-        </View>
+        <Pictures table={imageAuth} />
       </Section>
     </ScrollView>
   );
