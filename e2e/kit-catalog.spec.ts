@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const KIT_URL = `${process.env.E2E_BASE_URL ?? ''}/kit`;
-
 // True when the topmost element at the centre of `target` belongs to it.
 async function isOnTop(page: Page, target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
@@ -17,7 +15,7 @@ async function isOnTop(page: Page, target: Locator): Promise<boolean> {
 test.use({ viewport: { width: 414, height: 896 } });
 
 test.beforeEach(async ({ page }) => {
-  await page.goto(KIT_URL);
+  await page.goto('/kit');
   await expect(page.getByTestId('kit-catalog')).toBeVisible();
 });
 

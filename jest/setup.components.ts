@@ -7,14 +7,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The gallery runs on Reanimated worklets, which have no native side under jest:
-// a flat list of the items, with the props kept for the tests to drive.
+// The gallery adapter runs on Reanimated worklets, which have no native side under
+// jest: a flat list of the items, with the props kept for the tests to drive.
 type MockGalleryProps = {
   data: unknown[];
   renderItem: (item: unknown, index: number) => unknown;
   keyExtractor: (item: unknown, index: number) => string;
 };
-jest.mock('react-native-zoom-toolkit', () => {
+jest.mock('@/platform/gallery', () => {
   const React = require('react');
   const { View } = require('react-native');
   function Gallery(props: MockGalleryProps) {

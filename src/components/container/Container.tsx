@@ -48,7 +48,7 @@ export function Container({
     <View style={styles.screen}>
       {header}
       {translucent ? (
-        <View style={styles.fill}>{body}</View>
+        body
       ) : (
         <SafeAreaView
           style={[

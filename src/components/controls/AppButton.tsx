@@ -10,6 +10,7 @@ import {
 
 import { colors } from '../theme/colors';
 import { AppText, type AppTextProps } from './AppText';
+import { definedEntries } from '../definedEntries';
 
 export type AppButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   title?: string;
@@ -41,9 +42,11 @@ export const AppButton = memo(function AppButton({
   // Disabled: the same colours faded by two alpha digits.
   const fill = disabled && backgroundColor ? `${backgroundColor}70` : backgroundColor;
   const caption = disabled ? `${titleColor}98` : titleColor;
-  const box: ViewStyle = { borderRadius: boderRadius ?? 100, backgroundColor: fill };
-  if (height !== undefined) box.height = height;
-  if (marginLeft !== undefined) box.marginLeft = marginLeft;
+  const box: ViewStyle = {
+    borderRadius: boderRadius ?? 100,
+    backgroundColor: fill,
+    ...definedEntries({ height, marginLeft }),
+  };
   return (
     <TouchableOpacity
       activeOpacity={0.54}

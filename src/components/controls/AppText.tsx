@@ -3,6 +3,7 @@ import { Text, type TextProps, type TextStyle, type StyleProp } from 'react-nati
 
 import { colors } from '../theme/colors';
 import { scale } from '../theme/metrics';
+import { definedEntries } from '../definedEntries';
 import { familyOfWeight, type FontWeight } from './fontFamily';
 
 export type AppTextProps = Omit<TextProps, 'style'> & {
@@ -63,7 +64,7 @@ export function AppText({
   style,
   ...rest
 }: AppTextProps) {
-  const copied: TextStyle = {
+  const copied = definedEntries<TextStyle>({
     lineHeight,
     marginTop,
     marginBottom,
@@ -73,10 +74,7 @@ export function AppText({
     marginVertical,
     textDecorationLine,
     maxWidth,
-  };
-  for (const key of Object.keys(copied) as (keyof TextStyle)[]) {
-    if (copied[key] === undefined) delete copied[key];
-  }
+  });
   const computed: TextStyle = {
     color,
     fontSize: scale(size),

@@ -11,6 +11,7 @@ import {
 
 import { PreviewableImage } from '../image/PreviewableImage';
 import { colors } from '../theme/colors';
+import { definedEntries } from '../definedEntries';
 
 export type ImageButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   icon?: ImageSourcePropType;
@@ -46,11 +47,10 @@ export const ImageButton = memo(function ImageButton({
   ...rest
 }: ImageButtonProps) {
   const fill = disabled ? colors.gray32 : (backgroundColor ?? colors.white);
-  const box: ViewStyle = { backgroundColor: fill };
-  const sizes = { height, width, marginLeft, marginRight, marginHorizontal, marginVertical };
-  for (const [key, value] of Object.entries(sizes)) {
-    if (value !== undefined) (box as Record<string, unknown>)[key] = value;
-  }
+  const box: ViewStyle = {
+    backgroundColor: fill,
+    ...definedEntries({ height, width, marginLeft, marginRight, marginHorizontal, marginVertical }),
+  };
   return (
     <TouchableOpacity
       activeOpacity={0.54}

@@ -5,9 +5,7 @@ import {
   TextInput,
   View,
   type ImageSourcePropType,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TargetedEvent,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -34,8 +32,6 @@ export type TextInputBaseProps = Omit<TextInputProps, 'style'> & {
   inputStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 };
-
-type BlurEvent = NativeSyntheticEvent<TargetedEvent>;
 
 /** The form text field; must sit inside a react-hook-form FormProvider. */
 export const TextInputBase = memo(function TextInputBase({
@@ -73,9 +69,9 @@ export const TextInputBase = memo(function TextInputBase({
     onFocus?.(e);
   };
 
-  const handleBlur = (e: BlurEvent) => {
+  const handleBlur: TextInputProps['onBlur'] = (e) => {
     setFocused(false);
-    onBlur?.(e as Parameters<NonNullable<TextInputProps['onBlur']>>[0]);
+    onBlur?.(e);
     if (trimText && name) {
       const value: unknown = getValues(name);
       if (typeof value === 'string' && value.trim() !== value) {

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -8,6 +7,8 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
+
+import { useOptionalNavigation } from '../container/useOptionalNavigation';
 
 export type PreviewSource = { uri: string };
 
@@ -39,8 +40,8 @@ export function PreviewableImage({
   onError,
   ...rest
 }: PreviewableImageProps) {
-  // Reached through the context so the image also works outside a navigator.
-  const navigation = useContext(NavigationContext);
+  // The image also works outside a navigator.
+  const navigation = useOptionalNavigation();
   // Set whenever the source changes to one without an address, or fails to load;
   // never cleared.
   const [failed, setFailed] = useState(() => !hasAddress(source));

@@ -1,7 +1,8 @@
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useRef, type Ref } from 'react';
 
-import { useResultQueue } from './useModalViewModel';
-import { ModalResultType, type ModalHandle } from './types';
+import type { Observable } from './Observable';
+import { useModalCore } from './useModalViewModel';
+import type { ModalHandle, ModalVisibility } from './types';
 
 export type ForwardedModalOptions = { handleHide?: boolean };
 
@@ -10,49 +11,32 @@ export function useForwardedModalViewModel<P, R>(
   options: ForwardedModalOptions = {},
 ) {
   const handleHide = !!options.handleHide;
-  const [param, setParam] = useState<P | null>(null);
-  const [desiredVisibility, setDesiredVisibility] = useState(false);
-  const { visibility, wait, produceWhenHidden } = useResultQueue<R>();
   // A hide request waiting for the content's own hiding animation to end.
   const hideWaiting = useRef(false);
 
-  const show = useCallback(
-    (next: P) => {
-      hideWaiting.current = false;
-      setParam(next);
-      setDesiredVisibility(true);
-      visibility.set('SHOWN');
-      return wait();
+  const onShow = useCallback(() => {
+    hideWaiting.current = false;
+  }, []);
+  const onHideRequested = useCallback(
+    (visibility: Observable<ModalVisibility>) => {
+      if (handleHide) hideWaiting.current = true;
+      else visibility.set('HIDDEN');
     },
-    [visibility, wait],
+    [handleHide],
   );
 
-  useImperativeHandle(handle, () => ({ show }), [show]);
-
-  const requestHide = useCallback(() => {
-    setDesiredVisibility(false);
-    if (handleHide) hideWaiting.current = true;
-    else visibility.set('HIDDEN');
-  }, [visibility, handleHide]);
+  const { param, desiredVisibility, visibility, confirm, cancel } = useModalCore<P, R, null>(
+    handle,
+    null,
+    onShow,
+    onHideRequested,
+  );
 
   const setHidingFinished = useCallback(() => {
     if (!hideWaiting.current) return;
     hideWaiting.current = false;
     visibility.set('HIDDEN');
   }, [visibility]);
-
-  const confirm = useCallback(
-    (data: R) => {
-      requestHide();
-      produceWhenHidden({ type: ModalResultType.CONFIRM, data });
-    },
-    [requestHide, produceWhenHidden],
-  );
-
-  const cancel = useCallback(() => {
-    requestHide();
-    produceWhenHidden({ type: ModalResultType.CANCEL });
-  }, [requestHide, produceWhenHidden]);
 
   return { confirm, cancel, param, setHidingFinished, desiredVisibility };
 }

@@ -54,40 +54,63 @@ export function useObservedValue<T>(observable: Observable<T>): T {
   );
 }
 
-export function useModalViewModel<P, R>(
+const noHook = () => {};
+
+/**
+ * What both kinds of modal share: the parameter, the wanted visibility, `show` on the
+ * handle, and `confirm`/`cancel`, whose result waits until the modal has hidden.
+ * `onShow` and `onHideRequested` must be stable.
+ */
+export function useModalCore<P, R, Empty>(
   handle: Ref<ModalHandle<P, R>> | undefined,
-  options: ModalViewModelOptions = {},
+  empty: Empty,
+  onShow: () => void = noHook,
+  onHideRequested: (visibility: Observable<ModalVisibility>) => void = noHook,
 ) {
-  const [param, setParam] = useState<P | undefined>(undefined);
+  const [param, setParam] = useState<P | Empty>(empty);
   const [desiredVisibility, setDesiredVisibility] = useState(false);
   const { visibility, wait, produceWhenHidden } = useResultQueue<R>();
-  const drawnVisibility = useObservedValue(visibility);
 
   const show = useCallback(
     (next: P) => {
+      onShow();
       setParam(next);
       setDesiredVisibility(true);
       // Shown at once, so that the content is drawn from now on.
       visibility.set('SHOWN');
       return wait();
     },
-    [visibility, wait],
+    [onShow, visibility, wait],
   );
 
   useImperativeHandle(handle, () => ({ show }), [show]);
 
-  const confirm = useCallback(
-    (data: R) => {
+  const finish = useCallback(
+    (result: ModalResult<R>) => {
       setDesiredVisibility(false);
-      produceWhenHidden({ type: ModalResultType.CONFIRM, data });
+      onHideRequested(visibility);
+      produceWhenHidden(result);
     },
-    [produceWhenHidden],
+    [onHideRequested, visibility, produceWhenHidden],
   );
+  const confirm = useCallback(
+    (data: R) => finish({ type: ModalResultType.CONFIRM, data }),
+    [finish],
+  );
+  const cancel = useCallback(() => finish({ type: ModalResultType.CANCEL }), [finish]);
 
-  const cancel = useCallback(() => {
-    setDesiredVisibility(false);
-    produceWhenHidden({ type: ModalResultType.CANCEL });
-  }, [produceWhenHidden]);
+  return { param, desiredVisibility, visibility, confirm, cancel };
+}
+
+export function useModalViewModel<P, R>(
+  handle: Ref<ModalHandle<P, R>> | undefined,
+  options: ModalViewModelOptions = {},
+) {
+  const { param, desiredVisibility, visibility, confirm, cancel } = useModalCore<P, R, undefined>(
+    handle,
+    undefined,
+  );
+  const drawnVisibility = useObservedValue(visibility);
 
   const { cancelOnBackdropPress, cancelOnBackButtonPress } = options;
   const handleBackdropPress = useCallback(() => {

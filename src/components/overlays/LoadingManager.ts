@@ -1,22 +1,15 @@
-import { shouldUnregister, type OverlayHolder } from './holder';
+import { OverlayRegistry, type OverlayHolder } from './holder';
 import type { LoadingComponent } from './LoadingComponent';
 
 export type LoadingHolder = OverlayHolder<LoadingComponent>;
 
-// Keeps the holder, never the instance: calls reach whatever the holder points at.
-class LoadingManagerImpl {
-  loadingRef: LoadingHolder | null = null;
-
-  register(holder: LoadingHolder): void {
-    this.loadingRef = holder;
+class LoadingManagerImpl extends OverlayRegistry<LoadingComponent> {
+  get loadingRef(): LoadingHolder | null {
+    return this.holder;
   }
 
-  unregister(holder: LoadingHolder): void {
-    if (shouldUnregister(this.loadingRef, holder)) this.loadingRef = null;
-  }
-
-  getDefault(): LoadingHolder | null {
-    return this.loadingRef;
+  set loadingRef(holder: LoadingHolder | null) {
+    this.holder = holder;
   }
 }
 

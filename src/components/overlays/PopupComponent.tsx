@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { t } from '@/i18n';
 
+import { definedEntries } from '../definedEntries';
 import { ModalNotify } from './ModalNotify';
 
 export type PopupOptions = {
@@ -25,7 +26,7 @@ export type PopupState = PopupOptions & { visible: boolean };
 
 const doNothing = () => {};
 
-function initialState(): PopupState {
+function initialState() {
   return {
     visible: false,
     title: t('notify'),
@@ -39,14 +40,9 @@ function initialState(): PopupState {
 // What hidePopup writes back, all at once.
 function resetState(): Required<Omit<PopupState, 'iconTitle'>> & { iconTitle: undefined } {
   return {
-    visible: false,
-    title: t('notify'),
-    content: '',
-    buttonTitleRight: t('ok'),
-    buttonTitleLeft: '',
+    ...initialState(),
     onPressRight: doNothing,
     onPressLeft: doNothing,
-    isCloseOutside: true,
     iconTitle: undefined,
     titleColor: '',
     buttonLeftBackgroundColor: '',
@@ -62,10 +58,7 @@ export class PopupComponent extends Component<object, PopupState> {
 
   showPopup(options: PopupOptions = {}): void {
     // Each field given replaces the current value; the others are kept.
-    const given = Object.fromEntries(
-      Object.entries(options).filter(([, value]) => value !== undefined),
-    ) as PopupOptions;
-    this.setState({ ...given, visible: true });
+    this.setState({ ...definedEntries(options), visible: true });
   }
 
   hidePopup = (): void => {

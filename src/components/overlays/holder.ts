@@ -4,10 +4,23 @@
  */
 export type OverlayHolder<T> = { current: T | null; _id?: string };
 
-/** Unregistering clears only a holder whose non-empty `_id` matches the one stored. */
-export function shouldUnregister<T>(
-  stored: OverlayHolder<T> | null,
-  given: OverlayHolder<T> | null | undefined,
-): boolean {
-  return !!stored?._id && stored._id === given?._id;
+/**
+ * Where the module-level overlay calls find their overlay. It keeps the holder, never
+ * the instance, so calls reach whatever the holder points at at the time.
+ */
+export class OverlayRegistry<T> {
+  protected holder: OverlayHolder<T> | null = null;
+
+  register(holder: OverlayHolder<T>): void {
+    this.holder = holder;
+  }
+
+  /** Clears only a stored holder whose non-empty `_id` matches the one given. */
+  unregister(holder: OverlayHolder<T> | null | undefined): void {
+    if (this.holder?._id && this.holder._id === holder?._id) this.holder = null;
+  }
+
+  getDefault(): OverlayHolder<T> | null {
+    return this.holder;
+  }
 }
