@@ -1,6 +1,6 @@
 import { GrowthBook } from '@growthbook/growthbook-react';
 
-import { BuildSettings } from '@/services/BuildSettings';
+import { BuildSettings } from '@/platform/buildSettings';
 
 // Read from the build settings, not DataStore: the remote environment must not move it.
 export const growthBook = new GrowthBook({

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText, KitCatalogScreen } from '@/components';
-import { BuildSettings } from '@/services/BuildSettings';
+import { BuildSettings } from '@/platform/buildSettings';
 
 // Pieces that later work supplies; each keeps its place in the provider tree.
 

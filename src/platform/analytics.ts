@@ -1,6 +1,6 @@
 // The analytics service on the web: each event is POSTed as JSON to the configured
 // collector (the local backend records them for the browser tests). Never throws.
-import { BuildSettings } from '@/services/BuildSettings';
+import { BuildSettings } from './buildSettings';
 
 export type AnalyticsParams = Record<string, unknown>;
 

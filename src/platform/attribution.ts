@@ -30,4 +30,3 @@ const standIn: DataSensesNativeModule = {
 const native = (NativeModules as Record<string, DataSensesNativeModule | undefined>).DataSenses;
 
 export const dataSensesModule: DataSensesNativeModule = native ?? standIn;
-export const hasDataSensesModule = native !== undefined && native !== null;

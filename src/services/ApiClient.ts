@@ -14,7 +14,7 @@ import { t } from '@/i18n';
 
 import { DataStore } from './DataStore';
 import { instance } from './httpInstance';
-import { describeConfig } from './logMask';
+import { describeConfig, describeResponse } from './logMask';
 import { logger } from './logger';
 import { store } from './store';
 import { onLogout, onSaveToken } from './store/authActions';
@@ -303,23 +303,16 @@ async function request<R = unknown>(
   }
 }
 
-function describeResponse(response: AxiosResponse): unknown {
-  return {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-    data: response.data,
-    config: describeConfig(response.config),
-  };
-}
-
 /** Writes a failed exchange to the log, tokens masked. */
 function logError(failure: unknown): void {
   logger.error('error: ', failure);
   const grouped = logger.group('API ERROR', 'color: white; font-weight: bold; background: red');
   const f = failure as Partial<AxiosError> | null;
   if (f?.response) {
-    logger.error(f.config?.apiName ?? 'UNKNOWN', describeResponse(f.response));
+    logger.error(f.config?.apiName ?? 'UNKNOWN', {
+      ...describeResponse(f.response),
+      config: describeConfig(f.response.config),
+    });
   } else if (f?.request) {
     const tag = f.config?.headers?.X_HEADER_API_LOG;
     logger.error(typeof tag === 'string' ? tag : 'UNKNOWN', describeConfig(f.config));
@@ -362,9 +355,8 @@ async function requestUploadFiles(
   const text = typeof response.data === 'string' ? response.data : '';
   if (text !== '') {
     try {
-      const parsed: unknown = JSON.parse(text);
-      record.data = bodyOf(parsed) ?? {};
-      record.message = bodyOf(parsed)?.message;
+      record.data = bodyOf(JSON.parse(text)) ?? {};
+      record.message = record.data.message;
     } catch {
       overlays.FlashNotice.show(t('unknownError'), 'danger');
     }

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '@/platform/buildSettings';
 import { appInfo } from '@/platform/appInfo';
 
 // Weight to text family of the font registry ("normal" is Light, not Regular).

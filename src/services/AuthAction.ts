@@ -12,6 +12,7 @@ import {
   type UserProfile,
 } from './store/authActions';
 import type { AppDispatch, RootState } from './store/types';
+import { isRecord } from './utils/isRecord';
 
 const PROVIDERS_WITH_USER_NAME = ['Tarvio', 'Email'];
 
@@ -24,14 +25,12 @@ export const onGetUserProfile =
     if (response.status !== 200) return;
     const result = response.data?.result;
     // A 200 without a profile is no profile.
-    if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
+    if (!isRecord(result)) return;
     const profile: UserProfile = { ...result };
     if (auth.provider === 'Facebook') profile.full_name = await readFacebookProfileName();
     dispatch(_saveLoginData(profile));
     if (auth.provider && PROVIDERS_WITH_USER_NAME.includes(auth.provider)) {
-      await setUserInfo(
-        (profile.phone_number as string | undefined) || (profile.email as string | undefined) || '',
-      );
+      await setUserInfo(profile.phone_number || profile.email || '');
     }
   };
 

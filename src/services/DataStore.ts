@@ -1,7 +1,8 @@
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '@/platform/buildSettings';
 import { API_PREFIX, instance } from './httpInstance';
 import { logger } from './logger';
 import { snakeToCamel } from './snakeToCamel';
+import { isRecord } from './utils/isRecord';
 
 const ENV_FILE_PATH = '/zelto-plivra-env.json';
 
@@ -56,10 +57,6 @@ export type DataStoreType = ReturnType<typeof createDataStore> & Record<string, 
 
 export const DataStore: DataStoreType = createDataStore();
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Downloads the remote environment and lays the build's entry over DataStore.
  * Resolves true when applied, false otherwise; never rejects.
@@ -69,8 +66,8 @@ export async function fetchConfigData(): Promise<boolean> {
     const response = await fetch(BuildSettings.ENV_HOST.replace(/\/+$/, '') + ENV_FILE_PATH);
     if (!response.ok) return false;
     const body: unknown = JSON.parse(await response.text());
-    const entry = isPlainObject(body) ? body[BuildSettings.ENV] : undefined;
-    if (!isPlainObject(entry)) {
+    const entry = isRecord(body) ? body[BuildSettings.ENV] : undefined;
+    if (!isRecord(entry)) {
       throw new Error(`no settings for environment "${BuildSettings.ENV}"`);
     }
     const settings = snakeToCamel<Record<string, unknown>>(entry);

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { BuildSettings } from './BuildSettings';
+import { BuildSettings } from '@/platform/buildSettings';
 
 export const API_PREFIX = '/api/v1';
 

@@ -83,12 +83,14 @@ const MAX_KEYS = 60;
 
 type Plain = Record<string, unknown>;
 
+type ResponseLike = { status?: number; statusText?: string; headers?: unknown; data?: unknown };
+
 type AxiosErrorLike = Error & {
   isAxiosError: true;
   code?: string;
   status?: number;
   config?: Plain;
-  response?: { status?: number; statusText?: string; headers?: unknown; data?: unknown };
+  response?: ResponseLike;
 };
 
 function isAxiosError(value: object): value is AxiosErrorLike {
@@ -109,6 +111,16 @@ export function describeConfig(config: unknown): unknown {
   };
 }
 
+// The parts of an axios response worth reading in a log.
+export function describeResponse(response: ResponseLike): Plain {
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers: toPlainHeaders(response.headers),
+    data: response.data,
+  };
+}
+
 function toPlainHeaders(headers: unknown): unknown {
   if (typeof headers !== 'object' || headers === null) return headers;
   const h = headers as { toJSON?: () => unknown };
@@ -123,12 +135,7 @@ function describeAxiosError(e: AxiosErrorLike): Plain {
     code: e.code,
     status: e.response?.status ?? e.status,
     config: describeConfig(e.config),
-    response: e.response && {
-      status: e.response.status,
-      statusText: e.response.statusText,
-      headers: toPlainHeaders(e.response.headers),
-      data: e.response.data,
-    },
+    response: e.response && describeResponse(e.response),
   };
 }
 

@@ -37,6 +37,8 @@ const holdsAccessToken = (value: unknown): value is TokenObject =>
 const bodyOf = (response: AxiosResponse): Envelope =>
   typeof response.data === 'object' && response.data !== null ? (response.data as Envelope) : {};
 
+const apiError = (error: unknown): AuthFailure => ({ type: ErrorResponse.API_ERROR, error });
+
 // A transport failure or an error status. The one case told apart is the service's
 // "user_already_exists".
 function clientFailure(error: unknown): AuthFailure {
@@ -46,7 +48,23 @@ function clientFailure(error: unknown): AuthFailure {
   if (message === ErrorResponse.USER_ALREADY_EXISTS.toLowerCase()) {
     return { type: ErrorResponse.USER_ALREADY_EXISTS };
   }
-  return { type: ErrorResponse.API_ERROR, error };
+  return apiError(error);
+}
+
+// One POST of the three requests: the answer with its envelope, or a client failure
+// rejected as an AuthFailure. Each request judges the answer itself.
+async function post(
+  url: string,
+  body: unknown,
+  headers?: Record<string, string>,
+): Promise<{ response: AxiosResponse; data: Envelope }> {
+  let response: AxiosResponse;
+  try {
+    response = await httpAuth.post(url, body, headers && { headers });
+  } catch (error) {
+    throw clientFailure(error);
+  }
+  return { response, data: bodyOf(response) };
 }
 
 function withoutEmpty(fields: Record<string, string | undefined>): Record<string, string> {
@@ -59,26 +77,22 @@ function withoutEmpty(fields: Record<string, string | undefined>): Record<string
 
 /** Redeems an authorization code at the token endpoint. Rejects with an AuthFailure. */
 export async function requestTokenOAuth(url: string, fields: TokenFields): Promise<TokenObject> {
-  const body = withoutEmpty({
-    grant_type: fields.grant_type || 'authorization_code',
-    client_id: fields.client_id || getClientId(fields.redirect_uri),
-    redirect_uri: fields.redirect_uri,
-    code: fields.code,
-    code_verifier: fields.code_verifier,
-  });
-  let response: AxiosResponse;
-  try {
-    response = await httpAuth.post(url, body);
-  } catch (error) {
-    throw clientFailure(error);
-  }
-  const data = bodyOf(response);
+  const { response, data } = await post(
+    url,
+    withoutEmpty({
+      grant_type: fields.grant_type || 'authorization_code',
+      client_id: fields.client_id || getClientId(fields.redirect_uri),
+      redirect_uri: fields.redirect_uri,
+      code: fields.code,
+      code_verifier: fields.code_verifier,
+    }),
+  );
   if (response.status === 200 && isOne(data.status)) {
     // The service may answer with the bare token text.
     if (holdsAccessToken(data.result)) return data.result;
     return { access_token: data.result as string };
   }
-  throw { type: ErrorResponse.API_ERROR, error: response.data } satisfies AuthFailure;
+  throw apiError(response.data);
 }
 
 /** Trades a Facebook or Apple token for the sign-in service's tokens. */
@@ -86,15 +100,9 @@ export async function exchangeTokenSocial(
   url: string,
   body: Record<string, unknown>,
 ): Promise<TokenObject> {
-  let response: AxiosResponse;
-  try {
-    response = await httpAuth.post(url, body);
-  } catch (error) {
-    throw clientFailure(error);
-  }
-  const data = bodyOf(response);
+  const { response, data } = await post(url, body);
   if (response.status === 200 && isOne(data.status)) return data.result as TokenObject;
-  throw { type: ErrorResponse.API_ERROR, error: response } satisfies AuthFailure;
+  throw apiError(response);
 }
 
 /** Trades the sign-in service's token for the application's tokens. */
@@ -102,13 +110,7 @@ export async function requestTokenApp(
   url: string,
   headers: Record<string, string>,
 ): Promise<TokenObject> {
-  let response: AxiosResponse;
-  try {
-    response = await httpAuth.post(url, {}, { headers });
-  } catch (error) {
-    throw clientFailure(error);
-  }
-  const data = bodyOf(response);
+  const { response, data } = await post(url, {}, headers);
   if (response.status === 200 && holdsAccessToken(data.result)) return data.result;
-  throw { type: ErrorResponse.API_ERROR, error: response.data } satisfies AuthFailure;
+  throw apiError(response.data);
 }

@@ -1,6 +1,6 @@
 // Device facts for the kit's consent texts, read once at load.
 import { appInfo } from '@/platform/appInfo';
-import { BuildSettings } from '@/services/BuildSettings';
+import { BuildSettings } from '@/platform/buildSettings';
 
 export const deviceInfoAuth = {
   AppName: appInfo.displayName(),

@@ -1,5 +1,7 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
+import { isRecord } from '../utils/isRecord';
+
 import { initialAuthState, type AuthState } from './authReducer';
 import { protectedStorage } from './protectedStorage';
 
@@ -12,10 +14,8 @@ type Persisted = PersistedState & { auth?: Partial<AuthState> };
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // Only well-typed fields survive a restore; anything else starts from its initial value.
-function cleanAuth(auth: unknown): AuthState {
-  if (typeof auth !== 'object' || auth === null || Array.isArray(auth)) return initialAuthState;
-  const a = auth as Record<string, unknown>;
-  const profile = a.userProfile;
+function cleanAuth(a: unknown): AuthState {
+  if (!isRecord(a)) return initialAuthState;
   return {
     loginToken: text(a.loginToken),
     refreshToken: text(a.refreshToken),
@@ -23,10 +23,7 @@ function cleanAuth(auth: unknown): AuthState {
     refreshTokenSSO: text(a.refreshTokenSSO),
     provider: typeof a.provider === 'string' && a.provider !== '' ? a.provider : undefined,
     isFirstLogin: typeof a.isFirstLogin === 'boolean' ? a.isFirstLogin : true,
-    userProfile:
-      typeof profile === 'object' && profile !== null && !Array.isArray(profile)
-        ? (profile as AuthState['userProfile'])
-        : undefined,
+    userProfile: isRecord(a.userProfile) ? a.userProfile : undefined,
   };
 }
 

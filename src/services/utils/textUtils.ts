@@ -81,11 +81,10 @@ export function unsignText(text: string): string {
 
 const GROUPS = new Map<string, string>();
 for (const [base, forms] of VOWELS) {
-  const lower = `(${[base, ...forms].join('|')})`;
-  const upper = `(${[base.toUpperCase(), ...[...forms].map((f) => f.toUpperCase())].join('|')})`;
-  for (const ch of [base, ...forms]) GROUPS.set(ch, lower);
-  for (const ch of [base.toUpperCase(), ...[...forms].map((f) => f.toUpperCase())]) {
-    GROUPS.set(ch, upper);
+  const lower = [base, ...forms];
+  for (const letters of [lower, lower.map((ch) => ch.toUpperCase())]) {
+    const group = `(${letters.join('|')})`;
+    for (const ch of letters) GROUPS.set(ch, group);
   }
 }
 

@@ -3,12 +3,14 @@ import {
   type BuildSettingName,
   type BuildSettingValues,
 } from '../../buildSettings.config';
-import { getExpoExtra } from '@/platform/appInfo';
+
+import { getExpoExtra } from './appInfo';
 
 export type { BuildSettingName };
 
-// The one module that gives the build settings to the code. Values were read from
-// the process environment when the app was built (app.config.ts).
+// The one reader of the build settings, kept with the device facts so that the adapters
+// and the sign-in kit read them without reaching into the app's services. Values were read
+// from the process environment when the app was built (app.config.ts).
 function load(): BuildSettingValues {
   const fromBuild = getExpoExtra().buildSettings ?? {};
   const out = { ...buildSettingDefaults };
