@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import * as overlays from '@/components/overlays';
 
-import { startLocalServer, type LocalServer, type Received } from '../__testUtils__/localServer';
+import { startLocalServer, type LocalServer, type Received } from '../../../jest/localServer';
 import { ApiClient, CALL_TIME_LIMIT_MS, HttpStatus, RequestMethod, instance } from '../ApiClient';
 import { AuthApi } from '../AuthApi';
 import { onLogout, onSaveToken, store } from '../store';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startLocalServer, type LocalServer } from '@/services/__testUtils__/localServer';
+import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
 
 import { exchangeTokenSocial, requestTokenApp, requestTokenOAuth } from '../api';
 import { ErrorResponse } from '../ErrorResponse';
