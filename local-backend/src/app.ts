@@ -1,5 +1,5 @@
 import type { OcrEngine } from './ocr';
-import type { State } from './state';
+import type { State, TokenPair } from './state';
 
 /** Settings after defaults, with the public address known. */
 export type Settings = {
@@ -23,7 +23,6 @@ export type App = {
 export const APP_REDIRECT = 'wendlo://callback';
 export const SIGNIN_CLIENT_ID = 'wendlo';
 export const CARRIER_CLIENT_ID = 'zelto-local';
-export const RECEIVER_PATH = '/api/v1/auth/sso/velmo/login';
 
 /** The redirects registered for the app: the native scheme and the web app's callback page. */
 export function appRedirects(settings: Settings): string[] {
@@ -31,7 +30,18 @@ export function appRedirects(settings: Settings): string[] {
 }
 
 export function carrierReceiver(settings: Settings): string {
-  return `${settings.publicUrl}${RECEIVER_PATH}`;
+  return `${settings.publicUrl}/api/v1/auth/sso/velmo/login`;
+}
+
+/** A token pair as both the product and the sign-in service hand it out. */
+export function tokenGrant(settings: Settings, pair: TokenPair) {
+  return { ...pair, token_type: 'Bearer', expires_in: settings.tokenTtlSeconds };
+}
+
+/** Vietnamese custom: the given name is the last word of the full name. */
+export function givenName(fullName: string): string {
+  const words = fullName.trim().split(/\s+/);
+  return words[words.length - 1] ?? '';
 }
 
 export const PHONE_PATTERN = /^0[1-9]\d{8}$/;

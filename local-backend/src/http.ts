@@ -70,6 +70,11 @@ function tooLarge(limit: number): HttpError {
   );
 }
 
+/** The product's success envelope: HTTP 200, `{status: 1, message, result}`. */
+export function ok(ctx: Ctx, result: unknown): void {
+  sendJson(ctx.res, 200, { status: 1, message: 'Thành công', result });
+}
+
 /** Parses a JSON body that must be an object; anything else is a 400. */
 export async function jsonObject(ctx: Ctx, limit?: number): Promise<Record<string, unknown>> {
   const raw = await ctx.body(limit);
@@ -141,10 +146,15 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** Appends query parameters to an address that may already carry a query. */
-export function withQuery(base: string, params: Record<string, string>): string {
+/**
+ * Appends query parameters to an address that may already carry a query. Null values
+ * are left out, as the `state` of a request that came without one.
+ */
+export function withQuery(base: string, params: Record<string, string | null>): string {
   const url = new URL(base);
-  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== null) url.searchParams.set(key, value);
+  }
   return url.toString();
 }
 

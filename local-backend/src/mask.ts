@@ -22,7 +22,12 @@ const SECRET_QUERY = new Set([
   'id_token',
 ]);
 
-export const MASK = '***';
+const MASK = '***';
+
+function isSecretParam(name: string, value: string): boolean {
+  // `code` is also the app's result code (1006, 3101) on redirects; only long values are secrets.
+  return SECRET_QUERY.has(name) && !(name === 'code' && /^\d{1,6}$/.test(value));
+}
 
 function maskHeaderValue(name: string, value: string): string {
   if (name === 'authorization' || name === 'x-access-token') {
@@ -32,22 +37,34 @@ function maskHeaderValue(name: string, value: string): string {
   return MASK;
 }
 
+/** A browser names the page it comes from, query and all: the account page carries a token. */
+function maskReferer(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return MASK;
+  }
+  const secrets = [...url.searchParams].filter(([name, param]) => isSecretParam(name, param));
+  if (secrets.length === 0) return value;
+  for (const [name] of secrets) url.searchParams.set(name, MASK);
+  return url.toString();
+}
+
 export function maskHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, raw] of Object.entries(headers)) {
     if (raw === undefined) continue;
     const value = Array.isArray(raw) ? raw.join(', ') : raw;
-    out[name] = SECRET_HEADERS.has(name) ? maskHeaderValue(name, value) : value;
+    if (SECRET_HEADERS.has(name)) out[name] = maskHeaderValue(name, value);
+    else if (name === 'referer') out[name] = maskReferer(value);
+    else out[name] = value;
   }
   return out;
 }
 
 export function maskQuery(query: URLSearchParams): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of query) {
-    // `code` is also the app's result code (1006, 3101) on redirects; only long values are secrets.
-    const secret = SECRET_QUERY.has(name) && !(name === 'code' && /^\d{1,6}$/.test(value));
-    out[name] = secret ? MASK : value;
-  }
+  for (const [name, value] of query) out[name] = isSecretParam(name, value) ? MASK : value;
   return out;
 }

@@ -66,10 +66,7 @@ export function field(options: {
 
 /** A page for a request that cannot go on (unknown client, unregistered redirect, ...). */
 export function failurePage(title: string, message: string): string {
-  return page(
-    title,
-    `<h1>${escapeHtml(title)}</h1><p class="error" id="error" role="alert">${escapeHtml(message)}</p>`,
-  );
+  return page(title, `<h1>${escapeHtml(title)}</h1>${errorBanner(message)}`);
 }
 
 /** Rows of [element id, label, value]. */

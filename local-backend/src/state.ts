@@ -29,8 +29,15 @@ export type Account = {
 /** Tokens of one party: the product service ("product") or the sign-in service ("signin"). */
 export type TokenParty = 'product' | 'signin';
 
+export type TokenPair = { access_token: string; refresh_token: string };
+
 type AccessGrant = { accountId: number; party: TokenParty; expiresAt: number };
 type RefreshGrant = { accountId: number; party: TokenParty };
+
+const TOKEN_PREFIXES: Record<TokenParty, { access: string; refresh: string }> = {
+  product: { access: 'za_', refresh: 'zr_' },
+  signin: { access: 'sa_', refresh: 'sr_' },
+};
 
 export type AuthRequest = {
   clientId: string;
@@ -39,7 +46,6 @@ export type AuthRequest = {
   state: string | null;
   username: string;
   hideSocials: boolean;
-  expiresAt: number;
 };
 
 type AuthCode = {
@@ -55,16 +61,13 @@ type AuthCode = {
 export type CarrierMode = 'login' | 'register';
 
 export type CarrierRequest = {
-  clientId: string;
-  redirectUrl: string;
   state: string | null;
   username: string;
   appRedirect: string;
   mode: CarrierMode;
-  expiresAt: number;
 };
 
-type CarrierTicket = { phone: string; appRedirect: string; expiresAt: number };
+type CarrierTicket = { phone: string; appRedirect: string };
 
 export type RecordedRequest = {
   time: string;
@@ -102,7 +105,7 @@ const CODE_TTL_MS = 60_000;
 const PAGE_TTL_MS = 10 * 60_000;
 const CARRIER_SESSION_TTL_MS = 60 * 60_000;
 
-export function randomToken(prefix: string): string {
+function randomToken(prefix: string): string {
   return `${prefix}${randomBytes(32).toString('base64url')}`;
 }
 
@@ -124,16 +127,52 @@ export function checkPassword(password: string, stored: string | undefined): boo
   return timingSafeEqual(expected, actual);
 }
 
-let seedHashes: Map<string, string> | null = null;
+// Hashed once per process, so that a reset stays quick.
+const seedHashes = new Map<string, string>();
 
 function seedPasswordHash(password: string): string {
-  seedHashes ??= new Map();
   let hash = seedHashes.get(password);
   if (!hash) {
     hash = hashPassword(password);
     seedHashes.set(password, hash);
   }
   return hash;
+}
+
+/** Values kept for a fixed time under random ids (page flows, tickets, sessions). */
+class Expiring<T> {
+  private readonly entries = new Map<string, { value: T; expiresAt: number }>();
+
+  constructor(
+    private readonly prefix: string,
+    private readonly ttlMs: number,
+  ) {}
+
+  add(value: T): string {
+    const id = randomToken(this.prefix);
+    this.entries.set(id, { value, expiresAt: Date.now() + this.ttlMs });
+    return id;
+  }
+
+  get(id: string | null | undefined): T | undefined {
+    const entry = id ? this.entries.get(id) : undefined;
+    return entry && entry.expiresAt > Date.now() ? entry.value : undefined;
+  }
+
+  delete(id: string): void {
+    this.entries.delete(id);
+  }
+
+  /** One use only: the value is forgotten once read. */
+  take(id: string | null): T | undefined {
+    const value = this.get(id);
+    if (id) this.entries.delete(id);
+    return value;
+  }
+
+  deleteWhere(test: (value: T) => boolean): void {
+    for (const [id, entry] of this.entries) if (test(entry.value)) this.entries.delete(id);
+  }
 }
 
 /** Everything the backend remembers; a reset builds a new one from the seed. */
@@ -150,11 +189,14 @@ export class State {
   private readonly access = new Map<string, AccessGrant>();
   private readonly refresh = new Map<string, RefreshGrant>();
   private readonly codes = new Map<string, AuthCode>();
-  readonly authRequests = new Map<string, AuthRequest>();
-  readonly carrierRequests = new Map<string, CarrierRequest>();
-  private readonly tickets = new Map<string, CarrierTicket>();
-  private readonly carrierSessions = new Map<string, { phone: string; expiresAt: number }>();
-  private readonly profileSessions = new Map<string, { accountId: number; expiresAt: number }>();
+  readonly authRequests = new Expiring<AuthRequest>('', PAGE_TTL_MS);
+  readonly carrierRequests = new Expiring<CarrierRequest>('', PAGE_TTL_MS);
+  /** The carrier's one-time answers to the product's receiver. */
+  readonly tickets = new Expiring<CarrierTicket>('ct_', CODE_TTL_MS);
+  /** The carrier's sessions (its cookie), by subscriber phone number. */
+  readonly carrierSessions = new Expiring<string>('cs_', CARRIER_SESSION_TTL_MS);
+  /** Handles for the account page's form, so that no token goes into it; by account id. */
+  readonly profileSessions = new Expiring<number>('ps_', PAGE_TTL_MS);
 
   readonly requests: RecordedRequest[] = [];
   readonly events: RecordedEvent[] = [];
@@ -204,26 +246,17 @@ export class State {
     for (const [t, g] of this.access) if (g.accountId === id) this.access.delete(t);
     for (const [t, g] of this.refresh) if (g.accountId === id) this.refresh.delete(t);
     for (const [c, g] of this.codes) if (g.accountId === id) this.codes.delete(c);
-    if (account.phone_number) {
-      for (const [s, g] of this.carrierSessions) {
-        if (g.phone === account.phone_number) this.carrierSessions.delete(s);
-      }
-    }
+    if (account.phone_number) this.carrierSessions.deleteWhere((p) => p === account.phone_number);
   }
 
   // Tokens
 
-  issuePair(party: TokenParty, accountId: number): { access_token: string; refresh_token: string } {
-    const prefix = party === 'product' ? 'za_' : 'sa_';
-    const access_token = randomToken(prefix);
-    const refresh_token = randomToken(party === 'product' ? 'zr_' : 'sr_');
+  issuePair(party: TokenParty, accountId: number): TokenPair {
+    const access_token = randomToken(TOKEN_PREFIXES[party].access);
+    const refresh_token = randomToken(TOKEN_PREFIXES[party].refresh);
     this.access.set(access_token, { accountId, party, expiresAt: Date.now() + this.tokenTtlMs });
     this.refresh.set(refresh_token, { accountId, party });
     return { access_token, refresh_token };
-  }
-
-  get tokenTtlSeconds(): number {
-    return this.tokenTtlMs / 1000;
   }
 
   /** The live account of an unexpired access token of one of the given parties. */
@@ -242,7 +275,7 @@ export class State {
   }
 
   /** Spends a product refresh token and gives the new pair; the spent one is refused afterwards. */
-  rotate(refreshToken: string | null): { access_token: string; refresh_token: string } | null {
+  rotate(refreshToken: string | null): TokenPair | null {
     if (!refreshToken) return null;
     const grant = this.refresh.get(refreshToken);
     if (!grant || grant.party !== 'product' || !this.accounts.has(grant.accountId)) return null;
@@ -286,7 +319,7 @@ export class State {
   redeemCode(
     code: string,
     check: (grant: Omit<AuthCode, 'issued'>) => string | null,
-  ): { account: Account; tokens: { access_token: string; refresh_token: string } } | string {
+  ): { account: Account; tokens: TokenPair } | string {
     const grant = this.codes.get(code);
     if (!grant) return 'unknown code';
     if (grant.used) {
@@ -305,66 +338,5 @@ export class State {
     const tokens = this.issuePair('signin', account.id);
     grant.issued.push(tokens.access_token, tokens.refresh_token);
     return { account, tokens };
-  }
-
-  // Page flows
-
-  putAuthRequest(request: Omit<AuthRequest, 'expiresAt'>): string {
-    const id = randomToken('');
-    this.authRequests.set(id, { ...request, expiresAt: Date.now() + PAGE_TTL_MS });
-    return id;
-  }
-
-  getAuthRequest(id: string | null): AuthRequest | undefined {
-    const r = id ? this.authRequests.get(id) : undefined;
-    return r && r.expiresAt > Date.now() ? r : undefined;
-  }
-
-  putCarrierRequest(request: Omit<CarrierRequest, 'expiresAt'>): string {
-    const id = randomToken('');
-    this.carrierRequests.set(id, { ...request, expiresAt: Date.now() + PAGE_TTL_MS });
-    return id;
-  }
-
-  getCarrierRequest(id: string | null): CarrierRequest | undefined {
-    const r = id ? this.carrierRequests.get(id) : undefined;
-    return r && r.expiresAt > Date.now() ? r : undefined;
-  }
-
-  issueTicket(phone: string, appRedirect: string): string {
-    const ticket = randomToken('ct_');
-    this.tickets.set(ticket, { phone, appRedirect, expiresAt: Date.now() + CODE_TTL_MS });
-    return ticket;
-  }
-
-  /** One use only. */
-  redeemTicket(ticket: string | null): CarrierTicket | undefined {
-    if (!ticket) return undefined;
-    const t = this.tickets.get(ticket);
-    this.tickets.delete(ticket);
-    return t && t.expiresAt > Date.now() ? t : undefined;
-  }
-
-  /** A short-lived handle for the account page's form, so that no token goes into it. */
-  openProfileSession(accountId: number): string {
-    const id = randomToken('ps_');
-    this.profileSessions.set(id, { accountId, expiresAt: Date.now() + PAGE_TTL_MS });
-    return id;
-  }
-
-  getProfileSession(id: string | null): number | undefined {
-    const s = id ? this.profileSessions.get(id) : undefined;
-    return s && s.expiresAt > Date.now() ? s.accountId : undefined;
-  }
-
-  openCarrierSession(phone: string): string {
-    const id = randomToken('cs_');
-    this.carrierSessions.set(id, { phone, expiresAt: Date.now() + CARRIER_SESSION_TTL_MS });
-    return id;
-  }
-
-  carrierSessionPhone(id: string | undefined): string | undefined {
-    const s = id ? this.carrierSessions.get(id) : undefined;
-    return s && s.expiresAt > Date.now() ? s.phone : undefined;
   }
 }

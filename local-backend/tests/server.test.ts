@@ -3,7 +3,15 @@ import { connect } from 'node:net';
 
 import { parseArgs } from '../src/main';
 import { isLoopback, startBackend } from '../src/server';
-import { bearerHeader, call, localBase, productPair, setupBackend } from './helpers';
+import {
+  bearerHeader,
+  call,
+  hiddenField,
+  localBase,
+  postForm,
+  productPair,
+  setupBackend,
+} from './helpers';
 
 const { base, backend } = setupBackend();
 
@@ -183,6 +191,23 @@ describe('records', () => {
 
     await call(`${base()}/__control/requests`, { method: 'DELETE' });
     expect(JSON.parse((await call(`${base()}/__control/requests`)).text)).toEqual([]);
+  });
+
+  it('mask the tokens in the address a page was opened from', async () => {
+    const pair = await productPair(base());
+    const pageUrl = `${base()}/auth/profile?client_id=wendlo&refresh_token=${pair.refresh_token}`;
+    const page = await call(pageUrl);
+    // a browser saving the account page names that page, token and all, as its Referer
+    await postForm(
+      `${base()}/auth/profile`,
+      { session_id: hiddenField(page.text, 'session_id'), full_name: 'An' },
+      { Referer: pageUrl },
+    );
+    const res = await call(`${base()}/__control/requests`);
+    expect(res.text).not.toContain(pair.refresh_token);
+    const records = JSON.parse(res.text) as { method: string; headers: Record<string, string> }[];
+    const saved = records.find((r) => r.method === 'POST' && r.headers.referer)!;
+    expect(saved.headers.referer).toBe(`${base()}/auth/profile?client_id=wendlo&refresh_token=***`);
   });
 
   it('keep the analytics events of the web build', async () => {

@@ -150,6 +150,21 @@ describe('the e-mail sign-in page', () => {
     }
   });
 
+  it('keeps the Google link of the request on the form shown again', async () => {
+    const again = await emailSignIn(base(), 'hocvien@zelto.test', 'wrong', { state: '{}' });
+    expect(again.status).toBe(401);
+    const href = /id="google-link" href="([^"]*)"/.exec(again.text)?.[1].replace(/&amp;/g, '&');
+    const chooser = await call(`${base()}${href}`);
+    expect(chooser.status).toBe(200);
+    const back = await postForm(`${base()}/auth/api/v1/auth/google`, {
+      request_id: hiddenField(chooser.text, 'request_id'),
+      account: 'chau.le@gmail.test',
+    });
+    const params = paramsOf(back.location);
+    expect(params.get('state')).toBe('{}');
+    expect((await redeem(base(), params.get('code')!)).status).toBe(200);
+  });
+
   it('refuses a form without a live request', async () => {
     const res = await postForm(`${base()}/auth/authorize`, {
       request_id: 'made-up',

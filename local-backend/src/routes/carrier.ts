@@ -35,6 +35,31 @@ function sameSecret(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** What is wrong with the number and one-time code a carrier form posted, if anything. */
+function refusal(
+  app: App,
+  phone: string,
+  otp: string,
+  subscriberNeeded: boolean,
+): { error: string; status: number } | null {
+  if (!PHONE_PATTERN.test(phone)) {
+    return { error: 'Số điện thoại không đúng định dạng.', status: 400 };
+  }
+  if (!sameSecret(otp, app.settings.carrierOtp)) {
+    return { error: 'Mã xác thực không đúng.', status: 401 };
+  }
+  if (subscriberNeeded && !app.state.subscribers.has(phone)) {
+    return { error: 'Số điện thoại chưa đăng ký dịch vụ Tarvio.', status: 404 };
+  }
+  return null;
+}
+
+/** Signs the subscriber in at the carrier: its session cookie. */
+function openSession(app: App, ctx: Ctx, phone: string): void {
+  const id = app.state.carrierSessions.add(phone);
+  ctx.res.setHeader('Set-Cookie', `${COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+}
+
 /**
  * Where the receiver sends the app back to: an explicit registered `redirect_uri`,
  * else the web app's callback page when the page was opened from the web app, else
@@ -67,16 +92,13 @@ function startPage(app: App, ctx: Ctx, mode: CarrierMode): void {
   const appRedirect = appRedirectFor(app, ctx);
   if (!appRedirect) return refused('Địa chỉ chuyển hướng (redirect_uri) chưa được đăng ký.');
   const username = q.get('username') ?? '';
-  const request = {
-    clientId: CARRIER_CLIENT_ID,
-    redirectUrl: carrierReceiver(app.settings),
+  const request: CarrierRequest = {
     state: q.get('state'),
     username: PHONE_PATTERN.test(username) ? username : '',
     appRedirect,
     mode,
   };
-  const id = app.state.putCarrierRequest(request);
-  formPage(ctx, id, { ...request, expiresAt: 0 });
+  formPage(ctx, app.state.carrierRequests.add(request), request);
 }
 
 function formPage(
@@ -107,7 +129,7 @@ ${field({ id: 'otp', label: 'Mã xác thực (OTP)', autocomplete: 'one-time-cod
 async function submit(app: App, ctx: Ctx): Promise<void> {
   const form = await formBody(ctx);
   const id = form.get('request_id') ?? '';
-  const request = app.state.getCarrierRequest(id);
+  const request = app.state.carrierRequests.get(id);
   if (!request) {
     return sendHtml(
       ctx.res,
@@ -116,29 +138,20 @@ async function submit(app: App, ctx: Ctx): Promise<void> {
     );
   }
   const phone = (form.get('phone') ?? '').trim();
-  const again = (error: string, status: number) =>
-    formPage(ctx, id, { ...request, username: phone }, error, status);
-  if (!PHONE_PATTERN.test(phone)) return again('Số điện thoại không đúng định dạng.', 400);
-  if (!sameSecret(form.get('otp') ?? '', app.settings.carrierOtp))
-    return again('Mã xác thực không đúng.', 401);
-  let subscriber = app.state.subscribers.get(phone);
-  if (!subscriber) {
-    if (request.mode === 'login') return again('Số điện thoại chưa đăng ký dịch vụ Tarvio.', 404);
+  const wrong = refusal(app, phone, form.get('otp') ?? '', request.mode === 'login');
+  if (wrong) return formPage(ctx, id, { ...request, username: phone }, wrong.error, wrong.status);
+  if (!app.state.subscribers.has(phone)) {
     const fullName = (form.get('full_name') ?? '').trim().slice(0, 50);
-    subscriber = { phone, full_name: fullName || `Thuê bao ${phone}`, blocked: false };
-    app.state.subscribers.set(phone, subscriber);
+    app.state.subscribers.set(phone, {
+      phone,
+      full_name: fullName || `Thuê bao ${phone}`,
+      blocked: false,
+    });
   }
   app.state.carrierRequests.delete(id);
-  const params: Record<string, string> = {
-    ticket: app.state.issueTicket(phone, request.appRedirect),
-  };
-  if (request.state !== null) params.state = request.state;
-  ctx.res.setHeader('Set-Cookie', sessionCookie(app.state.openCarrierSession(phone)));
-  sendRedirect(ctx.res, withQuery(request.redirectUrl, params));
-}
-
-function sessionCookie(id: string): string {
-  return `${COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`;
+  const ticket = app.state.tickets.add({ phone, appRedirect: request.appRedirect });
+  openSession(app, ctx, phone);
+  sendRedirect(ctx.res, withQuery(carrierReceiver(app.settings), { ticket, state: request.state }));
 }
 
 function cookie(ctx: Ctx, name: string): string | undefined {
@@ -198,7 +211,7 @@ export function registerCarrier(router: Router, app: App): void {
   // The subscriber is known by the carrier's session cookie, or signs in on the page.
   router.get(PROFILE, (ctx) => {
     if (!checkClient(ctx)) return;
-    const phone = app.state.carrierSessionPhone(cookie(ctx, COOKIE));
+    const phone = app.state.carrierSessions.get(cookie(ctx, COOKIE));
     if (phone) subscriberPage(app, ctx, phone);
     else profileLogin(ctx);
   });
@@ -207,14 +220,9 @@ export function registerCarrier(router: Router, app: App): void {
     if (!checkClient(ctx)) return;
     const form = await formBody(ctx);
     const phone = (form.get('phone') ?? '').trim();
-    if (!PHONE_PATTERN.test(phone))
-      return profileLogin(ctx, 'Số điện thoại không đúng định dạng.', 400);
-    if (!sameSecret(form.get('otp') ?? '', app.settings.carrierOtp)) {
-      return profileLogin(ctx, 'Mã xác thực không đúng.', 401);
-    }
-    if (!app.state.subscribers.has(phone))
-      return profileLogin(ctx, 'Số điện thoại chưa đăng ký dịch vụ Tarvio.', 404);
-    ctx.res.setHeader('Set-Cookie', sessionCookie(app.state.openCarrierSession(phone)));
+    const wrong = refusal(app, phone, form.get('otp') ?? '', true);
+    if (wrong) return profileLogin(ctx, wrong.error, wrong.status);
+    openSession(app, ctx, phone);
     subscriberPage(app, ctx, phone);
   });
 }

@@ -24,7 +24,7 @@ function optionalNumber(
   return value;
 }
 
-export function parseFault(body: Record<string, unknown>): Fault {
+function parseFault(body: Record<string, unknown>): Fault {
   const { path, method, message, drop } = body;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw bad('path must be a path beginning with "/"');

@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { CARRIER_CLIENT_ID, type App, type Settings } from '../app';
 import { apiError, isRecord, jsonObject, sendHtml, sendJson, type Router } from '../http';
 import { page } from '../pages';
@@ -6,9 +8,9 @@ import { page } from '../pages';
 // analytics collector of the web build.
 
 export const ENV_FILE = '/zelto-plivra-env.json';
-export const ENVIRONMENTS = ['development', 'test', 'production'] as const;
+const ENVIRONMENTS = ['development', 'test', 'production'];
 
-export function environmentEntry(settings: Settings): Record<string, string> {
+function environmentEntry(settings: Settings): Record<string, string> {
   const base = settings.publicUrl;
   return {
     base_url: base,
@@ -21,8 +23,6 @@ export function environmentEntry(settings: Settings): Record<string, string> {
 }
 
 const MAX_EVENTS = 5000;
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const SITE: Record<string, { title: string; text: string }> = {
   '/site/': {
@@ -46,7 +46,7 @@ const SITE: Record<string, { title: string; text: string }> = {
 export function registerMisc(router: Router, app: App): void {
   router.get(ENV_FILE, async (ctx) => {
     const { envMode, envDelayMs } = app.state;
-    if (envDelayMs > 0) await delay(envDelayMs);
+    if (envDelayMs > 0) await sleep(envDelayMs);
     if (envMode === '404')
       return sendJson(ctx.res, 404, { status: 0, code: 404, message: 'Not found' });
     if (envMode === 'not-json') {

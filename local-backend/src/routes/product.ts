@@ -1,10 +1,18 @@
-import { EMAIL_PATTERN, PHONE_PATTERN, appRedirects, type App } from '../app';
+import {
+  EMAIL_PATTERN,
+  PHONE_PATTERN,
+  appRedirects,
+  givenName,
+  tokenGrant,
+  type App,
+} from '../app';
 import {
   HttpError,
   apiError,
   bearer,
   isRecord,
   jsonObject,
+  ok,
   sendHtml,
   sendJson,
   sendRedirect,
@@ -23,17 +31,13 @@ export const QUESTION_BODY_LIMIT = 15 * 1024 * 1024;
 
 const API = '/api/v1';
 
-export function ok(ctx: Ctx, result: unknown): void {
-  sendJson(ctx.res, 200, { status: 1, message: 'Thành công', result });
-}
-
 function refuse(ctx: Ctx, code: number, message: string): void {
   sendJson(ctx.res, 200, { status: 0, code, message });
 }
 
 const expired = () => apiError(401, 401, 'Phiên đăng nhập đã hết hạn.');
 
-export function profileOf(account: Account): Record<string, unknown> {
+function profileOf(account: Account): Record<string, unknown> {
   return {
     id: account.id,
     name: account.name,
@@ -43,12 +47,6 @@ export function profileOf(account: Account): Record<string, unknown> {
     login_method: account.method,
     created_at: account.created_at,
   };
-}
-
-/** Vietnamese custom: the given name is the last word of the full name. */
-export function givenName(fullName: string): string {
-  const words = fullName.trim().split(/\s+/);
-  return words[words.length - 1] ?? '';
 }
 
 function signedIn(app: App, ctx: Ctx): Account {
@@ -62,7 +60,7 @@ export function registerProduct(router: Router, app: App): void {
     const header = ctx.req.headers['x-refresh-token'];
     const pair = app.state.rotate(typeof header === 'string' ? header.trim() : null);
     if (!pair) throw apiError(401, 401, 'Mã làm mới không hợp lệ hoặc đã được dùng.');
-    ok(ctx, { ...pair, token_type: 'Bearer', expires_in: app.state.tokenTtlSeconds });
+    ok(ctx, tokenGrant(app.settings, pair));
   });
 
   router.get(`${API}/users/me`, (ctx) => {
@@ -162,13 +160,12 @@ export function registerProduct(router: Router, app: App): void {
     if (account.status !== 'active') {
       return refuse(ctx, 1006, 'Thông tin đăng nhập không hợp lệ');
     }
-    const pair = app.state.issuePair('product', account.id);
-    ok(ctx, { ...pair, token_type: 'Bearer', expires_in: app.state.tokenTtlSeconds });
+    ok(ctx, tokenGrant(app.settings, app.state.issuePair('product', account.id)));
   });
 
   // The carrier's answer comes back here and ends in the redirect to the app.
   router.get(`${API}/auth/sso/velmo/login`, (ctx) => {
-    const ticket = app.state.redeemTicket(ctx.query.get('ticket'));
+    const ticket = app.state.tickets.take(ctx.query.get('ticket'));
     if (!ticket || !appRedirects(app.settings).includes(ticket.appRedirect)) {
       return sendHtml(
         ctx.res,
@@ -181,10 +178,7 @@ export function registerProduct(router: Router, app: App): void {
     }
     const state = ctx.query.get('state');
     const back = (params: Record<string, string>) =>
-      sendRedirect(
-        ctx.res,
-        withQuery(ticket.appRedirect, state === null ? params : { ...params, state }),
-      );
+      sendRedirect(ctx.res, withQuery(ticket.appRedirect, { ...params, state }));
     const subscriber = app.state.subscribers.get(ticket.phone);
     if (!subscriber) return back({ code: '1006' });
     if (subscriber.blocked) return back({ code: '3101' });

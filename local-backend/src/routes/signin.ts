@@ -1,10 +1,19 @@
 import { createHash } from 'node:crypto';
 
-import { PHONE_PATTERN, SIGNIN_CLIENT_ID, appRedirects, type App } from '../app';
+import {
+  PHONE_PATTERN,
+  SIGNIN_CLIENT_ID,
+  appRedirects,
+  givenName,
+  tokenGrant,
+  type App,
+} from '../app';
 import {
   escapeHtml,
   formBody,
+  isRecord,
   jsonObject,
+  ok,
   sendHtml,
   sendJson,
   sendRedirect,
@@ -14,7 +23,6 @@ import {
 } from '../http';
 import { errorBanner, failurePage, field, hidden, page, profileList } from '../pages';
 import { checkPassword, type Account, type AuthRequest } from '../state';
-import { givenName } from './product';
 
 // The sign-in service under /auth: the e-mail sign-in page, the Google chooser, the
 // token endpoint with PKCE, the social token exchange and the account page.
@@ -33,13 +41,15 @@ export function s256(verifier: string): string {
   return createHash('sha256').update(verifier, 'ascii').digest('base64url');
 }
 
-type Started = { kind: 'page'; id: string; request: AuthRequest } | { kind: 'done' };
+/** An authorization request kept for its page's form, under the id the form carries. */
+type Pending = { id: string; request: AuthRequest };
 
 /**
- * Checks an authorization request. The client and its redirect are checked first,
- * and a failure there is shown as a page: nothing is sent to an unchecked address.
+ * Checks an authorization request and keeps it. The client and its redirect are
+ * checked first, and a failure there is shown as a page: nothing is sent to an
+ * unchecked address. Null when the request has been answered already.
  */
-function start(app: App, ctx: Ctx): Started {
+function start(app: App, ctx: Ctx): Pending | null {
   const q = ctx.query;
   const clientId = q.get('client_id');
   const redirectUri = q.get('redirect_uri');
@@ -49,7 +59,7 @@ function start(app: App, ctx: Ctx): Started {
       400,
       failurePage('Không thể đăng nhập', 'Ứng dụng (client_id) chưa được đăng ký.'),
     );
-    return { kind: 'done' };
+    return null;
   }
   if (redirectUri === null || !appRedirects(app.settings).includes(redirectUri)) {
     sendHtml(
@@ -57,23 +67,21 @@ function start(app: App, ctx: Ctx): Started {
       400,
       failurePage('Không thể đăng nhập', 'Địa chỉ chuyển hướng (redirect_uri) chưa được đăng ký.'),
     );
-    return { kind: 'done' };
+    return null;
   }
   const state = q.get('state');
   const fail = (description: string) => {
-    const params: Record<string, string> = {
-      error: 'invalid_request',
-      error_description: description,
-    };
-    if (state !== null) params.state = state;
-    sendRedirect(ctx.res, withQuery(redirectUri, params));
-    return { kind: 'done' } as const;
+    sendRedirect(
+      ctx.res,
+      withQuery(redirectUri, { error: 'invalid_request', error_description: description, state }),
+    );
+    return null;
   };
   if (q.get('response_type') !== 'code') return fail('response_type must be code');
   if (q.get('code_challenge_method') !== 'S256') return fail('code_challenge_method must be S256');
   const challenge = q.get('code_challenge') ?? '';
   if (!CHALLENGE.test(challenge)) return fail('code_challenge must be 43 base64url characters');
-  const request = {
+  const request: AuthRequest = {
     clientId,
     redirectUri,
     challenge,
@@ -81,35 +89,52 @@ function start(app: App, ctx: Ctx): Started {
     username: (q.get('username') ?? '').slice(0, 254),
     hideSocials: hidesSocials(state),
   };
-  const id = app.state.putAuthRequest(request);
-  return { kind: 'page', id, request: { ...request, expiresAt: 0 } };
+  return { id: app.state.authRequests.add(request), request };
+}
+
+/** The form a page posted and its request; null (answered) when the request has lapsed. */
+async function posted(app: App, ctx: Ctx): Promise<(Pending & { form: URLSearchParams }) | null> {
+  const form = await formBody(ctx);
+  const id = form.get('request_id') ?? '';
+  const request = app.state.authRequests.get(id);
+  if (!request) {
+    sendHtml(
+      ctx.res,
+      400,
+      failurePage('Phiên đăng nhập đã hết hạn', 'Vui lòng quay lại ứng dụng và đăng nhập lại.'),
+    );
+    return null;
+  }
+  return { form, id, request };
 }
 
 function hidesSocials(state: string | null): boolean {
   if (!state) return false;
   try {
     const parsed: unknown = JSON.parse(state);
-    return (
-      typeof parsed === 'object' &&
-      parsed !== null &&
-      (parsed as Record<string, unknown>).isHideSocialsOption === true
-    );
+    return isRecord(parsed) && parsed.isHideSocialsOption === true;
   } catch {
     return false;
   }
 }
 
-function emailPage(
-  app: App,
-  ctx: Ctx,
-  id: string,
-  request: AuthRequest,
-  error?: string,
-  status = 200,
-): void {
+/** The Google chooser for the same request; built from it, as a form shown again has no query. */
+function googleLink(request: AuthRequest): string {
+  const query = new URLSearchParams({
+    response_type: 'code',
+    client_id: request.clientId,
+    redirect_uri: request.redirectUri,
+    code_challenge: request.challenge,
+    code_challenge_method: 'S256',
+  });
+  if (request.state !== null) query.set('state', request.state);
+  return `${GOOGLE}?${query}`;
+}
+
+function emailPage(ctx: Ctx, { id, request }: Pending, error?: string, status = 200): void {
   const google = request.hideSocials
     ? ''
-    : `<p><a id="google-link" href="${escapeHtml(`${GOOGLE}?${ctx.query.toString()}`)}">Tiếp tục với Google</a></p>`;
+    : `<p><a id="google-link" href="${escapeHtml(googleLink(request))}">Tiếp tục với Google</a></p>`;
   const html = page(
     'Đăng nhập',
     `<h1>Đăng nhập</h1>
@@ -148,8 +173,7 @@ ${buttons}
 function finish(
   app: App,
   ctx: Ctx,
-  id: string,
-  request: AuthRequest,
+  { id, request }: Pending,
   account: Account,
   method: Account['method'],
 ): void {
@@ -166,12 +190,8 @@ function finish(
       challenge: request.challenge,
     });
   }
-  if (request.state !== null) params.state = request.state;
-  sendRedirect(ctx.res, withQuery(request.redirectUri, params));
+  sendRedirect(ctx.res, withQuery(request.redirectUri, { ...params, state: request.state }));
 }
-
-const expiredPage = () =>
-  failurePage('Phiên đăng nhập đã hết hạn', 'Vui lòng quay lại ứng dụng và đăng nhập lại.');
 
 const tokenError = (description: string) => ({
   status: 0,
@@ -183,42 +203,42 @@ const tokenError = (description: string) => ({
 
 export function registerSignin(router: Router, app: App): void {
   router.get(AUTHORIZE, (ctx) => {
-    const started = start(app, ctx);
-    if (started.kind === 'page') emailPage(app, ctx, started.id, started.request);
+    const pending = start(app, ctx);
+    if (pending) emailPage(ctx, pending);
   });
 
   router.post(AUTHORIZE, async (ctx) => {
-    const form = await formBody(ctx);
-    const id = form.get('request_id') ?? '';
-    const request = app.state.getAuthRequest(id);
-    if (!request) return sendHtml(ctx.res, 400, expiredPage());
+    const pending = await posted(app, ctx);
+    if (!pending) return;
+    const { form, request } = pending;
     const login = (form.get('email') ?? '').trim();
-    const password = form.get('password') ?? '';
     const account = PHONE_PATTERN.test(login)
       ? app.state.findByPhone(login)
       : app.state.findByEmail(login);
-    const again = { ...request, username: login };
-    if (!account) return emailPage(app, ctx, id, again, 'Email hoặc mật khẩu không đúng.', 401);
-    if (account.method === 'password') {
-      if (!checkPassword(password, account.passwordHash)) {
-        return emailPage(app, ctx, id, again, 'Email hoặc mật khẩu không đúng.', 401);
-      }
+    // Accounts of other methods have no password to check: finish() says they exist.
+    const wrong =
+      !account ||
+      (account.method === 'password' &&
+        !checkPassword(form.get('password') ?? '', account.passwordHash));
+    if (wrong) {
+      const again = { ...pending, request: { ...request, username: login } };
+      return emailPage(ctx, again, 'Email hoặc mật khẩu không đúng.', 401);
     }
-    finish(app, ctx, id, request, account, 'password');
+    finish(app, ctx, pending, account, 'password');
   });
 
   router.get(GOOGLE, (ctx) => {
-    const started = start(app, ctx);
-    if (started.kind === 'page') googlePage(app, ctx, started.id);
+    const pending = start(app, ctx);
+    if (pending) googlePage(app, ctx, pending.id);
   });
 
   router.post(GOOGLE, async (ctx) => {
-    const form = await formBody(ctx);
-    const id = form.get('request_id') ?? '';
-    const request = app.state.getAuthRequest(id);
-    if (!request) return sendHtml(ctx.res, 400, expiredPage());
-    const identity = app.state.googleIdentities.find((g) => g.email === form.get('account'));
-    if (!identity) return googlePage(app, ctx, id);
+    const pending = await posted(app, ctx);
+    if (!pending) return;
+    const identity = app.state.googleIdentities.find(
+      (g) => g.email === pending.form.get('account'),
+    );
+    if (!identity) return googlePage(app, ctx, pending.id);
     const account =
       app.state.findByEmail(identity.email) ??
       app.state.addAccount({
@@ -228,7 +248,7 @@ export function registerSignin(router: Router, app: App): void {
         name: identity.name,
         status: 'active',
       });
-    finish(app, ctx, id, request, account, 'google');
+    finish(app, ctx, pending, account, 'google');
   });
 
   router.post(TOKEN, async (ctx) => {
@@ -259,11 +279,7 @@ export function registerSignin(router: Router, app: App): void {
       return null;
     });
     if (typeof outcome === 'string') return sendJson(ctx.res, 400, tokenError(outcome));
-    sendJson(ctx.res, 200, {
-      status: 1,
-      message: 'Thành công',
-      result: { ...outcome.tokens, token_type: 'Bearer', expires_in: app.state.tokenTtlSeconds },
-    });
+    ok(ctx, tokenGrant(app.settings, outcome.tokens));
   });
 
   router.post(EXCHANGE, async (ctx) => {
@@ -289,36 +305,23 @@ export function registerSignin(router: Router, app: App): void {
     if (account.status === 'locked' || account.status === 'inactive') {
       return sendJson(ctx.res, 403, { status: 0, code: 403, message: 'account_disabled' });
     }
-    sendJson(ctx.res, 200, {
-      status: 1,
-      message: 'Thành công',
-      result: {
-        ...app.state.issuePair('signin', account.id),
-        token_type: 'Bearer',
-        expires_in: app.state.tokenTtlSeconds,
-      },
-    });
+    ok(ctx, tokenGrant(app.settings, app.state.issuePair('signin', account.id)));
   });
 
   router.get(PROFILE, (ctx) => profilePage(app, ctx));
   router.post(PROFILE, async (ctx) => {
     const form = await formBody(ctx);
-    const session = app.state.getProfileSession(form.get('session_id'));
-    const account = session ? app.state.accounts.get(session) : undefined;
+    const sessionId = form.get('session_id') ?? '';
+    const accountId = app.state.profileSessions.get(sessionId);
+    const account = accountId === undefined ? undefined : app.state.accounts.get(accountId);
     if (!account) return sendHtml(ctx.res, 401, sessionPage());
     const fullName = (form.get('full_name') ?? '').trim();
     if (fullName === '' || fullName.length > 50) {
-      return accountPage(
-        ctx,
-        form.get('session_id') ?? '',
-        account,
-        'Họ và tên phải có từ 1 đến 50 ký tự.',
-        400,
-      );
+      return accountPage(ctx, sessionId, account, 'Họ và tên phải có từ 1 đến 50 ký tự.', 400);
     }
     account.full_name = fullName;
     account.name = givenName(fullName);
-    accountPage(ctx, form.get('session_id') ?? '', account, undefined, 200, 'Đã lưu thay đổi.');
+    accountPage(ctx, sessionId, account, undefined, 200, 'Đã lưu thay đổi.');
   });
 }
 
@@ -343,7 +346,7 @@ function profilePage(app: App, ctx: Ctx): void {
     'product',
   ]);
   if (!account) return sendHtml(ctx.res, 401, sessionPage());
-  accountPage(ctx, app.state.openProfileSession(account.id), account);
+  accountPage(ctx, app.state.profileSessions.add(account.id), account);
 }
 
 function accountPage(
