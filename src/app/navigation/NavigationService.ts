@@ -1,0 +1,36 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from './types';
+
+// Filled when the container mounts; calls before it is ready are dropped.
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const isReadyRef: { current: boolean | null } = { current: null };
+
+type Params = object | undefined;
+
+function ready(): boolean {
+  return isReadyRef.current === true && navigationRef.isReady();
+}
+
+export const NavigationService = {
+  navigate(name: string, params?: Params) {
+    if (ready()) navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  },
+  goBack() {
+    if (ready() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  push(name: string, params?: Params) {
+    if (ready()) navigationRef.dispatch(StackActions.push(name, params));
+  },
+  replace(name: string, params?: Params) {
+    if (ready()) navigationRef.dispatch(StackActions.replace(name, params));
+  },
+  reset(name: string, params?: Params) {
+    if (ready())
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  },
+};

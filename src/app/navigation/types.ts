@@ -1,0 +1,45 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ImagePreviewParams } from '@/components/image/ImagePreviewScreen';
+
+/** The picture that travels along the question road. */
+export type PictureRecord = {
+  /** data URL: "data:" + MIME type + ";base64," + bytes */
+  base64: string;
+  /** where the picture lies (a file URL on a phone; on the web a URL the image views can show) */
+  path: string;
+  /** MIME type */
+  type: string;
+};
+
+/** A screen the sign-in screen opens once the tokens are saved (parked by a deep link). */
+export type ParkedTarget = { screen?: string; params?: Record<string, unknown> };
+
+export type DrawerParamList = {
+  HomeScreen: undefined;
+};
+
+export type RootStackParamList = {
+  LoginScreen: (ParkedTarget & { username?: string }) | undefined;
+  RegisterScreen: undefined;
+  DrawerStack: NavigatorScreenParams<DrawerParamList> | undefined;
+  ImagePreviewScreen: ImagePreviewParams;
+  WelcomeScreen: undefined;
+  AnwserScreen: PictureRecord & { result: string };
+  ForgotPasswordScreen: undefined;
+  OtpScreen: { email: string };
+  SelectQuestionScreen: PictureRecord;
+  PreviewImageScreen: PictureRecord;
+  TermsAndPoliciesScreen: undefined;
+  ProfileScreen: Record<string, unknown> | undefined;
+  IntroduceScreen: undefined;
+  GuideScreen: undefined;
+};
+
+export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
+export type DrawerProps<T extends keyof DrawerParamList> = DrawerScreenProps<DrawerParamList, T>;

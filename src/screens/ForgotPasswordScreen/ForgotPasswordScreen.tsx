@@ -1,0 +1,13 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { AppText } from '@/components';
+
+// Placeholder until the screen is built.
+export function ForgotPasswordScreen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <AppText>Quên mật khẩu</AppText>
+    </View>
+  );
+}
