@@ -2,3 +2,31 @@
 export * from './src/utils';
 export * from './src/theme';
 export * from './src/i18n';
+export {
+  authorize,
+  loginWithApple,
+  loginWithFacebook,
+  type AuthorizeOptions,
+  type SignInResult,
+  type SocialLoginOptions,
+} from './src/flow/authorize';
+export {
+  loginBrowser,
+  openAlert,
+  openBrowser,
+  waitForRedirectAsync,
+  type AlertOptions,
+  type BrowserResult,
+} from './src/flow/browser';
+export {
+  AuthComponent,
+  type AuthComponentProps,
+  type AuthIcons,
+  type AuthPalette,
+  type SignInProvider,
+} from './src/components/AuthComponent';
+export { AuthProvider, withAuthContext } from './src/components/AuthContext';
+export { ButtonSocial, type ButtonSocialProps } from './src/components/ButtonSocial';
+export { ButtonText, type ButtonTextProps } from './src/components/ButtonText';
+export { Footer, type FooterProps } from './src/components/Footer';
+export { Input, type InputProps } from './src/components/Input';

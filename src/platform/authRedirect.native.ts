@@ -1,0 +1,4 @@
+/** The address the sign-in pages send the browser back to: the app's own scheme. */
+export function authRedirectUrl(appRedirectUrl: string): string {
+  return appRedirectUrl;
+}

@@ -1,0 +1,88 @@
+// The in-app browser on the web: a popup window run as expo-web-browser's auth session.
+// The popup's return address is the web app's own /callback page, which hands its URL
+// back to this window (completeWebAuthSession) and is closed; an ordinary page's
+// redirect is then delivered like an incoming URL, as the devices deliver theirs.
+import * as WebBrowser from 'expo-web-browser';
+
+import { emitIncomingUrl } from './incomingUrl';
+
+export type BrowserResult = { type: string; url?: string };
+
+export type BrowserPageSettings = {
+  showTitle: boolean;
+  enableBarCollapsing: boolean;
+  dismissButtonStyle: 'done' | 'close' | 'cancel';
+  enableDefaultShareMenuItem: boolean;
+};
+
+export type AuthSessionSettings = {
+  preferEphemeralSession: boolean;
+  showTitle: boolean;
+  enableBarCollapsing: boolean;
+  enableDefaultShareMenuItem: boolean;
+};
+
+export const WEB_CALLBACK_PATH = '/callback';
+
+function callbackUrl(): string {
+  return window.location.origin + WEB_CALLBACK_PATH;
+}
+
+function isBlocked(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'ERR_WEB_BROWSER_BLOCKED';
+}
+
+// A closed popup is the user's cancel.
+const asCancel = (result: BrowserResult): BrowserResult =>
+  result.type === 'dismiss' ? { type: 'cancel' } : result;
+
+export async function isInAppBrowserAvailable(): Promise<boolean> {
+  return typeof window !== 'undefined' && typeof window.open === 'function';
+}
+
+export async function openBrowserPage(
+  url: string,
+  _settings: BrowserPageSettings,
+): Promise<BrowserResult> {
+  // Throws when the popup is blocked: the caller falls back to the system opener.
+  const result = asCancel(await WebBrowser.openAuthSessionAsync(url, callbackUrl()));
+  if (result.type === 'success' && result.url) {
+    emitIncomingUrl(result.url);
+    return { type: 'success' };
+  }
+  return result;
+}
+
+export async function openAuthSession(
+  url: string,
+  redirectUrl: string,
+  _settings: AuthSessionSettings,
+): Promise<BrowserResult> {
+  try {
+    return asCancel(await WebBrowser.openAuthSessionAsync(url, redirectUrl));
+  } catch (error) {
+    // A popup that cannot open ends the attempt like an unavailable browser.
+    if (isBlocked(error)) return { type: 'fail' };
+    throw error;
+  }
+}
+
+export function dismissInAppBrowser(): void {
+  WebBrowser.dismissAuthSession();
+}
+
+/**
+ * In the popup, at /callback: hands this page's address to the window that opened the
+ * popup, which closes it. True when this page load is such a callback.
+ */
+export function completeWebAuthSession(): boolean {
+  if (typeof window === 'undefined') return false;
+  if (window.location.pathname.replace(/\/+$/, '') !== WEB_CALLBACK_PATH) return false;
+  if (!window.opener) return false;
+  try {
+    WebBrowser.maybeCompleteAuthSession();
+  } catch {
+    // the opener went away (reloaded or closed): nothing to hand back
+  }
+  return true;
+}

@@ -1,0 +1,310 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { fakeBrowser } from '../../../../jest/fakeBrowser';
+import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { currentRoute, renderScreens } from '../../../../jest/renderScreen';
+import { AppText } from '@/components';
+import { DataStore } from '@/services/DataStore';
+import { instance } from '@/services/httpInstance';
+import { onLogout, store } from '@/services/store';
+
+import { LoginScreenv2 } from '../LoginScreenv2';
+
+jest.mock(
+  '@/platform/inAppBrowser',
+  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+);
+jest.mock(
+  '@/platform/incomingUrl',
+  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
+);
+jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+  Object.assign(DataStore, {
+    baseUrl: server.url,
+    baseUrlAuth: server.url + '/auth',
+    baseUrlAuthSocial: server.url + '/social',
+    baseUrlVelmo: server.url + '/velmo',
+    clientId: 'zelto-local',
+  });
+  instance.defaults.baseURL = server.url + '/api/v1';
+});
+beforeEach(async () => {
+  fakeBrowser.reset();
+  await AsyncStorage.clear();
+  store.dispatch(onLogout());
+  server.on('GET /api/v1/users/me', {
+    status: 200,
+    body: { status: 1, result: { id: 7, full_name: 'An', email: 'hocvien@zelto.test' } },
+  });
+});
+afterEach(() => server.reset());
+afterAll(() => server.close());
+
+function Profile() {
+  return (
+    <View>
+      <AppText>Hồ sơ</AppText>
+    </View>
+  );
+}
+
+function renderLogin(initialParams?: object) {
+  return renderScreens([
+    { name: 'LoginScreen', component: LoginScreenv2 as never, initialParams },
+    { name: 'ProfileScreen', component: Profile as never },
+  ]);
+}
+
+const field = () => screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email');
+const REDIRECT = 'wendlo://callback';
+
+async function submit(value: string) {
+  fireEvent.changeText(field(), value);
+  fireEvent.press(screen.getByText('Tiếp tục'));
+}
+
+const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams.entries());
+const pathOf = (url: string) => new URL(url).pathname;
+
+/** Waits for the page, then lets the browser come back with `redirect`. */
+async function completeWith(redirect: string) {
+  const opened = await fakeBrowser.nextOpen();
+  await act(async () => fakeBrowser.redirect(redirect));
+  return opened;
+}
+
+describe('validation', () => {
+  it.each([
+    ['', 'Vui lòng không để trống thông tin'],
+    ['12345', 'Số điện thoại không đúng định dạng'],
+    ['0012345678', 'Số điện thoại không đúng định dạng'],
+    ['hocvien', 'Email không đúng định dạng'],
+    ['hoc vien@zelto', 'Email không đúng định dạng'],
+  ])('%p shows %p and starts nothing', async (value, message) => {
+    renderLogin();
+    await submit(value);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(fakeBrowser.opened).toHaveLength(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('routing of the field', () => {
+  it('an e-mail address goes to the e-mail page with PKCE, the parameters in order', async () => {
+    renderLogin();
+    await submit('hocvien@zelto.test');
+    const opened = await fakeBrowser.nextOpen();
+    expect(opened.mode).toBe('page');
+    expect(pathOf(opened.url)).toBe('/auth/authorize');
+    const query = queryOf(opened.url);
+    expect(Object.keys(query)).toEqual([
+      'response_type',
+      'code_challenge',
+      'code_challenge_method',
+      'action',
+      'state',
+      'username',
+      'redirect_uri',
+      'client_id',
+    ]);
+    expect(query).toMatchObject({
+      response_type: 'code',
+      code_challenge_method: 'S256',
+      action: 'login',
+      state: '{"isHideSocialsOption":true}',
+      username: 'hocvien@zelto.test',
+      redirect_uri: REDIRECT,
+      client_id: 'wendlo',
+    });
+    expect(query.code_challenge).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+  });
+
+  it('a mobile number goes to the carrier page with its username', async () => {
+    renderLogin();
+    await submit('0912345678');
+    const opened = await fakeBrowser.nextOpen();
+    expect(pathOf(opened.url)).toBe('/velmo/sso/csp/login');
+    const query = queryOf(opened.url);
+    expect(Object.keys(query)).toEqual(['client_id', 'redirect_url', 'state', 'username']);
+    expect(query).toEqual({
+      client_id: 'zelto-local',
+      redirect_url: server.url + '/api/v1/auth/sso/velmo/login',
+      state: '{"isHideSocialsOption":true}',
+      username: '0912345678',
+    });
+  });
+
+  it.each([
+    ['anything typed', 'abc', 'abc'],
+    ['an empty field', '', undefined],
+  ])('Google sends the field with %s', async (_name, value, username) => {
+    renderLogin();
+    fireEvent.changeText(field(), value);
+    fireEvent.press(screen.getByText('Tiếp tục với Google'));
+    const opened = await fakeBrowser.nextOpen();
+    expect(opened.mode).toBe('session');
+    expect(pathOf(opened.url)).toBe('/social/api/v1/auth/google');
+    expect(queryOf(opened.url).username).toBe(username);
+  });
+
+  it.each([
+    ['an e-mail address', 'hocvien@zelto.test', undefined],
+    ['a mobile number', '0912345678', '0912345678'],
+  ])('the carrier sign-up with %s in the field', async (_name, value, username) => {
+    renderLogin();
+    fireEvent.changeText(field(), value);
+    fireEvent.press(screen.getByText('Đăng ký'));
+    const opened = await fakeBrowser.nextOpen();
+    expect(pathOf(opened.url)).toBe('/velmo/sso/csp/register');
+    expect(queryOf(opened.url).username).toBe(username);
+  });
+
+  it('shows no Facebook button, and Google after the field', () => {
+    renderLogin();
+    expect(screen.queryByText('Tiếp tục với Facebook')).toBeNull();
+    expect(screen.getByText('Tiếp tục với Google')).toBeTruthy();
+    // jest runs as iOS: Apple is offered
+    expect(screen.getByText('Tiếp tục với Apple')).toBeTruthy();
+  });
+});
+
+describe('after the sign-in page', () => {
+  const codePathAnswers = (second: object) => {
+    server.on('POST /social/api/v1/oauth/token', {
+      status: 200,
+      body: { status: 1, result: { access_token: 'sso-at', refresh_token: 'sso-rt' } },
+    });
+    let calls = 0;
+    server.on('POST /api/v1/auth/sso/zelto', () => {
+      calls += 1;
+      return calls === 1
+        ? {
+            status: 200,
+            body: { status: 1, result: { access_token: 'kit-at', refresh_token: 'kit-rt' } },
+          }
+        : { status: 200, body: second };
+    });
+  };
+
+  it('e-mail: the second application-token answer is saved, the profile fetched', async () => {
+    codePathAnswers({ status: 1, result: { access_token: 'app-at', refresh_token: 'app-rt' } });
+    renderLogin();
+    await submit('hocvien@zelto.test');
+    await completeWith(`${REDIRECT}?code=the-code&state=s`);
+    await waitFor(() => expect(store.getState().auth.loginToken).toBe('app-at'));
+    expect(store.getState().auth).toMatchObject({
+      refreshToken: 'app-rt',
+      accessTokenSSO: 'kit-at',
+      refreshTokenSSO: 'kit-rt',
+      provider: 'Email',
+    });
+    const trades = server.received.filter((r) => r.path === '/api/v1/auth/sso/zelto');
+    expect(trades.map((r) => r.headers['x-access-token'])).toEqual([
+      'Bearer sso-at',
+      'Bearer kit-at',
+    ]);
+    expect(trades[1].headers.authorization).toBeUndefined();
+    await waitFor(() => expect(store.getState().auth.userProfile).toMatchObject({ id: 7 }));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['code 1006', { status: 0, code: 1006 }, 'Thông tin đăng nhập không hợp lệ'],
+    ['no token', { status: 0, code: 5 }, 'Có lỗi xảy ra xin vui lòng thử lại.'],
+  ])('e-mail: an application-token answer with %s saves nothing', async (_n, second, message) => {
+    codePathAnswers(second);
+    renderLogin();
+    await submit('hocvien@zelto.test');
+    await completeWith(`${REDIRECT}?code=c`);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(store.getState().auth.loginToken).toBe('');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('carrier: the redirect tokens are saved and the parked screen opens', async () => {
+    renderLogin({ screen: 'ProfileScreen', params: { x: '1' } });
+    await submit('0912345678');
+    await completeWith(`${REDIRECT}?access_token=trv-at&refresh_token=trv-rt&state=s`);
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'ProfileScreen', params: { x: '1' } }),
+    );
+    expect(store.getState().auth).toMatchObject({
+      loginToken: 'trv-at',
+      refreshToken: 'trv-rt',
+      accessTokenSSO: 'trv-at',
+      refreshTokenSSO: 'trv-rt',
+      provider: 'Tarvio',
+    });
+    expect(server.received.some((r) => r.path === '/api/v1/auth/sso/zelto')).toBe(false);
+  });
+
+  it.each([
+    ['carrier code 1006', '0912345678', '?code=1006', 'Thông tin đăng nhập không hợp lệ'],
+    ['carrier code 3101', '0912345678', '?code=3101', 'Thông tin đăng nhập không hợp lệ'],
+    [
+      'locked e-mail account',
+      'bikhoa@zelto.test',
+      '?isLocked=true',
+      'Thông tin đăng nhập không hợp lệ',
+    ],
+    [
+      'an unknown redirect',
+      'hocvien@zelto.test',
+      '?error=server_error',
+      'Có lỗi xảy ra xin vui lòng thử lại.',
+    ],
+  ])('%s: its message, and the session stays empty', async (_n, value, query, message) => {
+    renderLogin();
+    await submit(value);
+    await completeWith(REDIRECT + query);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(store.getState().auth.loginToken).toBe('');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('an account of another method opens the popup, closed by "Đóng"', async () => {
+    renderLogin();
+    await submit('chau.le@gmail.test');
+    await completeWith(`${REDIRECT}?error=user_already_exists`);
+    expect(
+      await screen.findByText('Tài khoản của bạn đã được sử dụng với phương thức đăng nhập khác.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Thông báo')).toBeTruthy();
+    fireEvent.press(screen.getByText('Đóng'));
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Tài khoản của bạn đã được sử dụng với phương thức đăng nhập khác.'),
+      ).toBeNull(),
+    );
+  });
+
+  it('closing the browser hides the overlay and shows nothing', async () => {
+    renderLogin();
+    await submit('hocvien@zelto.test');
+    await fakeBrowser.nextOpen();
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => fakeBrowser.close());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.queryByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeNull();
+  });
+});
+
+describe('the remembered user name', () => {
+  it('fills and validates the field at start', async () => {
+    await AsyncStorage.setItem('username', '0912345678');
+    renderLogin();
+    await waitFor(() => expect(field().props.value).toBe('0912345678'));
+    fireEvent.press(screen.getByText('Tiếp tục'));
+    const opened = await fakeBrowser.nextOpen();
+    expect(pathOf(opened.url)).toBe('/velmo/sso/csp/login');
+  });
+});
