@@ -79,10 +79,13 @@ export function completeWebAuthSession(): boolean {
   if (typeof window === 'undefined') return false;
   if (window.location.pathname.replace(/\/+$/, '') !== WEB_CALLBACK_PATH) return false;
   if (!window.opener) return false;
+  let handedBack = false;
   try {
-    WebBrowser.maybeCompleteAuthSession();
+    handedBack = WebBrowser.maybeCompleteAuthSession().type === 'success';
   } catch {
     // the opener went away (reloaded or closed): nothing to hand back
   }
+  // On success the opener closes the popup; otherwise it closes itself.
+  if (!handedBack) window.close();
   return true;
 }

@@ -23,10 +23,14 @@ export type TextInputBaseProps = Omit<TextInputProps, 'style'> & {
   iconLeft?: ImageSourcePropType;
   iconPressLeft?: () => void;
   iconLeftStyle?: StyleProp<ViewStyle>;
+  /** Screen-reader name of the left icon when it is a control. */
+  iconLeftLabel?: string;
   isShowIconRight?: boolean;
   iconRight?: ImageSourcePropType;
   iconRightPress?: () => void;
   iconRightStyle?: StyleProp<ViewStyle>;
+  /** Screen-reader name of the right icon (clear, show password...). */
+  iconRightLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
   backgroundColor?: string;
   inputStyle?: StyleProp<TextStyle>;
@@ -41,10 +45,12 @@ export const TextInputBase = memo(function TextInputBase({
   iconLeft,
   iconPressLeft,
   iconLeftStyle,
+  iconLeftLabel,
   isShowIconRight,
   iconRight,
   iconRightPress,
   iconRightStyle,
+  iconRightLabel,
   containerStyle,
   backgroundColor,
   inputStyle,
@@ -101,6 +107,7 @@ export const TextInputBase = memo(function TextInputBase({
             backgroundColor={colors.transparent}
             style={iconLeftStyle}
             onPress={iconPressLeft}
+            accessibilityLabel={iconLeftLabel}
           />
         ) : null}
         <TextInput
@@ -118,6 +125,7 @@ export const TextInputBase = memo(function TextInputBase({
             backgroundColor={colors.transparent}
             style={iconRightStyle}
             onPress={iconRightPress}
+            accessibilityLabel={iconRightLabel}
           />
         ) : null}
       </View>

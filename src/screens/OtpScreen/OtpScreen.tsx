@@ -1,13 +1,28 @@
 import React from 'react';
-import { View } from 'react-native';
+import { FormProvider, useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppText } from '@/components';
+import type { RootScreenProps } from '@/app/navigation';
+import { colors, Container } from '@/components';
 
-// Placeholder until the screen is built.
-export function OtpScreen() {
+import { InputCode } from './InputCode';
+
+export type OtpForm = { code: string };
+
+/** Holds the six-digit code for the address it was given (`route.params.email`). */
+export function OtpScreen(_props: Partial<RootScreenProps<'OtpScreen'>>) {
+  const form = useForm<OtpForm>({ defaultValues: { code: '' } });
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>Nhập mã</AppText>
-    </View>
+    <Container title="OTP">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FormProvider {...form}>
+          <InputCode />
+        </FormProvider>
+      </ScrollView>
+    </Container>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 16, backgroundColor: colors.white },
+});

@@ -1,0 +1,148 @@
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, Text } from 'react-native';
+
+import { fakeBrowser } from '../../../../jest/fakeBrowser';
+import { imageAuth } from '../../theme/imageAuth';
+import { AuthComponent } from '../AuthComponent';
+import { AuthProvider, useAuthContext, useAuthHocContext, withAuthContext } from '../AuthContext';
+import { ButtonSocial } from '../ButtonSocial';
+import { Footer } from '../Footer';
+import { Input } from '../Input';
+import { KitImageButton } from '../KitImageButton';
+
+jest.mock(
+  '@/platform/inAppBrowser',
+  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+);
+jest.mock(
+  '@/platform/incomingUrl',
+  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
+);
+
+beforeEach(() => fakeBrowser.reset());
+
+describe('Footer', () => {
+  it('reads the agreement and opens each link in the in-app browser', async () => {
+    render(<Footer urlTerm="https://site/terms" urlPrivacy="https://site/privacy" />);
+    expect(
+      screen.getByText(
+        /^Bằng cách đăng nhập, bạn đồng ý với Điều khoản và Chính sách quyền riêng tư/,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Chính sách quyền riêng tư'));
+    expect((await fakeBrowser.nextOpen()).url).toBe('https://site/privacy');
+    fakeBrowser.close();
+    fireEvent.press(screen.getByText('Điều khoản'));
+    expect((await fakeBrowser.nextOpen()).url).toBe('https://site/terms');
+  });
+
+  it('a link without its address does nothing', async () => {
+    render(<Footer urlPrivacy="https://site/privacy" />);
+    fireEvent.press(screen.getByText('Điều khoản'));
+    await Promise.resolve();
+    expect(fakeBrowser.opened).toHaveLength(0);
+  });
+});
+
+describe('Input', () => {
+  it.each([
+    ['touched', { email: true }, true],
+    ['not touched', {}, false],
+  ])('an error at its name shows only when %s', (_name, touched, shown) => {
+    render(
+      <Input
+        name="email"
+        placeholder="p"
+        errors={{ email: { message: 'Sai' } }}
+        touched={touched}
+      />,
+    );
+    expect(!!screen.queryByText('Sai')).toBe(shown);
+  });
+
+  it("hands the caller's focus and blur handlers to the field", () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<Input placeholder="p" onFocus={onFocus} onBlur={onBlur} />);
+    fireEvent(screen.getByPlaceholderText('p'), 'focus');
+    fireEvent(screen.getByPlaceholderText('p'), 'blur');
+    expect(onFocus).toHaveBeenCalled();
+    expect(onBlur).toHaveBeenCalled();
+  });
+});
+
+describe('buttons', () => {
+  it('ButtonSocial with an empty title shows its icon alone', () => {
+    const onPress = jest.fn();
+    render(
+      <ButtonSocial
+        icon={imageAuth.ic_gg}
+        title=""
+        accessibilityLabel="Google"
+        onPress={onPress}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Google' });
+    expect(screen.queryByText(/./)).toBeNull();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  it('KitImageButton is transparent by default', () => {
+    render(<KitImageButton icon={imageAuth.close} accessibilityLabel="Đóng" />);
+    expect(screen.getByRole('button', { name: 'Đóng' })).toHaveStyle({
+      backgroundColor: 'transparent',
+    });
+  });
+});
+
+describe('context wrappers', () => {
+  it("reading the wrapper's context outside withAuthContext fails with its text", () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useAuthHocContext())).toThrow(
+      'You need wrap your app with withAuthContext HOC',
+    );
+  });
+
+  it('withAuthContext passes the inputs and gives one record per wrapper', () => {
+    const seen: object[] = [];
+    function Inner({ label }: { label: string }) {
+      seen.push(useAuthHocContext());
+      return <Text>{label}</Text>;
+    }
+    const Wrapped = withAuthContext(Inner);
+    render(
+      <>
+        <Wrapped label="one" />
+        <Wrapped label="two" />
+      </>,
+    );
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(seen[0]).toEqual({});
+    expect(seen[0]).toBe(seen[1]);
+  });
+
+  it('AuthProvider gives its children an empty record', () => {
+    const { result } = renderHook(() => useAuthContext(), { wrapper: AuthProvider });
+    expect(result.current).toEqual({});
+  });
+});
+
+describe("the kit's AuthComponent", () => {
+  it('offers Apple, Facebook and Google on iOS, in that order', () => {
+    expect(Platform.OS).toBe('ios');
+    render(<AuthComponent />);
+    const titles = screen
+      .getAllByText(/^Tiếp tục với /)
+      .map((node) => node.props.children as string);
+    expect(titles).toEqual(['Tiếp tục với Apple', 'Tiếp tục với Facebook', 'Tiếp tục với Google']);
+  });
+
+  it('validates with its own rule and texts', async () => {
+    render(<AuthComponent />);
+    fireEvent.changeText(screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email'), '123');
+    fireEvent.press(screen.getByText('Tiếp tục'));
+    expect(await screen.findByText('Số điện thoại không đúng định dạng')).toBeTruthy();
+  });
+});
