@@ -225,6 +225,30 @@ describe('authorize: the browser', () => {
     expect(fakeBrowser.listenerCount()).toBe(0);
   });
 
+  it('settles once: a cancel ends it even if a redirect follows, a late cancel is ignored', async () => {
+    const cancelled = authorize({
+      redirectUrl: REDIRECT,
+      urlOAuth: PAGE,
+      isReturnResponseTarvio: true,
+    });
+    const first = cancelled.catch((e: unknown) => e);
+    await fakeBrowser.nextOpen();
+    fakeBrowser.close();
+    // the system delivers a later URL as an event of its own
+    await new Promise((resolve) => setImmediate(resolve));
+    fakeBrowser.redirect(`${REDIRECT}?access_token=late`);
+    await expect(first).resolves.toEqual({ type: ErrorResponse.USER_CANCELED });
+
+    const { outcome } = await signIn(
+      { isReturnResponseTarvio: true },
+      `${REDIRECT}?access_token=a`,
+    );
+    // the redirect closed the browser; its own ending changes nothing
+    expect(fakeBrowser.isOpen()).toBe(false);
+    fakeBrowser.close();
+    expect(outcome).toEqual({ value: { access_token: 'a' } });
+  });
+
   it('a second attempt after a cancelled one is not disturbed by it', async () => {
     const first = authorize({ redirectUrl: REDIRECT, urlOAuth: PAGE }).catch((e: unknown) => e);
     await fakeBrowser.nextOpen();
