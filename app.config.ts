@@ -34,7 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: settings.ANDROID_PACKAGE,
       permissions: ['CAMERA'],
     },
-    web: { bundler: 'metro', output: 'single', name: 'zelto' },
+    // The interface is Vietnamese: the page says so to browsers and screen readers.
+    web: { bundler: 'metro', output: 'single', name: 'zelto', lang: 'vi' },
     plugins: [
       'expo-secure-store',
       'expo-sharing',

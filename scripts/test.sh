@@ -24,5 +24,8 @@ npx expo export --platform android --platform ios --output-dir dist-native
 npx expo export --platform web --output-dir dist-web
 node scripts/bundle-sizes.mjs
 
+step "build settings: two web exports with different settings"
+node scripts/check-export-settings.mjs
+
 step "browser tests"
 CI=${CI:-} npx playwright test

@@ -63,10 +63,23 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 function tooLarge(limit: number): HttpError {
-  return apiError(
-    413,
-    413,
-    `Dữ liệu gửi lên quá lớn (tối đa ${Math.floor(limit / 1048576) || 1} MB).`,
+  return apiError(413, 413, `Dữ liệu gửi lên quá lớn (tối đa ${sizeText(limit)}).`);
+}
+
+/** 65536 → "64 KB", 15728640 → "15 MB". */
+export function sizeText(bytes: number): string {
+  return bytes >= 1048576 ? `${Math.floor(bytes / 1048576)} MB` : `${Math.floor(bytes / 1024)} KB`;
+}
+
+/** The raw answer to a request that failed HTTP parsing, in the service's JSON envelope. */
+export function badRequestReply(): string {
+  const text = JSON.stringify({ status: 0, code: 400, message: 'Yêu cầu HTTP không hợp lệ.' });
+  return (
+    'HTTP/1.1 400 Bad Request\r\n' +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(text)}\r\n` +
+    'Connection: close\r\n\r\n' +
+    text
   );
 }
 

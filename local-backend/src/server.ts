@@ -3,7 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { App, Settings } from './app';
-import { DEFAULT_BODY_LIMIT, HttpError, Router, readBody, sendJson, type Ctx } from './http';
+import {
+  DEFAULT_BODY_LIMIT,
+  HttpError,
+  Router,
+  badRequestReply,
+  readBody,
+  sendJson,
+  type Ctx,
+} from './http';
 import { maskHeaders, maskQuery } from './mask';
 import { createOcr } from './ocr';
 import { registerCarrier } from './routes/carrier';
@@ -118,7 +126,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     });
   });
   server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    if (socket.writable) socket.end(badRequestReply());
     else socket.destroy();
   });
 

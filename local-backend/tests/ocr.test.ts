@@ -50,6 +50,25 @@ describe('OCR of the question picture', () => {
     const after = await ask(access_token, renderText('GOOD MORNING TEACHER'));
     expect(String(after.json.result)).toMatch(/MORNING|TEACHER/);
   });
+
+  it('answers a good picture posted together with one it cannot decode', async () => {
+    const { access_token } = await productPair(base());
+    const png = renderText('HELLO');
+    const broken = Buffer.concat([png.subarray(0, 40), Buffer.alloc(200, 7)]);
+    const [bad, good, again] = await Promise.all([
+      ask(access_token, broken),
+      ask(access_token, renderText('GOOD MORNING TEACHER')),
+      ask(access_token, broken),
+    ]);
+    expect(bad.status).toBe(400);
+    expect(bad.json).toMatchObject({ status: 0, code: 4002, message: expect.any(String) });
+    expect(again.status).toBe(400);
+    expect(good.status).toBe(200);
+    expect(String(good.json.result)).toMatch(/MORNING|TEACHER/);
+    const after = await ask(access_token, renderText('GOOD MORNING TEACHER'));
+    expect(after.status).toBe(200);
+    expect(String(after.json.result)).toMatch(/MORNING|TEACHER/);
+  });
 });
 
 describe('the OCR engine', () => {

@@ -270,6 +270,36 @@ describe('robustness', () => {
     expect(res.status).toBe(413);
   });
 
+  it.each([
+    [
+      'a JSON body',
+      '/api/v1/auth/register',
+      'application/json',
+      `{"fullName":"${'a'.repeat(70_000)}"}`,
+    ],
+    [
+      'a sign-in form',
+      '/auth/authorize',
+      'application/x-www-form-urlencoded',
+      `email=${'a'.repeat(70_000)}`,
+    ],
+    [
+      'a carrier form',
+      '/velmo/sso/csp/login',
+      'application/x-www-form-urlencoded',
+      `phone=${'1'.repeat(70_000)}`,
+    ],
+  ])('refuses %s over 64 KB with a message that says 64 KB', async (_case, path, type, body) => {
+    const res = await call(`${base()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(res.status).toBe(413);
+    expect(res.json).toMatchObject({ status: 0, code: 413 });
+    expect(String(res.json.message)).toContain('64 KB');
+  });
+
   it('answers a garbled request with 400 and goes on serving', async () => {
     const reply = await new Promise<string>((resolve, reject) => {
       const socket = connect(backend().port, '127.0.0.1', () =>
@@ -281,6 +311,12 @@ describe('robustness', () => {
       socket.on('error', reject);
     });
     expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    expect(reply).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toMatchObject({
+      status: 0,
+      code: 400,
+      message: expect.any(String),
+    });
     expect((await call(`${base()}/zelto-plivra-env.json`)).status).toBe(200);
   });
 

@@ -11,11 +11,14 @@ const ANIMATION_MS = 500;
 
 export function InternetConnection() {
   const [height] = useState(() => new Animated.Value(0));
+  // Out of the accessibility tree while there is nothing to say.
+  const [offline, setOffline] = useState(false);
 
   useEffect(() => {
     const unsubscribe = subscribeNetInfo((state) => {
       // Missing or undecided counts as offline.
       const connected = state.isConnected === true;
+      setOffline(!connected);
       Animated.timing(height, {
         toValue: connected ? 0 : OFFLINE_HEIGHT,
         duration: ANIMATION_MS,
@@ -30,6 +33,7 @@ export function InternetConnection() {
       style={[styles.strip, { height }]}
       pointerEvents="none"
       testID="internet-connection-banner"
+      aria-hidden={!offline}
     >
       <AppText color={colors.white} style={styles.text}>
         {t('noInternet')}

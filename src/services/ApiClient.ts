@@ -72,7 +72,15 @@ export type UploadResult = { status?: number; data: ApiBody; message?: unknown }
 export const CALL_TIME_LIMIT_MS = 30000;
 export const SESSION_EXPIRED = 'Phiên đăng nhập hết hạn';
 
-type Call = { id: number; path: string; busy: boolean; renewed: boolean; finished: boolean };
+type Call = {
+  id: number;
+  path: string;
+  busy: boolean;
+  renewed: boolean;
+  finished: boolean;
+  /** Aborts every request of the call (its renewal included) when its time is up. */
+  controllers: Set<AbortController>;
+};
 
 /** The call lost its race against the time limit. */
 class TimeoutFailure extends Error {
@@ -108,6 +116,8 @@ const mapRequestCancel = new Map<string, () => void>();
 
 const isRenewalPath = (url: string | undefined): boolean => url === DataStore.refreshToken;
 
+const isSuccessStatus = (status: unknown): boolean => status === 1 || status === '1';
+
 function bodyOf(value: unknown): ApiBody | undefined {
   return typeof value === 'object' && value !== null ? (value as ApiBody) : undefined;
 }
@@ -129,6 +139,7 @@ function requestStep(call: Call, config: InternalAxiosRequestConfig): InternalAx
   if (config._callId !== call.id || call.finished) return config;
   const controller = new AbortController();
   config.signal = controller.signal;
+  call.controllers.add(controller);
   mapRequestCancel.set(call.path, () => controller.abort());
   const token = store.getState().auth.loginToken;
   config._sentToken = token;
@@ -159,13 +170,21 @@ function renew(call: Call): Promise<string> {
           _renewal: true,
           headers: { 'x-refresh-token': sentRefreshToken },
         });
-        const result = bodyOf(response.data)?.result as
+        const body = bodyOf(response.data);
+        if (!isSuccessStatus(body?.status)) {
+          throw new RefusedAnswer(response, 'renewal answer whose status is not 1');
+        }
+        const result = body?.result as
           { access_token?: unknown; refresh_token?: unknown } | null | undefined;
         const accessToken = result?.access_token;
         if (typeof accessToken !== 'string' || accessToken === '') {
           throw new RefusedAnswer(response, 'renewal answer without access_token');
         }
-        const refreshToken = typeof result?.refresh_token === 'string' ? result.refresh_token : '';
+        // An answer without a new renewal token leaves the current one usable.
+        const refreshToken =
+          typeof result?.refresh_token === 'string' && result.refresh_token !== ''
+            ? result.refresh_token
+            : store.getState().auth.refreshToken;
         // Stored before anything is re-sent.
         store.dispatch(onSaveToken({ accessToken, refreshToken }));
         return accessToken;
@@ -199,6 +218,8 @@ async function failureStep(call: Call, failure: unknown): Promise<AxiosResponse>
     throw failure;
   }
   if (config._resent || call.renewed) throw failure;
+  // Signed out meanwhile (or never signed in): nothing to renew, nothing more to show.
+  if (store.getState().auth.refreshToken === '') throw failure;
   call.renewed = true;
 
   const current = store.getState().auth.loginToken;
@@ -263,7 +284,14 @@ async function request<R = unknown>(
   busy?: boolean,
   multipart?: boolean,
 ): Promise<ApiResult<R>> {
-  const call: Call = { id: ++callSeq, path, busy: busy === true, renewed: false, finished: false };
+  const call: Call = {
+    id: ++callSeq,
+    path,
+    busy: busy === true,
+    renewed: false,
+    finished: false,
+    controllers: new Set(),
+  };
   if (call.busy) overlays.showLoading();
 
   const requestId = instance.interceptors.request.use((config) => requestStep(call, config));
@@ -298,6 +326,9 @@ async function request<R = unknown>(
   } finally {
     clearTimeout(timer);
     call.finished = true;
+    // A request still out (a hanging renewal shared by other calls too) ends with its call,
+    // so that a later 401 starts a renewal of its own instead of joining a dead one.
+    for (const controller of call.controllers) controller.abort();
     instance.interceptors.request.eject(requestId);
     instance.interceptors.response.eject(responseId);
   }

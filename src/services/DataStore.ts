@@ -5,6 +5,13 @@ import { snakeToCamel } from './snakeToCamel';
 import { isRecord } from './utils/isRecord';
 
 const ENV_FILE_PATH = '/zelto-plivra-env.json';
+// A host that takes the connection and never answers must not hold the start for ever.
+export const ENV_FETCH_TIME_LIMIT_MS = 10000;
+
+// Members that hold full addresses: only http and https are taken from the file.
+const ADDRESS_FIELDS = new Set(['term', 'policy', 'guideLine', 'introduce']);
+const isAddressField = (name: string): boolean =>
+  name.startsWith('baseUrl') || ADDRESS_FIELDS.has(name);
 
 function createDataStore() {
   const site = BuildSettings.WEB_SITE.replace(/\/+$/, '');
@@ -57,25 +64,64 @@ export type DataStoreType = ReturnType<typeof createDataStore> & Record<string, 
 
 export const DataStore: DataStoreType = createDataStore();
 
+function isHttpAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+// Why a member of the file is not applied, or null when it may be.
+function refusal(name: string, value: unknown): string | null {
+  if (name in Object.prototype || typeof DataStore[name] === 'function') {
+    return 'would replace an operation';
+  }
+  // `config` is read only through getConfig and may hold any JSON value.
+  if (name === 'config') return null;
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+    return 'is not text, a number or true/false';
+  }
+  if (isAddressField(name) && !(typeof value === 'string' && isHttpAddress(value))) {
+    return 'is not an http(s) address';
+  }
+  return null;
+}
+
+function apply(settings: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(settings)) {
+    const reason = refusal(name, value);
+    if (reason) logger.warn(`Environment setting "${name}" skipped: it ${reason}`);
+    else DataStore[name] = value;
+  }
+}
+
 /**
  * Downloads the remote environment and lays the build's entry over DataStore.
- * Resolves true when applied, false otherwise; never rejects.
+ * Resolves true when applied, false otherwise (also after 10 s without an answer);
+ * never rejects.
  */
 export async function fetchConfigData(): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ENV_FETCH_TIME_LIMIT_MS);
   try {
-    const response = await fetch(BuildSettings.ENV_HOST.replace(/\/+$/, '') + ENV_FILE_PATH);
+    const response = await fetch(BuildSettings.ENV_HOST.replace(/\/+$/, '') + ENV_FILE_PATH, {
+      signal: controller.signal,
+    });
     if (!response.ok) return false;
     const body: unknown = JSON.parse(await response.text());
     const entry = isRecord(body) ? body[BuildSettings.ENV] : undefined;
     if (!isRecord(entry)) {
       throw new Error(`no settings for environment "${BuildSettings.ENV}"`);
     }
-    const settings = snakeToCamel<Record<string, unknown>>(entry);
-    Object.assign(DataStore, settings);
+    apply(snakeToCamel<Record<string, unknown>>(entry));
     instance.defaults.baseURL = DataStore.baseUrl + DataStore.prefix;
     return true;
   } catch (error) {
     logger.error('Error fetching JSON:', error);
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -32,14 +32,20 @@ function normalise(name: string): string {
   return name.toLowerCase().replace(/[-_]/g, '');
 }
 
-// `code` is also the service's result code and an error's code ("ERR_BAD_REQUEST",
-// "ECONNREFUSED"), which stay readable; any other text code is an OAuth authorization
-// code and is hidden.
-const READABLE_CODE = /^(?:[A-Z][A-Z0-9_]*|\d{1,6})$/;
+// `code` is told by where it sits, never by how it looks: an authorization code or a
+// one-time code can be all capitals or digits. Readable are only the result code of the
+// service's envelope (a number beside its `status`, `message` or `result`, as 1006 or 3101)
+// and an error's own code ("ECONNREFUSED").
+function isReadableCode(value: unknown, owner: object): boolean {
+  if (owner instanceof Error) return typeof value === 'string';
+  return (
+    typeof value === 'number' && ('status' in owner || 'message' in owner || 'result' in owner)
+  );
+}
 
-function isSecretMember(name: string, value: unknown): boolean {
+function isSecretMember(name: string, value: unknown, owner: object): boolean {
   const key = normalise(name);
-  if (key === 'code') return typeof value === 'string' && !READABLE_CODE.test(value);
+  if (key === 'code') return !isReadableCode(value, owner);
   return SECRET_NAMES.has(key);
 }
 
@@ -132,7 +138,8 @@ function describeAxiosError(e: AxiosErrorLike): Plain {
   return {
     name: e.name,
     message: e.message,
-    code: e.code,
+    // The transport's own code ("ERR_BAD_REQUEST", "ECONNREFUSED"), under its own name.
+    errorCode: e.code,
     status: e.response?.status ?? e.status,
     config: describeConfig(e.config),
     response: e.response && describeResponse(e.response),
@@ -163,7 +170,7 @@ function maskValue(value: unknown, depth: number, seen: WeakSet<object>): unknow
   if (isAxiosError(value)) return maskValue(describeAxiosError(value), depth, seen);
   if (value instanceof Error) {
     const out: Plain = { name: value.name, message: maskText(value.message) };
-    for (const [k, v] of Object.entries(value)) out[k] = maskMember(k, v, depth, seen);
+    for (const [k, v] of Object.entries(value)) out[k] = maskMember(k, v, value, depth, seen);
     return out;
   }
   if (Array.isArray(value))
@@ -178,13 +185,19 @@ function maskValue(value: unknown, depth: number, seen: WeakSet<object>): unknow
       out['…'] = 'more members';
       break;
     }
-    out[k] = maskMember(k, v, depth, seen);
+    out[k] = maskMember(k, v, source, depth, seen);
   }
   return out;
 }
 
-function maskMember(name: string, value: unknown, depth: number, seen: WeakSet<object>): unknown {
-  if (isSecretMember(name, value)) {
+function maskMember(
+  name: string,
+  value: unknown,
+  owner: object,
+  depth: number,
+  seen: WeakSet<object>,
+): unknown {
+  if (isSecretMember(name, value, owner)) {
     remember(value);
     return value === '' || value === undefined || value === null ? value : MASK;
   }
@@ -198,7 +211,7 @@ function learn(value: unknown, depth: number, seen: WeakSet<object>): void {
   seen.add(value);
   const source = (isAxiosError(value) ? describeAxiosError(value) : toPlainHeaders(value)) as Plain;
   for (const [k, v] of Object.entries(source ?? {})) {
-    if (isSecretMember(k, v)) remember(v);
+    if (isSecretMember(k, v, source)) remember(v);
     else if (typeof v === 'string' && /^\s*[{[]/.test(v)) {
       try {
         learn(JSON.parse(v), depth + 1, seen);

@@ -1,9 +1,12 @@
 // The kit's token requests, on its own plain HTTP client: full addresses, JSON bodies,
-// nothing from the app's session, no renewal, no overlays, no time limit.
+// nothing from the app's session, no renewal, no overlays. Each is bounded like the app's
+// own calls, so that a token endpoint that never answers cannot hold the sign-in for ever.
 import axios, { type AxiosResponse } from 'axios';
 
 import { ErrorResponse, type AuthFailure } from './ErrorResponse';
 import { getClientId } from './url';
+
+export const AUTH_REQUEST_TIME_LIMIT_MS = 30000;
 
 export const httpAuth = axios.create({
   headers: { 'Content-Type': 'application/json' },
@@ -58,11 +61,15 @@ async function post(
   body: unknown,
   headers?: Record<string, string>,
 ): Promise<{ response: AxiosResponse; data: Envelope }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), AUTH_REQUEST_TIME_LIMIT_MS);
   let response: AxiosResponse;
   try {
-    response = await httpAuth.post(url, body, headers && { headers });
+    response = await httpAuth.post(url, body, { headers, signal: controller.signal });
   } catch (error) {
-    throw clientFailure(error);
+    throw controller.signal.aborted ? apiError('TIMEOUT') : clientFailure(error);
+  } finally {
+    clearTimeout(timer);
   }
   return { response, data: bodyOf(response) };
 }
@@ -88,9 +95,9 @@ export async function requestTokenOAuth(url: string, fields: TokenFields): Promi
     }),
   );
   if (response.status === 200 && isOne(data.status)) {
-    // The service may answer with the bare token text.
     if (holdsAccessToken(data.result)) return data.result;
-    return { access_token: data.result as string };
+    // The service may answer with the bare token text; anything else holds no token.
+    if (typeof data.result === 'string' && data.result !== '') return { access_token: data.result };
   }
   throw apiError(response.data);
 }
@@ -101,7 +108,9 @@ export async function exchangeTokenSocial(
   body: Record<string, unknown>,
 ): Promise<TokenObject> {
   const { response, data } = await post(url, body);
-  if (response.status === 200 && isOne(data.status)) return data.result as TokenObject;
+  if (response.status === 200 && isOne(data.status) && holdsAccessToken(data.result)) {
+    return data.result;
+  }
   throw apiError(response);
 }
 

@@ -21,7 +21,9 @@ function renderBanner() {
       jest.advanceTimersByTime(500);
     });
   const height = () =>
-    StyleSheet.flatten(screen.getByTestId('internet-connection-banner').props.style).height;
+    StyleSheet.flatten(
+      screen.getByTestId('internet-connection-banner', { includeHiddenElements: true }).props.style,
+    ).height;
   return { ...view, report, height, unsubscribe };
 }
 
@@ -29,20 +31,29 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('InternetConnection', () => {
+  // A screen reader hears the banner only while it is shown.
   it.each([
-    ['offline', { isConnected: false }, 75],
-    ['undecided', { isConnected: null }, 75],
-    ['without a connected flag', {}, 75],
-    ['online', { isConnected: true }, 0],
+    ['offline', { isConnected: false }, 75, true],
+    ['undecided', { isConnected: null }, 75, true],
+    ['without a connected flag', {}, 75, true],
+    ['online', { isConnected: true }, 0, false],
   ] as const)(
     'reaches its height in 500 ms for a report that is %s',
-    async (_c, state, expected) => {
+    async (_c, state, expected, announced) => {
       const { report, height } = renderBanner();
       await report(state as Partial<NetInfoState>);
       expect(height()).toBe(expected);
-      expect(screen.getByText('No internet connection')).toBeTruthy();
+      expect(screen.queryByText('No internet connection') !== null).toBe(announced);
+      expect(
+        screen.getByText('No internet connection', { includeHiddenElements: true }),
+      ).toBeTruthy();
     },
   );
+
+  it('is out of the accessibility tree before the first report', () => {
+    renderBanner();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
 
   it('slides away again when the device is back online, and unsubscribes on unmount', async () => {
     const { report, height, unmount, unsubscribe } = renderBanner();

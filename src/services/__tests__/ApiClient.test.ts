@@ -192,6 +192,29 @@ describe('request: the 30 s limit', () => {
     expect(count('/auth/refreshToken')).toBe(0);
   });
 
+  it('a renewal that hangs ends with its call: a later 401 renews again', async () => {
+    let renewals = 0;
+    server.on('GET /api/v1/users/me', expiring());
+    server.on('GET /api/v1/auth/refreshToken', () =>
+      ++renewals === 1 ? 'hang' : { status: 200, body: { status: 1, result: NEW } },
+    );
+    const settle = async <T>(work: Promise<T>): Promise<T> => {
+      let done = false;
+      void work.finally(() => (done = true));
+      for (let waited = 0; !done && waited < CALL_TIME_LIMIT_MS + 1000; waited += 50) {
+        await new Promise((resolve) => setImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(50);
+      }
+      return work;
+    };
+
+    const first = await settle(ApiClient.request(RequestMethod.GET, '/users/me'));
+    expect(first.status).toBe(HttpStatus.UNKNOW);
+    const later = await settle(ApiClient.request(RequestMethod.GET, '/users/me'));
+    expect(later.status).toBe(200);
+    expect(renewals).toBe(2);
+  });
+
   it('clears its timer when the answer comes first', async () => {
     server.on('GET /api/v1/fast', { status: 200, body: {} });
     const before = jest.getTimerCount();
@@ -269,6 +292,12 @@ describe('request: renewal on 401', () => {
       999,
     ],
     ['answered 201 is a failure with 999', { status: 201, body: { result: NEW } }, 999],
+    [
+      'answered 200 with status 0 is refused',
+      { status: 200, body: { status: 0, result: NEW } },
+      999,
+    ],
+    ['answered 200 without status is refused', { status: 200, body: { result: NEW } }, 999],
   ])('a renewal that %s changes nothing', async (_case, answer, status) => {
     server.on('GET /api/v1/users/me', expiring());
     server.on('GET /api/v1/auth/refreshToken', answer);
@@ -277,6 +306,51 @@ describe('request: renewal on 401', () => {
     expect(result.data).toEqual({});
     expect(store.getState().auth.loginToken).toBe(OLD.accessToken);
     expect(spies.showPopup).not.toHaveBeenCalled();
+  });
+
+  it('an answer without a new renewal token keeps the current one', async () => {
+    server.on('GET /api/v1/users/me', expiring());
+    server.on('GET /api/v1/auth/refreshToken', {
+      status: 200,
+      body: { status: 1, result: { access_token: NEW.access_token } },
+    });
+    expect((await ApiClient.request(RequestMethod.GET, '/users/me')).status).toBe(200);
+    expect(store.getState().auth).toMatchObject({
+      loginToken: NEW.access_token,
+      refreshToken: OLD.refreshToken,
+    });
+  });
+
+  it('signed out, a 401 has nothing to renew: it fails with 401 and shows nothing', async () => {
+    store.dispatch(onLogout());
+    server.on('GET /api/v1/users/me', { status: 401, body: {} });
+    server.on('GET /api/v1/auth/refreshToken', { status: 401, body: {} });
+    const result = await ApiClient.request(RequestMethod.GET, '/users/me');
+    expect(result).toStrictEqual({ status: 401, data: {} });
+    expect(count('/auth/refreshToken')).toBe(0);
+    expect(spies.showPopup).not.toHaveBeenCalled();
+  });
+
+  it('a call still out when "Đồng ý" signs out fails with 401 without a renewal or a second popup', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET /api/v1/users/me', { status: 401, body: {} });
+    server.on('GET /api/v1/prompt', async () => {
+      await released;
+      return { status: 401, body: {} };
+    });
+    server.on('GET /api/v1/auth/refreshToken', { status: 401, body: {} });
+
+    const late = ApiClient.request(RequestMethod.GET, '/prompt');
+    expect((await ApiClient.request(RequestMethod.GET, '/users/me')).status).toBe(401);
+    const options = spies.showPopup.mock.calls[0][0] as overlays.PopupOptions;
+    options.onPressRight?.();
+    release();
+
+    expect((await late).status).toBe(401);
+    expect(spies.showPopup).toHaveBeenCalledTimes(1);
+    const renewals = server.received.filter((r) => r.path === '/api/v1/auth/refreshToken');
+    expect(renewals.map((r) => r.headers['x-refresh-token'])).toEqual([OLD.refreshToken]);
   });
 
   it('a 401 on the re-sent request is the failure: no second renewal, no popup', async () => {

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-type Answer = { status: number; body: string };
+type Answer = { status: number; body: string } | 'hang';
 
 let server: Server;
 let answer: Answer;
@@ -13,13 +13,17 @@ beforeAll(async () => {
       res.writeHead(500).end();
       return;
     }
+    if (answer === 'hang') return; // takes the request, never answers
     res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(answer.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 // Fresh modules per test, built with this test's build settings.
 function load(envHost = url) {
@@ -35,9 +39,12 @@ function load(envHost = url) {
   const { logger } = require('../logger') as typeof import('../logger');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  const warnings = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   const before = { ...DataStore };
-  return { DataStore, fetchConfigData, instance, errors, before };
+  return { DataStore, fetchConfigData, instance, errors, warnings, before };
 }
+
+afterEach(() => jest.useRealTimers());
 
 const serve = (status: number, body: unknown) => {
   answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
@@ -116,6 +123,56 @@ describe('fetchConfigData', () => {
     expect(DataStore.baseUrl).toBe(before.baseUrl);
     expect(Object.keys(DataStore).sort()).toEqual(Object.keys(before).sort());
     expect(instance.defaults.baseURL).toBe('http://build.example/api/v1');
+  });
+
+  it('answers false 10 s after a host that takes the request and never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    answer = 'hang';
+    const { fetchConfigData, errors } = load();
+    let settled: boolean | undefined;
+    const download = fetchConfigData().then((ok) => (settled = ok));
+    await jest.advanceTimersByTimeAsync(9900);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(200);
+    await download;
+    jest.useRealTimers();
+    expect(settled).toBe(false);
+    expect(errors).toHaveBeenCalledWith('Error fetching JSON:', expect.anything());
+  });
+
+  it.each([
+    ['a base address that is a number', 'base_url', 123, 'baseUrl'],
+    ['a javascript: base address', 'base_url', 'javascript:alert(1)', 'baseUrl'],
+    ['a file: address', 'base_url_auth', 'file:///etc/passwd', 'baseUrlAuth'],
+    ['a page address that is not a URL', 'term', 'cam-ket', 'term'],
+    ['a record where text belongs', 'login', { path: '/x' }, 'login'],
+    ['a list', 'prompt', ['/a'], 'prompt'],
+    ['a name of the getConfig operation', 'get_config', 'x', 'getConfig'],
+    ['a name of the manageProfile operation', 'manage_profile', 'x', 'manageProfile'],
+    ['a name of the download itself', 'fetch_config_data', 1, 'fetchConfigData'],
+  ])('skips %s, logs it, and still applies the good members', async (_c, name, value, field) => {
+    serve(200, {
+      test: { [name]: value, client_id: 'from-env', base_url_velmo: 'https://v.example' },
+    });
+    const { DataStore, fetchConfigData, instance, warnings, before } = load();
+
+    await expect(fetchConfigData()).resolves.toBe(true);
+
+    expect(DataStore[field]).toBe(before[field as keyof typeof before]);
+    expect(DataStore.clientId).toBe('from-env');
+    expect(DataStore.baseUrlVelmo).toBe('https://v.example');
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining(`"${field}"`));
+    expect(instance.defaults.baseURL).toBe('http://build.example/api/v1');
+    expect(DataStore.manageProfile('a', 'b')).toBe('/profile?client_id=a&refresh_token=b');
+    expect(DataStore.getConfig()).toBeUndefined();
+  });
+
+  it('takes https addresses, numbers and true/false as they stand', async () => {
+    serve(200, { test: { base_url: 'https://api.example.vn', retries: 3, beta: false } });
+    const { DataStore, fetchConfigData, instance } = load();
+    await expect(fetchConfigData()).resolves.toBe(true);
+    expect(instance.defaults.baseURL).toBe('https://api.example.vn/api/v1');
+    expect([DataStore.retries, DataStore.beta]).toEqual([3, false]);
   });
 
   it('answers false when the host cannot be reached', async () => {

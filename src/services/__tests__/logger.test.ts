@@ -22,7 +22,7 @@ describe('mask', () => {
       { code: 1006, message: 'refused' },
     ],
     [{ code: 'oauth-code-1' }, { code: MASK }],
-    [{ code: 'ERR_BAD_REQUEST' }, { code: 'ERR_BAD_REQUEST' }],
+    [{ code: 'ERR_BAD_REQUEST' }, { code: MASK }],
     [
       { data: '{"code_verifier":"v1234567","keep":1}' },
       { data: `{"code_verifier":"${MASK}","keep":1}` },
@@ -45,6 +45,20 @@ describe('mask', () => {
     ],
   ])('text %p', (input, expected) => {
     expect(maskText(input)).toBe(expected);
+  });
+
+  // `code` is judged by where it sits, not by its shape
+  it.each([
+    ['an authorization code in capitals and digits', { code: 'ABCD1234', state: 's' }, false],
+    ['a one-time code of six digits as text', { phone: '0912345678', code: '123456' }, false],
+    ['a one-time code as a number outside an envelope', { code: 123456 }, false],
+    ['a numeric text code inside an envelope', { status: 0, code: '3101' }, false],
+    ['the envelope result code', { status: 0, code: 3101, message: 'chặn' }, true],
+    ['the client failure record', { status: 400, data: {}, code: 1001 }, true],
+    ['an error code', Object.assign(new Error('down'), { code: 'ECONNREFUSED' }), true],
+  ])('code in %s readable: %p', (_case, input, readable) => {
+    const out = mask(input) as { code: unknown };
+    expect(out.code).toEqual(readable ? input.code : MASK);
   });
 
   it('hides a token seen under a secret name wherever else it appears, and survives cycles', () => {

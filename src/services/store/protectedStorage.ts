@@ -11,6 +11,10 @@ export const ENTRY_KEY_NAME = 'zelto.persist.key';
 const FORMAT = 'enc1:';
 // The bound on restoring the session: past it the app starts signed out.
 export const READ_TIMEOUT_MS = 4000;
+// A key read that hangs gives up after this; the next save asks the secure store again.
+export const KEY_READ_TIMEOUT_MS = 4000;
+// 32 random bytes in standard base64, as newAesKey makes them.
+const USABLE_KEY = /^[A-Za-z0-9+/]{43}=$/;
 
 export type PersistStorage = {
   getItem(key: string): Promise<string | null>;
@@ -24,8 +28,11 @@ let keyPromise: Promise<string> | null = null;
 function loadKey(): Promise<string> {
   if (!keyPromise) {
     keyPromise = (async () => {
-      const stored = await secureStorage.getItem(ENTRY_KEY_NAME);
-      if (stored) return stored;
+      const stored = await withTimeout(secureStorage.getItem(ENTRY_KEY_NAME), KEY_READ_TIMEOUT_MS);
+      if (stored && USABLE_KEY.test(stored)) return stored;
+      // Missing or not AES-256 material: a new key. Whatever it sealed is lost, which reads
+      // as a signed-out start.
+      if (stored) logger.warn('Stored session key is unusable; a new one replaces it');
       const created = newAesKey();
       await secureStorage.setItem(ENTRY_KEY_NAME, created);
       return created;

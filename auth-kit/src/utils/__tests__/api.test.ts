@@ -3,7 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
 
-import { exchangeTokenSocial, requestTokenApp, requestTokenOAuth } from '../api';
+import {
+  AUTH_REQUEST_TIME_LIMIT_MS,
+  exchangeTokenSocial,
+  requestTokenApp,
+  requestTokenOAuth,
+} from '../api';
 import { ErrorResponse } from '../ErrorResponse';
 import { getUserInfo, setUserInfo } from '../userInfo';
 
@@ -129,6 +134,46 @@ it.each([
     await expect(call()).rejects.toEqual({ type: ErrorResponse.USER_ALREADY_EXISTS });
   },
 );
+
+// A sign-in never succeeds without a usable token.
+describe.each([
+  ['requestTokenOAuth', 'POST /api/v1/oauth/token', () => requestTokenOAuth(tokenUrl(), {})],
+  [
+    'exchangeTokenSocial',
+    'POST /api/v1/auth/exchange-token',
+    () => exchangeTokenSocial(exchangeUrl(), {}),
+  ],
+  ['requestTokenApp', 'POST /api/v1/auth/sso/zelto', () => requestTokenApp(appUrl(), {})],
+])('%s', (_name, route, call) => {
+  it.each([
+    ['no result', { status: 1 }],
+    ['a result without access_token', { status: 1, result: { refresh_token: 'r' } }],
+    ['a null access_token', { status: 1, result: { access_token: null } }],
+    ['a numeric access_token', { status: 1, result: { access_token: 42 } }],
+    ['an empty access_token', { status: 1, result: { access_token: '' } }],
+    ['an empty bare token', { status: 1, result: '' }],
+    ['a result that is a number', { status: 1, result: 7 }],
+  ])('rejects an answer with %s as API_ERROR', async (_case, body) => {
+    server.on(route, { status: 200, body });
+    await expect(call()).rejects.toMatchObject({ type: ErrorResponse.API_ERROR });
+  });
+
+  it('rejects as API_ERROR after 30 s without an answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.on(route, 'hang');
+      let settled: unknown;
+      const pending = call().catch((failure: unknown) => (settled = failure));
+      await jest.advanceTimersByTimeAsync(AUTH_REQUEST_TIME_LIMIT_MS - 100);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(200);
+      await pending;
+      expect(settled).toEqual({ type: ErrorResponse.API_ERROR, error: 'TIMEOUT' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
 
 describe('remembered user name', () => {
   it('stores under "username" and reads it back; nothing stored reads as nothing', async () => {

@@ -126,6 +126,9 @@ describe('an entry that cannot be read gives a signed-out start', () => {
     // a backup restored on another device comes without the keychain's key
     ['the key is gone', (s: Snapshot) => ({ ...s, secure: {} })],
     ['another key', (s: Snapshot) => ({ ...s, secure: { [KEY_NAME]: 'A'.repeat(43) + '=' } })],
+    // a key that is not AES-256 material is replaced, or no save would ever work again
+    ['a key that is not base64', (s: Snapshot) => ({ ...s, secure: { [KEY_NAME]: 'garbage!' } })],
+    ['a 128-bit key', (s: Snapshot) => ({ ...s, secure: { [KEY_NAME]: 'A'.repeat(22) + '==' } })],
   ])('%s', async (_case, damage) => {
     const first = await signInAndFlush();
     const app = await boot(damage(await first.snapshot()));
@@ -156,6 +159,28 @@ describe('an entry that cannot be read gives a signed-out start', () => {
     expect(persistor.getState().bootstrapped).toBe(true);
     expect(store.getState().auth.loginToken).toBe('');
   });
+});
+
+it('a key read that hangs once gives up, and a later save asks again', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const app = await boot();
+  await rehydrated(app.persistor);
+  const read = jest.spyOn(app.SecureStore, 'getItemAsync');
+  read.mockReturnValueOnce(new Promise(() => undefined));
+  // redux-persist reports the failed first write on the console
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  app.store.dispatch(app.onSaveToken({ accessToken: 'first-token-value', refreshToken: 'r' }));
+  await jest.advanceTimersByTimeAsync(5000);
+  app.store.dispatch(app.onSaveToken({ accessToken: 'second-token-value', refreshToken: 'r' }));
+  await jest.advanceTimersByTimeAsync(5000);
+  await app.persistor.flush();
+  expect(read.mock.calls.length).toBeGreaterThanOrEqual(2);
+  jest.useRealTimers();
+
+  const again = await boot(await app.snapshot());
+  await rehydrated(again.persistor);
+  expect(again.store.getState().auth.loginToken).toBe('second-token-value');
 });
 
 describe('versioned entry', () => {
