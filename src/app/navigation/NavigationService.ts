@@ -32,7 +32,7 @@ export function whenNavigationReady(): Promise<void> {
 
 export const NavigationService = {
   navigate(name: string, params?: Params) {
-    if (ready()) navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    if (ready()) navigationRef.dispatch(CommonActions.navigate(name, params));
   },
   goBack() {
     if (ready() && navigationRef.canGoBack()) navigationRef.goBack();
