@@ -20,10 +20,10 @@ import {
   showPopup,
 } from '@/components';
 import { t } from '@/i18n';
-import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { AuthApi } from '@/services/AuthApi';
 import { DataStore } from '@/services/DataStore';
 import { MANAGED_PROVIDERS, manageAccountUrl } from '@/services/manageAccountUrl';
+import { openBrowser } from '@/services/openBrowser';
 import { onLogout } from '@/services/store/authActions';
 import { useAppDispatch, useSelector } from '@/services/store/hooks';
 
@@ -79,13 +79,13 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
   const onPressRoute = (route: string) => {
     switch (route) {
       case RouteName.IntroduceScreen:
-        void openInAppBrowser(DataStore.introduce);
+        void openBrowser(DataStore.introduce);
         return;
       case RouteName.TermsAndPoliciesScreen:
-        void openInAppBrowser(DataStore.term);
+        void openBrowser(DataStore.term);
         return;
       case RouteName.ManageAccount:
-        void openInAppBrowser(manageAccountUrl(provider, refreshTokenSSO));
+        void openBrowser(manageAccountUrl(provider, refreshTokenSSO));
         return;
       default:
         navigation.navigate(route);
