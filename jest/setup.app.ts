@@ -1,2 +1,56 @@
-// Native SDK mocks for this area of the app.
-export {};
+// Native SDK mocks for this area of the app: the shell's adapters, with the defaults of a
+// device that grants nothing and offers nothing. Tests set the answers they need.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@/platform/socialSdks', () => ({
+  initFacebookSdk: jest.fn(),
+  configureGoogleSignIn: jest.fn(),
+  getFacebookProfileName: jest.fn(async () => null),
+  googleHasPlayServices: jest.fn(async () => true),
+  googleSignIn: jest.fn(async () => null),
+  facebookLogIn: jest.fn(async () => ({ isCancelled: true })),
+  facebookAuthenticationToken: jest.fn(async () => null),
+  facebookAccessToken: jest.fn(async () => null),
+  appleSignIn: jest.fn(async () => ({ identityToken: null })),
+  facebookSetAdvertiserTracking: jest.fn(async () => undefined),
+  facebookInitialize: jest.fn(),
+  facebookSetAutoLogAppEvents: jest.fn(),
+  facebookSetAdvertiserIdCollection: jest.fn(),
+}));
+
+jest.mock('@/platform/tracking', () => ({
+  requestTrackingPermission: jest.fn(async () => 'denied'),
+}));
+
+jest.mock('@/platform/notifications', () => ({
+  pushAvailable: true,
+  requestAndroidPostPermission: jest.fn(async () => undefined),
+  getPushAuthorization: jest.fn(async () => 'denied'),
+  requestPushAuthorization: jest.fn(async () => 'denied'),
+  registerForRemoteMessages: jest.fn(async () => undefined),
+  getApnsToken: jest.fn(async () => null),
+  setApnsToken: jest.fn(async () => undefined),
+  getPushToken: jest.fn(async () => null),
+  onForegroundMessage: jest.fn(() => ({ remove: jest.fn() })),
+  onNotificationOpened: jest.fn(() => ({ remove: jest.fn() })),
+  getLaunchNotification: jest.fn(async () => null),
+}));
+
+jest.mock('@/platform/updates', () => ({
+  checkForOtaUpdate: jest.fn(async () => null),
+  syncOtaUpdate: jest.fn(async () => undefined),
+  lookupStoreVersion: jest.fn(async () => 'same'),
+}));
+
+jest.mock('@/platform/inAppBrowser', () => ({
+  WEB_CALLBACK_PATH: '/callback',
+  isInAppBrowserAvailable: jest.fn(async () => true),
+  openBrowserPage: jest.fn(async () => ({ type: 'cancel' })),
+  openAuthSession: jest.fn(async () => ({ type: 'cancel' })),
+  dismissInAppBrowser: jest.fn(),
+  completeWebAuthSession: jest.fn(() => false),
+}));
+
+// The drawer runs on Reanimated, whose worklets have no native side under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -15,10 +15,12 @@ import {
   type LoadingHolder,
   type PopupHolder,
 } from '@/components';
+import { requestTrackingPermissionsAsync } from '@/services/deviceSignIn';
 import { persistor, store } from '@/services/store';
 
 import { growthBook } from './featureFlags';
-import { NotificationConfig, RootApp } from './placeholders';
+import { RootApp } from './navigation/RootApp';
+import { NotificationConfig } from './notifications/NotificationConfig';
 import { RootView } from './RootView';
 import { SplashScreen } from './SplashScreen';
 
@@ -33,6 +35,7 @@ export default function App() {
   const popupRef = useHolder<PopupHolder>('app-popup');
 
   useEffect(() => {
+    void requestTrackingPermissionsAsync();
     LoadingManager.register(loadingRef);
     PopupManager.register(popupRef);
     return () => {

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { InternetConnection } from './InternetConnection';
-import { UpdateApp } from './placeholders';
+import { UpdateApp } from './updates/UpdateApp';
 
 export function RootView({ children }: { children: ReactNode }) {
   return (

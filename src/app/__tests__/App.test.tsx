@@ -3,6 +3,7 @@ import React from 'react';
 
 import App from '../App';
 import { hideLoading, LoadingManager, PopupManager, showLoading, showPopup } from '@/components';
+import { requestTrackingPermission } from '@/platform/tracking';
 
 jest.mock('@/platform/splash', () => ({
   hideLaunchPicture: jest.fn(),
@@ -20,6 +21,8 @@ describe('App', () => {
   it('draws the first screen once the session is restored and wires the overlay calls to it', async () => {
     const view = render(<App />);
     await waitFor(() => expect(screen.getByTestId('first-screen')).toBeTruthy());
+    // The tracking request runs once, when the root component first mounts.
+    expect(requestTrackingPermission).toHaveBeenCalledTimes(1);
 
     await act(async () => showLoading('Đang tải'));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();

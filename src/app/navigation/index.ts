@@ -1,3 +1,9 @@
 export { RouteName } from './RouteName';
-export { NavigationService, navigationRef, isReadyRef } from './NavigationService';
+export {
+  NavigationService,
+  navigationRef,
+  isReadyRef,
+  markNavigationReady,
+  whenNavigationReady,
+} from './NavigationService';
 export type * from './types';

@@ -1,0 +1,57 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { CustomSideBar } from '@/screens/CustomSideBar/CustomSideBar';
+import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
+
+import { RouteName } from './RouteName';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+type LayoutProps = {
+  children: ReactNode;
+  navigation: {
+    isFocused(): boolean;
+    addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+  };
+};
+
+// A drawer screen left for another one is discarded and built anew when shown again.
+function UnmountOnBlurView({ children, navigation }: LayoutProps) {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused ? <>{children}</> : null;
+}
+
+const unmountOnBlur = (props: LayoutProps) => <UnmountOnBlurView {...props} />;
+
+const renderSideBar = (props: DrawerContentComponentProps) => <CustomSideBar {...props} />;
+
+export function DrawerStack() {
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer.Navigator
+      initialRouteName={RouteName.HomeScreen}
+      drawerContent={renderSideBar}
+      screenLayout={unmountOnBlur}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'back',
+        drawerStyle: { width },
+        swipeEnabled: false,
+        swipeEdgeWidth: 100,
+      }}
+    >
+      <Drawer.Screen name={RouteName.HomeScreen} component={HomeScreen} />
+    </Drawer.Navigator>
+  );
+}

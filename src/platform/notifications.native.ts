@@ -1,0 +1,89 @@
+// The push-notification service on the devices: expo-notifications (FCM on Android, APNs
+// on iOS).
+import * as Notifications from 'expo-notifications';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { PushAuthorization, Subscription } from './notifications';
+
+export type { PushAuthorization, Subscription };
+
+export const pushAvailable = true;
+
+// Messages that arrive while the app is open are only logged by the app: nothing is shown.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: false,
+    shouldShowList: false,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  }),
+});
+
+export async function requestAndroidPostPermission(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+  if (!permission) return;
+  await PermissionsAndroid.request(permission);
+}
+
+function toAuthorization(answer: Notifications.NotificationPermissionsStatus): PushAuthorization {
+  const ios = answer.ios?.status;
+  if (ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (ios === Notifications.IosAuthorizationStatus.EPHEMERAL) return 'provisional';
+  if (answer.granted || answer.status === 'granted') return 'authorized';
+  if (answer.status === 'undetermined') return 'notDetermined';
+  return 'denied';
+}
+
+export async function getPushAuthorization(): Promise<PushAuthorization> {
+  return toAuthorization(await Notifications.getPermissionsAsync());
+}
+
+export async function requestPushAuthorization(): Promise<PushAuthorization> {
+  return toAuthorization(await Notifications.requestPermissionsAsync());
+}
+
+let deviceToken: Notifications.DevicePushToken | null = null;
+
+export async function registerForRemoteMessages(): Promise<void> {
+  deviceToken = await Notifications.getDevicePushTokenAsync();
+}
+
+export async function getApnsToken(): Promise<string | null> {
+  if (Platform.OS !== 'ios' || !deviceToken) return null;
+  return typeof deviceToken.data === 'string' ? deviceToken.data : null;
+}
+
+// expo-notifications keeps the APNs token itself: nothing to hand back.
+export async function setApnsToken(_token: string): Promise<void> {}
+
+export async function getPushToken(): Promise<string | null> {
+  const token = deviceToken ?? (await Notifications.getDevicePushTokenAsync());
+  return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
+}
+
+export function onForegroundMessage(listener: (message: unknown) => void): Subscription {
+  return Notifications.addNotificationReceivedListener(listener);
+}
+
+// The launch notification can reach both the listener and the launch query: each
+// notification is handed over once.
+const delivered = new Set<string>();
+
+function firstDelivery(response: Notifications.NotificationResponse): boolean {
+  const id = response.notification.request.identifier;
+  if (delivered.has(id)) return false;
+  delivered.add(id);
+  return true;
+}
+
+export function onNotificationOpened(listener: (response: unknown) => void): Subscription {
+  return Notifications.addNotificationResponseReceivedListener((response) => {
+    if (firstDelivery(response)) listener(response);
+  });
+}
+
+export async function getLaunchNotification(): Promise<unknown | null> {
+  const response = await Notifications.getLastNotificationResponseAsync();
+  return response && firstDelivery(response) ? response : null;
+}

@@ -1,0 +1,238 @@
+import {
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import React from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { addEvent, EventName } from '@/analytics';
+import { RouteName } from '@/app/navigation';
+import {
+  AppButton,
+  AppText,
+  colors,
+  FlashNotice,
+  hidePopup,
+  ImageButton,
+  images,
+  OutlineButton,
+  showPopup,
+} from '@/components';
+import { t } from '@/i18n';
+import { AuthApi } from '@/services/AuthApi';
+import { DataStore } from '@/services/DataStore';
+import { MANAGED_PROVIDERS, manageAccountUrl } from '@/services/manageAccountUrl';
+import { openBrowser } from '@/services/openBrowser';
+import { onLogout } from '@/services/store/authActions';
+import { useAppDispatch, useSelector } from '@/services/store/hooks';
+
+import { ExpandableViewSeparate } from './ExpandableViewSeparate';
+import { MENU } from './menu';
+
+function ProfileCard({ onPress }: { onPress: () => void }) {
+  const profile = useSelector((state) => state.auth.userProfile);
+  const initial = profile?.name ? profile.name.charAt(0).toUpperCase() : '';
+  const label = profile?.full_name || profile?.email || profile?.phone_number || '';
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Hồ sơ của tôi"
+    >
+      <View style={styles.avatar} testID="side-bar-avatar">
+        {initial ? (
+          <AppText size={20} fontWeight="bold" color={colors.white}>
+            {initial}
+          </AppText>
+        ) : (
+          <Image
+            source={images.ic_user}
+            style={[styles.avatarIcon, { tintColor: colors.border }]}
+            testID="side-bar-avatar-icon"
+          />
+        )}
+      </View>
+      <AppText size={16} fontWeight="500" marginLeft={12} style={styles.cardName}>
+        {label}
+      </AppText>
+    </TouchableOpacity>
+  );
+}
+
+/** The drawer's content: menu, account deletion, profile card and logout. */
+export function CustomSideBar(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const dispatch = useAppDispatch();
+  const loginToken = useSelector((state) => state.auth.loginToken);
+  const provider = useSelector((state) => state.auth.provider);
+  const refreshTokenSSO = useSelector((state) => state.auth.refreshTokenSSO);
+  const signedIn = loginToken !== '';
+
+  const menu = MENU.filter(
+    (entry) =>
+      entry.route !== RouteName.ManageAccount ||
+      (signedIn && !!provider && MANAGED_PROVIDERS.includes(provider)),
+  );
+
+  const onPressRoute = (route: string) => {
+    switch (route) {
+      case RouteName.IntroduceScreen:
+        void openBrowser(DataStore.introduce);
+        return;
+      case RouteName.TermsAndPoliciesScreen:
+        void openBrowser(DataStore.term);
+        return;
+      case RouteName.ManageAccount:
+        void openBrowser(manageAccountUrl(provider, refreshTokenSSO));
+        return;
+      default:
+        navigation.navigate(route);
+    }
+  };
+
+  const logout = () => {
+    showPopup({
+      title: t('notify'),
+      content: t('contentLogout'),
+      buttonTitleLeft: t('ok'),
+      buttonTitleRight: t('cancel'),
+      onPressLeft: () => {
+        hidePopup();
+        // Recorded while the profile is still stored, so the event carries the user's id.
+        addEvent(EventName.logout);
+        dispatch(onLogout());
+      },
+      onPressRight: hidePopup,
+    });
+  };
+
+  const onDeleteAccont = () => {
+    showPopup({
+      title: t('notify'),
+      content: t('contentDeleteAccount'),
+      buttonTitleLeft: t('ok'),
+      buttonTitleRight: t('cancel'),
+      onPressLeft: async () => {
+        hidePopup();
+        const response = await AuthApi.deleteAccount();
+        const body = response.data as { status?: unknown } | undefined;
+        // eslint-disable-next-line eqeqeq -- the service's status may come as 1 or "1"
+        if (response.status === 200 && body?.status == 1) {
+          dispatch(onLogout());
+          addEvent(EventName.delete_account);
+        } else if (response.status !== 401) {
+          FlashNotice.show(t('unknownError'), 'danger');
+        }
+      },
+      onPressRight: hidePopup,
+    });
+  };
+
+  const onLogin = () => {
+    navigation.navigate(RouteName.LoginScreen);
+    addEvent(EventName.pre_login);
+  };
+
+  return (
+    <View style={styles.screen} testID="side-bar">
+      <View style={styles.header}>
+        <Image source={images.ic_logo} style={styles.logo} resizeMode="contain" />
+        <ImageButton
+          icon={images.close}
+          width={30}
+          height={30}
+          backgroundColor={colors.transparent}
+          accessibilityRole="button"
+          accessibilityLabel="Đóng menu"
+          onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
+        />
+      </View>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+        <ExpandableViewSeparate {...props} menu={menu} onPressRoute={onPressRoute} />
+        <View style={styles.separator} />
+        {signedIn ? (
+          <>
+            <TouchableOpacity
+              style={styles.delete}
+              onPress={onDeleteAccont}
+              accessibilityRole="button"
+            >
+              <Image source={images.ic_delete} style={styles.deleteIcon} />
+              <AppText size={16} fontWeight="500" color="#333333" marginLeft={12}>
+                {t('deleteAccount')}
+              </AppText>
+            </TouchableOpacity>
+            <View style={styles.separator} />
+          </>
+        ) : null}
+      </DrawerContentScrollView>
+      <View style={styles.footer}>
+        {signedIn ? (
+          <>
+            <ProfileCard onPress={() => navigation.navigate(RouteName.ProfileScreen, {})} />
+            <OutlineButton
+              icon={images.ic_logout}
+              iconStyle={styles.logoutIcon}
+              tintColor={colors.redFF3B30}
+              title={t('logout')}
+              titleColor={colors.redFF3B30}
+              textProps={{ fontWeight: '600' }}
+              borderColor={colors.redFF3B30}
+              backgroundColor={colors.white16}
+              style={styles.logout}
+              onPress={logout}
+            />
+          </>
+        ) : (
+          <AppButton
+            title={t('login')}
+            height={48}
+            backgroundColor={colors.primary}
+            textProps={{ fontWeight: '600' }}
+            onPress={onLogin}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 48,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.gray16,
+  },
+  logo: { height: 34, width: 120 },
+  scroll: { paddingTop: 8 },
+  separator: { width: '90%', height: 1, alignSelf: 'center', backgroundColor: colors.gray16 },
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  deleteIcon: { width: 20, height: 20, tintColor: '#33333390' },
+  footer: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarIcon: { width: 24, height: 24 },
+  cardName: { flex: 1 },
+  logout: { borderWidth: 1 },
+  logoutIcon: { width: 20, height: 20 },
+});

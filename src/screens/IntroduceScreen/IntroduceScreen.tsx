@@ -1,0 +1,81 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NavigationService } from '@/app/navigation';
+import { AppText, colors, Container, ImageButton, images } from '@/components';
+import { PreviewableImage } from '@/components/image/PreviewableImage';
+import { t } from '@/i18n';
+
+function Bullets() {
+  return (
+    <View style={styles.bullets}>
+      {['01', '02', '03'].map((n) => (
+        <View key={n} style={styles.bulletRow}>
+          <View style={styles.dot} />
+          <AppText size={14} lineHeight={20}>{`Thông tin ${n}`}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function IntroduceScreen() {
+  return (
+    <Container hideHeader>
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.header}>
+          <AppText size={24} fontWeight="bold">
+            {t('introduce')}
+          </AppText>
+          <ImageButton
+            icon={images.ic_close}
+            iconStyle={styles.close}
+            backgroundColor={colors.transparent}
+            accessibilityRole="button"
+            accessibilityLabel="Đóng"
+            onPress={() => NavigationService.goBack()}
+          />
+        </View>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+          <PreviewableImage source={images.ic_bg} style={styles.picture} />
+          <AppText size={20} fontWeight="bold" marginTop={16}>
+            Tiêu đề 01
+          </AppText>
+          <AppText size={14} lineHeight={20} marginTop={8}>
+            Nội dung chi tiết phần 01 hiển thị tại đây với định dạng rich text format.
+          </AppText>
+          <Bullets />
+          <AppText size={16} fontWeight="bold" marginTop={16}>
+            Tiêu đề phụ 01
+          </AppText>
+          <AppText size={14} lineHeight={20} marginTop={8}>
+            Nội dung chi tiết phần 02 hiển thị tại đây
+          </AppText>
+          <Bullets />
+          <PreviewableImage source={images.ic_bg} style={[styles.picture, styles.last]} />
+        </ScrollView>
+      </SafeAreaView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.gray16,
+  },
+  close: { width: 12, height: 12 },
+  body: { padding: 16 },
+  picture: { width: '100%', height: 204, borderRadius: 12 },
+  last: { marginTop: 16 },
+  bullets: { marginTop: 8 },
+  bulletRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.text, marginRight: 8 },
+});
