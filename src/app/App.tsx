@@ -15,6 +15,7 @@ import {
   type LoadingHolder,
   type PopupHolder,
 } from '@/components';
+import { CropperHost } from '@/screens/Cropper/CropperHost';
 import { persistor, store } from '@/services/store';
 
 import { growthBook } from './featureFlags';
@@ -55,6 +56,7 @@ export default function App() {
                 <LoadingComponent ref={loadingRef} />
                 <ToastComponent />
               </ModalProvider>
+              <CropperHost />
               <PopupComponent ref={popupRef} />
             </RootView>
           </NotificationConfig>
