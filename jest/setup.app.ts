@@ -1,2 +1,3 @@
 // Native SDK mocks for this area of the app.
-export {};
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('./questionRoadMocks');
