@@ -6,11 +6,11 @@ import { shareContent } from '@/platform/share';
 import { AppConstants } from '@/services/AppConstants';
 
 import { currentRoute, renderRoad } from '../testing/renderRoad';
-import { useRoadServer } from '../testing/roadServer';
+import { setUpRoadServer } from '../testing/roadServer';
 
 jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
-useRoadServer();
+setUpRoadServer();
 
 const picture = {
   base64: 'data:image/jpeg;base64,QUJD',

@@ -5,11 +5,11 @@ import { store } from '@/services/store';
 
 import { answerCropper } from '../testing/cropper';
 import { currentRoute, renderRoad } from '../testing/renderRoad';
-import { useRoadServer } from '../testing/roadServer';
+import { setUpRoadServer } from '../testing/roadServer';
 
 jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
-const road = useRoadServer();
+const road = setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {
   logEvent: jest.Mock;
 };

@@ -7,7 +7,7 @@ import { onLogout, onSaveToken } from '@/services/store/authActions';
 
 export const PROFILE = { id: 'u-7', full_name: 'An', email: 'an@example.vn' };
 
-export function useRoadServer(): { readonly server: LocalServer } {
+export function setUpRoadServer(): { readonly server: LocalServer } {
   const holder = {} as { server: LocalServer };
   beforeAll(async () => {
     holder.server = await startLocalServer();
