@@ -57,14 +57,16 @@ jest.mock('@/platform/settings', () => ({ openAppSettings: jest.fn(async () => u
 jest.mock('@/platform/zoom', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // One handle for every instance, so that a test can see the zoom asked of it.
+  const handle = { zoom: jest.fn() };
   const ResumableZoom = React.forwardRef(function ResumableZoom(
     props: Record<string, unknown>,
     ref: unknown,
   ) {
-    React.useImperativeHandle(ref, () => ({ zoom: jest.fn() }));
+    React.useImperativeHandle(ref, () => handle);
     return React.createElement(View, { ...props, testID: 'zoom-view' });
   });
-  return { ResumableZoom };
+  return { ResumableZoom, zoomHandle: handle };
 });
 
 // The cropper draws with Reanimated and its worklets: the libraries' own jest mocks.

@@ -94,6 +94,7 @@ export default function CropScreen({
   const frameGesture = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('crop-move')
         .minDistance(1)
         .onStart(() => {
           start.set(box.get());
@@ -210,6 +211,7 @@ function CropHandle({
   const gesture = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId(`crop-${handle}`)
         .minDistance(1)
         .onStart(() => {
           start.set(box.get());

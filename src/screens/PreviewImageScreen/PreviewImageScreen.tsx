@@ -1,5 +1,5 @@
 import { FontAwesome6 } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ const DOUBLE_TAP_SCALE = 3;
 
 export function PreviewImageScreen({ navigation, route }: RootScreenProps<'PreviewImageScreen'>) {
   const insets = useSafeAreaInsets();
-  const [zoomView, setZoomView] = useState<ResumableZoomRefType | null>(null);
+  const zoomRef = useRef<ResumableZoomRefType>(null);
   const { base64, path, type } = route.params;
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -38,23 +38,16 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
   const onContinue = () =>
     navigation.navigate(RouteName.SelectQuestionScreen, { base64, path, type });
 
-  const zoomAt = useCallback(
-    (x: number, y: number) => zoomView?.zoom(DOUBLE_TAP_SCALE, { x, y }),
-    [zoomView],
-  );
-
   // The taps are ours: the view's own double tap goes to the largest scale.
-  const taps = useMemo(
-    () =>
-      Gesture.Exclusive(
-        Gesture.Tap()
-          .numberOfTaps(2)
-          .maxDuration(250)
-          .runOnJS(true)
-          .onEnd((e) => zoomAt(e.x, e.y)),
-        Gesture.Tap().numberOfTaps(1).maxDuration(250),
-      ),
-    [zoomAt],
+  const taps = Gesture.Exclusive(
+    Gesture.Tap()
+      .withTestId('preview-double-tap')
+      .numberOfTaps(2)
+      .maxDuration(250)
+      .runOnJS(true)
+      // eslint-disable-next-line react-hooks/refs -- read on a double tap, never while drawing
+      .onEnd((e) => zoomRef.current?.zoom(DOUBLE_TAP_SCALE, { x: e.x, y: e.y })),
+    Gesture.Tap().numberOfTaps(1).maxDuration(250),
   );
 
   const cropButton = (
@@ -67,10 +60,10 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
     <Container title={t('picture')} buttonRight={cropButton}>
       <View style={styles.body}>
         <GestureDetector gesture={taps}>
-          <View style={styles.fill} onLayout={onLayout}>
+          <View style={styles.fill} onLayout={onLayout} testID="preview-area">
             {area ? (
               <ResumableZoom
-                ref={setZoomView}
+                ref={zoomRef}
                 minScale={0.5}
                 maxScale={5}
                 tapsEnabled={false}
