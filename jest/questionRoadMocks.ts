@@ -53,22 +53,6 @@ jest.mock('@/platform/share', () => ({ shareContent: jest.fn(async () => 'shared
 
 jest.mock('@/platform/settings', () => ({ openAppSettings: jest.fn(async () => undefined) }));
 
-// The zoomable view runs on Reanimated worklets: a plain view keeping its props.
-jest.mock('@/platform/zoom', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  // One handle for every instance, so that a test can see the zoom asked of it.
-  const handle = { zoom: jest.fn() };
-  const ResumableZoom = React.forwardRef(function ResumableZoom(
-    props: Record<string, unknown>,
-    ref: unknown,
-  ) {
-    React.useImperativeHandle(ref, () => handle);
-    return React.createElement(View, { ...props, testID: 'zoom-view' });
-  });
-  return { ResumableZoom, zoomHandle: handle };
-});
-
-// The cropper draws with Reanimated and its worklets: the libraries' own jest mocks.
+// The cropper and the zoomable picture draw with Reanimated and its worklets: the libraries' own jest mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -45,6 +45,20 @@ const HANDLES: { handle: Handle; label: string }[] = [
   { handle: 'right', label: 'Cạnh phải' },
 ];
 
+// The promise form on React Native, the callback form on react-native-web.
+function pictureSize(uri: string): Promise<Size> {
+  return new Promise((resolve, reject) => {
+    const pending: unknown = Image.getSize(
+      uri,
+      (width, height) => resolve({ width, height }),
+      reject,
+    );
+    if (pending instanceof Promise) {
+      pending.then((size: Size) => resolve({ width: size.width, height: size.height }), reject);
+    }
+  });
+}
+
 const EMPTY: Box = { x: 0, y: 0, width: 0, height: 0 };
 
 export default function CropScreen({
@@ -66,8 +80,8 @@ export default function CropScreen({
 
   useEffect(() => {
     let alive = true;
-    Image.getSize(uri).then(
-      (size) => alive && setImage({ width: size.width, height: size.height }),
+    pictureSize(uri).then(
+      (size) => alive && setImage(size),
       () => alive && onCancel(),
     );
     return () => {

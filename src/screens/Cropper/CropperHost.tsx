@@ -1,6 +1,8 @@
 // Mounted once at the root: opens the crop screen when a screen asks for a crop. The
 // screen's code is loaded on the first crop, not at start-up.
 import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Rect } from '@/platform/imageManipulator';
 
@@ -45,16 +47,31 @@ export function CropperHost() {
 
   if (!open) return null;
   return (
-    <Suspense fallback={null}>
-      <CropScreen
-        key={open.path}
-        uri={open.path}
-        title={open.title}
-        cancelText={open.cancelText}
-        chooseText={open.chooseText}
-        onCancel={onCancel}
-        onChoose={onChoose}
-      />
-    </Suspense>
+    // Its own insets: the host sits beside the navigator, outside any screen's providers.
+    <SafeAreaProvider style={styles.layer}>
+      <Suspense fallback={null}>
+        <CropScreen
+          key={open.path}
+          uri={open.path}
+          title={open.title}
+          cancelText={open.cancelText}
+          chooseText={open.chooseText}
+          onCancel={onCancel}
+          onChoose={onChoose}
+        />
+      </Suspense>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

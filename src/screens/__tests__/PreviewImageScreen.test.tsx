@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-
 import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePicker';
 
+import {
+  clampOffset,
+  clampScale,
+  DOUBLE_TAP_SCALE,
+  zoomAround,
+} from '../PreviewImageScreen/zoomMath';
 import { answerCropper } from '../testing/cropper';
 import { currentRoute, renderRoad } from '../testing/renderRoad';
 import { setUpRoadServer } from '../testing/roadServer';
@@ -33,10 +36,6 @@ async function openPreview() {
   await screen.findByText('Tiếp tục');
 }
 
-const layOut = () =>
-  fireEvent(screen.getByTestId('preview-area'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } },
-  });
 const continueOn = async () => {
   fireEvent.press(screen.getByText('Tiếp tục'));
   await waitFor(() => expect(currentRoute()?.name).toBe('SelectQuestionScreen'));
@@ -46,28 +45,50 @@ const continueOn = async () => {
 beforeEach(() => logEvent.mockClear());
 afterEach(() => jest.clearAllMocks());
 
-describe('PreviewImageScreen', () => {
-  it('records crop_image once and zooms between 0.5 and 5', async () => {
-    await openPreview();
-    layOut();
-    const zoom = screen.getByTestId('zoom-view');
-    expect(zoom.props).toMatchObject({ minScale: 0.5, maxScale: 5, panEnabled: true });
-    expect(screen.getByTestId('preview-picture').props.source).toEqual({ uri: photo.path });
-    expect(eventNames().filter((n) => n === 'crop_image')).toHaveLength(1);
+describe('zoom', () => {
+  const view = { width: 400, height: 600 };
+  it.each([
+    [0.2, 0.5],
+    [0.5, 0.5],
+    [2, 2],
+    [9, 5],
+  ])('a pinch to %d stays within half and five times: %d', (asked, got) => {
+    expect(clampScale(asked)).toBe(got);
+    expect(zoomAround({ scale: 1, x: 0, y: 0 }, asked, 200, 300, view).scale).toBe(got);
   });
 
-  it('a double tap zooms to three times', async () => {
-    const { zoomHandle } = jest.requireMock('@/platform/zoom') as {
-      zoomHandle: { zoom: jest.Mock };
-    };
+  it('a double tap goes to three times around the tapped point, kept over the view', () => {
+    expect(DOUBLE_TAP_SCALE).toBe(3);
+    // At the centre: no offset.
+    expect(zoomAround({ scale: 1, x: 0, y: 0 }, 3, 200, 300, view)).toEqual({
+      scale: 3,
+      x: 0,
+      y: 0,
+    });
+    // Near the top-left corner: the point stays under the finger as far as the edges allow.
+    expect(zoomAround({ scale: 1, x: 0, y: 0 }, 3, 100, 200, view)).toEqual({
+      scale: 3,
+      x: 200,
+      y: 200,
+    });
+    expect(zoomAround({ scale: 1, x: 0, y: 0 }, 3, 0, 0, view)).toEqual({
+      scale: 3,
+      x: 400,
+      y: 600,
+    });
+  });
+
+  it('a smaller picture stays centred; a larger one pans only to its edges', () => {
+    expect(clampOffset({ scale: 0.5, x: 50, y: -20 }, view)).toEqual({ scale: 0.5, x: 0, y: 0 });
+    expect(clampOffset({ scale: 2, x: 500, y: -500 }, view)).toEqual({ scale: 2, x: 200, y: -300 });
+  });
+});
+
+describe('PreviewImageScreen', () => {
+  it('records crop_image once and shows the picture', async () => {
     await openPreview();
-    layOut();
-    fireGestureHandler(getByGestureTestId('preview-double-tap'), [
-      { state: State.BEGAN, x: 40, y: 60 },
-      { state: State.ACTIVE, x: 40, y: 60 },
-      { state: State.END, x: 40, y: 60 },
-    ]);
-    expect(zoomHandle.zoom).toHaveBeenCalledWith(3, { x: 40, y: 60 });
+    expect(screen.getByTestId('preview-picture').props.source).toEqual({ uri: photo.path });
+    expect(eventNames().filter((n) => n === 'crop_image')).toHaveLength(1);
   });
 
   it('continues with the picture it was given', async () => {
