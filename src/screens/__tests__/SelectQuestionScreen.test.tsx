@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
 
 import { imageSize, transformImage } from '@/platform/imageManipulator';
 import { store } from '@/services/store';
 
+import { ListPrompt } from '../SelectQuestionScreen/ListPrompt';
 import { answerCropper } from '../testing/cropper';
 import { currentRoute, renderRoad } from '../testing/renderRoad';
 import { setUpRoadServer } from '../testing/roadServer';
@@ -67,6 +70,20 @@ describe('ListPrompt', () => {
     fireEvent.press(chip('Dịch sang tiếng Việt'));
     expect(PROMPTS.some((p) => isChosen(p.display_text))).toBe(false);
     expect(events('select_prompt').map((p) => p.prompt_id)).toEqual([5, '7', '7']);
+  });
+
+  it.each([
+    ['the text "5" for the number 5', '5', 'Giải bài tập'],
+    ['the number 7 for the text "7"', 7, 'Dịch sang tiếng Việt'],
+  ])('compares ids loosely: %s is chosen', async (_n, id, label) => {
+    render(
+      <Provider store={store}>
+        <ListPrompt id={id} onSelected={() => undefined} />
+      </Provider>,
+    );
+    await screen.findByText(label);
+    expect(isChosen(label)).toBe(true);
+    expect(PROMPTS.filter((p) => isChosen(p.display_text))).toHaveLength(1);
   });
 
   it.each([
