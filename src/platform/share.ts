@@ -1,6 +1,6 @@
 // The browser's share sheet, where it has one (headless Chromium has none).
 export type ShareContent = { title: string; message: string; url: string };
-/** "shared": a sheet was opened (whatever the user did there); "unavailable": no sheet. */
+/** "shared": a sheet was opened (whatever the user did there); "unavailable": none opened. */
 export type ShareOutcome = 'shared' | 'unavailable';
 
 export async function shareContent({ title, message, url }: ShareContent): Promise<ShareOutcome> {
@@ -12,8 +12,10 @@ export async function shareContent({ title, message, url }: ShareContent): Promi
   if (files && nav.canShare && !nav.canShare(data)) delete data.files;
   try {
     await nav.share(data);
-  } catch {
-    // Cancelled or refused: the outcome is ignored.
+  } catch (error) {
+    // The user closing the sheet is an outcome like any other; a sheet that would not
+    // open (no user gesture, a refused file) is no sheet at all.
+    if ((error as { name?: string } | null)?.name !== 'AbortError') return 'unavailable';
   }
   return 'shared';
 }

@@ -44,6 +44,14 @@ async function openScreen() {
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const isChosen = (label: string) => chip(label).props.accessibilityState?.selected === true;
 
+// Fake time, so that the flash notice's own hide timer runs inside the test and not after
+// the environment has gone; the loopback exchanges still run on real sockets.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 beforeEach(() => {
   logEvent.mockClear();
   answerPrompts();
