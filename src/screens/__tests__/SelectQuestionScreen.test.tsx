@@ -201,6 +201,17 @@ describe('sending the question', () => {
     expect(screen.queryByText(/người đang cần từ vấn/)).toBeNull();
   });
 
+  it('an answer slower than 30 s: status 999 in the fail event and the notice', async () => {
+    road.server.on('POST /api/v1/question/ocr', 'hang');
+    await openScreen();
+    send();
+    await waitFor(() => expect(questions()).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(await screen.findByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeTruthy();
+    expect(events('search_question_fail')).toEqual([expect.objectContaining({ status: 999 })]);
+    expect(screen.queryByText(/người đang cần từ vấn/)).toBeNull();
+  });
+
   it('a final 401 says nothing here and records no fail event', async () => {
     road.server.on('POST /api/v1/question/ocr', { status: 401, body: {} });
     road.server.on('GET /api/v1/auth/refreshToken', { status: 401, body: {} });
