@@ -51,6 +51,5 @@ jest.mock('@/platform/inAppBrowser', () => ({
   completeWebAuthSession: jest.fn(() => false),
 }));
 
-// The drawer runs on Reanimated, whose worklets have no native side under jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The question road's adapters.
+require('./questionRoadMocks');

@@ -15,6 +15,7 @@ import {
   type LoadingHolder,
   type PopupHolder,
 } from '@/components';
+import { CropperHost } from '@/screens/Cropper/CropperHost';
 import { requestTrackingPermissionsAsync } from '@/services/deviceSignIn';
 import { persistor, store } from '@/services/store';
 
@@ -58,6 +59,7 @@ export default function App() {
                 <LoadingComponent ref={loadingRef} />
                 <ToastComponent />
               </ModalProvider>
+              <CropperHost />
               <PopupComponent ref={popupRef} />
             </RootView>
           </NotificationConfig>

@@ -1,13 +1,164 @@
-import React from 'react';
-import { View } from 'react-native';
+import { FontAwesome6 } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import {
+  Image,
+  LayoutAnimation,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components';
+import { RouteName, type RootScreenProps } from '@/app/navigation';
+import {
+  AppButton,
+  AppStyles,
+  AppText,
+  colors,
+  Container,
+  height,
+  images,
+  showToast,
+} from '@/components';
+import { PreviewableImage } from '@/components/image/PreviewableImage';
+import { t } from '@/i18n';
+import { setClipboardText } from '@/platform/clipboard';
+import { shareContent } from '@/platform/share';
+import { AppConstants } from '@/services/AppConstants';
 
-// Placeholder until the screen is built.
-export function AnwserScreen() {
+export const NO_ANSWER = 'Không tìm thấy câu trả lời phù hợp';
+export const COPIED = 'Sao chép thành công';
+
+/** The service found no answer: the word "error" alone, any case, any white space around. */
+export const isErrorMarker = (result: string): boolean => result.trim().toLowerCase() === 'error';
+
+export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScreen'>) {
+  const insets = useSafeAreaInsets();
+  const [expanded, setExpanded] = useState(true);
+  const result = typeof route.params.result === 'string' ? route.params.result : '';
+  const answer = result.trim();
+  const noAnswer = isErrorMarker(result);
+
+  // Copies whenever the control is shown, also an answer that mentions the word "error".
+  const onCopy = async () => {
+    try {
+      await setClipboardText(answer);
+    } catch {
+      return;
+    }
+    showToast({ type: 'successMessage', text1: COPIED });
+  };
+
+  const onShare = async () => {
+    const outcome = await shareContent({
+      title: answer,
+      message: answer,
+      url: route.params.base64,
+    }).catch(() => 'shared' as const);
+    // No share sheet (a desktop browser): the answer goes to the clipboard instead.
+    if (outcome === 'unavailable') await onCopy();
+  };
+
+  const onCollapse = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
+    setExpanded((v) => !v);
+  };
+
+  const shareButton = (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Chia sẻ câu trả lời"
+      onPress={() => void onShare()}
+    >
+      <FontAwesome6 name="share-nodes" size={18} color={colors.border} />
+    </TouchableOpacity>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>AnwserScreen</AppText>
-    </View>
+    <Container title={t('result')} buttonRight={shareButton}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <View style={[styles.card, AppStyles.shadow]}>
+          <View style={styles.cardHead}>
+            <AppText size={18} fontWeight="700">
+              Câu trả lời
+            </AppText>
+            {noAnswer ? null : (
+              <TouchableOpacity
+                accessibilityRole="button"
+                onPress={() => void onCopy()}
+                style={styles.action}
+              >
+                <Image source={images.ic_copy} />
+                <AppText size={14} fontWeight="600">
+                  Sao chép
+                </AppText>
+              </TouchableOpacity>
+            )}
+          </View>
+          <AppText size={14} fontWeight="300" color={colors.gray43} marginTop={6}>
+            {'Mọi thông tin được xử lý bởi ' +
+              AppConstants.AppName +
+              ' đều mang tính chất tham khảo. Nội dung có thể sai như chat GPT.'}
+          </AppText>
+          <AppText
+            testID="answer-text"
+            fontWeight="400"
+            color={colors.color232323}
+            marginTop={10}
+            selectable
+          >
+            {noAnswer ? NO_ANSWER : answer}
+          </AppText>
+        </View>
+        <View style={[styles.card, AppStyles.shadow]}>
+          <View style={styles.cardHead}>
+            <AppText size={18} fontWeight="700">
+              Ảnh đề bài
+            </AppText>
+            <TouchableOpacity accessibilityRole="button" onPress={onCollapse} style={styles.action}>
+              <Image
+                testID="fold-arrow"
+                source={images.ic_up}
+                style={{ transform: [{ rotate: expanded ? '0deg' : '180deg' }] }}
+              />
+              <AppText size={14} fontWeight="600">
+                {expanded ? 'Thu gọn' : 'Mở rộng'}
+              </AppText>
+            </TouchableOpacity>
+          </View>
+          {expanded ? (
+            <PreviewableImage
+              testID="answer-picture"
+              accessibilityLabel="Ảnh đề bài"
+              isPreview
+              data={[{ uri: route.params.path }]}
+              source={{ uri: route.params.path }}
+              resizeMode="contain"
+              style={styles.picture}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
+        <AppButton
+          title={t('otherQuestion')}
+          backgroundColor={colors.primary}
+          titleColor={colors.textSecondary}
+          height={50}
+          onPress={() => navigation.navigate(RouteName.DrawerStack)}
+        />
+      </View>
+    </Container>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.secondary },
+  content: { padding: 16, gap: 12 },
+  card: { backgroundColor: colors.white, borderRadius: 16, padding: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  picture: { width: '100%', height: height / 3, marginTop: 8 },
+  footer: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: colors.white },
+});

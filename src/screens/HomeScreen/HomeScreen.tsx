@@ -1,13 +1,155 @@
-import React from 'react';
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, TouchableOpacity, View, type AppStateStatus } from 'react-native';
 
-import { AppText } from '@/components';
+import { addEvent, EventName } from '@/analytics';
+import { colors, Container } from '@/components';
+import {
+  CameraView,
+  getCameraPermission,
+  hasBackCamera,
+  requestCameraPermission,
+  type CameraHandle,
+} from '@/platform/camera';
+import { onGetUserProfile } from '@/services/AuthAction';
+import { useAppDispatch, useSelector, useStateCustom } from '@/services/store/hooks';
 
-// Placeholder until the screen is built.
+import { CaptureProvider, INITIAL_CAPTURE_STATE, type CaptureState } from './CaptureProvider';
+import { FLASH_ICON, FLASH_LABEL, NEXT_FLASH } from './flash';
+import { FooterCapture } from './FooterCapture';
+import { GuideCapture } from './GuideCapture';
+
+export const PERMISSION_DELAY_MS = 400;
+
+function useAppActive(): boolean {
+  const [state, setState] = useState<AppStateStatus>(AppState.currentState);
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', setState);
+    return () => sub.remove();
+  }, []);
+  return state === 'active';
+}
+
+/** Camera permission: asked 400 ms after mount; granted as soon as the state says so. */
+function useCameraGranted(): boolean {
+  const [granted, setGranted] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    getCameraPermission().then(
+      (p) => alive && p.granted && setGranted(true),
+      () => undefined,
+    );
+    const timer = setTimeout(() => {
+      requestCameraPermission().then(
+        (p) => alive && setGranted(p.granted),
+        () => undefined,
+      );
+    }, PERMISSION_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  // Back from the settings page with the permission given.
+  const active = useAppActive();
+  useEffect(() => {
+    if (!active) return;
+    let alive = true;
+    getCameraPermission().then(
+      (p) => alive && setGranted(p.granted),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [active]);
+  return granted;
+}
+
+function useBackCamera(): boolean {
+  const [exists, setExists] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    hasBackCamera().then((v) => alive && setExists(v));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return exists;
+}
+
 export function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const cameraRef = useRef<CameraHandle | null>(null);
+  const [state, setState] = useStateCustom<CaptureState>(INITIAL_CAPTURE_STATE);
+  const granted = useCameraGranted();
+  const backCamera = useBackCamera();
+  const focused = useIsFocused();
+  const appActive = useAppActive();
+  const profile = useSelector((s) => s.auth.userProfile);
+  const profileId = profile?.id;
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(onGetUserProfile());
+    }, [dispatch]),
+  );
+
+  // On focus, and again whenever the stored profile changes while focused.
+  useFocusEffect(
+    useCallback(() => {
+      if (profileId !== undefined && profileId !== null && profileId !== '') {
+        addEvent(EventName.app_home, { user_id: profileId });
+      }
+      // The profile object, compared deeply by the selector, re-runs this.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [profile]),
+  );
+
+  const capture = useMemo(() => ({ cameraRef, state, setState }), [state, setState]);
+  const showPreview = backCamera && granted;
+
+  const flashSwitch = (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={FLASH_LABEL[state.flash]}
+      onPress={() => setState({ flash: NEXT_FLASH[state.flash] })}
+    >
+      <MaterialIcons
+        name={FLASH_ICON[state.flash]}
+        size={24}
+        color={colors.border}
+        testID={`flash-icon-${FLASH_ICON[state.flash]}`}
+      />
+    </TouchableOpacity>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>HomeScreen</AppText>
-    </View>
+    <CaptureProvider value={capture}>
+      <Container showHeaderHome buttonRight={flashSwitch}>
+        <View style={styles.body}>
+          {showPreview ? (
+            <CameraView
+              ref={cameraRef}
+              testID="camera-preview"
+              style={styles.preview}
+              facing="back"
+              mode="picture"
+              flash={state.flash}
+              active={focused && appActive}
+              animateShutter={false}
+            />
+          ) : null}
+          <GuideCapture />
+        </View>
+        <FooterCapture />
+      </Container>
+    </CaptureProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, overflow: 'hidden' },
+  preview: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+});

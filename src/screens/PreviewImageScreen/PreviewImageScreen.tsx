@@ -1,13 +1,63 @@
-import React from 'react';
-import { View } from 'react-native';
+import { FontAwesome6 } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components';
+import { addEvent, EventName } from '@/analytics';
+import { RouteName, type PictureRecord, type RootScreenProps } from '@/app/navigation';
+import { AppButton, colors, Container } from '@/components';
+import { t } from '@/i18n';
 
-// Placeholder until the screen is built.
-export function PreviewImageScreen() {
+import { onCropImage, onSelectPicture } from '../capture/pictureHelpers';
+import { LibraryButton } from '../HomeScreen/FooterCapture';
+import { ZoomableImage } from './ZoomableImage';
+
+export function PreviewImageScreen({ navigation, route }: RootScreenProps<'PreviewImageScreen'>) {
+  const insets = useSafeAreaInsets();
+  const { base64, path, type } = route.params;
+
+  useEffect(() => {
+    addEvent(EventName.crop_image);
+  }, []);
+
+  const replace = (picture: PictureRecord) =>
+    navigation.setParams({ base64: picture.base64, path: picture.path, type: picture.type });
+
+  // Cancellations and other failures leave the picture as it is.
+  const onCrop = () => onCropImage(path).then(replace, () => undefined);
+  const onLibrary = () => onSelectPicture().then(replace, () => undefined);
+  const onContinue = () =>
+    navigation.navigate(RouteName.SelectQuestionScreen, { base64, path, type });
+
+  const cropButton = (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cắt ảnh" onPress={onCrop}>
+      <FontAwesome6 name="crop" size={24} color={colors.border} />
+    </TouchableOpacity>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>PreviewImageScreen</AppText>
-    </View>
+    <Container title={t('picture')} buttonRight={cropButton}>
+      <View style={styles.body}>
+        <ZoomableImage uri={path} />
+      </View>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 15 }]}>
+        <LibraryButton onPress={onLibrary} />
+        <AppButton
+          title={t('continue')}
+          backgroundColor={colors.primary}
+          titleColor={colors.textSecondary}
+          onPress={onContinue}
+          style={styles.continue}
+          height={50}
+        />
+      </View>
+    </Container>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  continue: { flex: 1 },
+});

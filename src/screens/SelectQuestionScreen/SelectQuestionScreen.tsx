@@ -1,13 +1,153 @@
-import React from 'react';
-import { View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components';
+import { addEvent, EventName } from '@/analytics';
+import { RouteName, type PictureRecord, type RootScreenProps } from '@/app/navigation';
+import {
+  AppButton,
+  AppStyles,
+  AppText,
+  colors,
+  Container,
+  FlashNotice,
+  height,
+  hideLoading,
+  images,
+  showLoading,
+} from '@/components';
+import { PreviewableImage } from '@/components/image/PreviewableImage';
+import { t } from '@/i18n';
+import { HttpStatus } from '@/services/ApiClient';
+import { onGetUserProfile } from '@/services/AuthAction';
+import { QuestionApi } from '@/services/QuestionApi';
+import { useAppDispatch } from '@/services/store/hooks';
+import { randomIntFromInterval } from '@/services/utils';
 
-// Placeholder until the screen is built.
-export function SelectQuestionScreen() {
+import { onCropImage } from '../capture/pictureHelpers';
+import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
+import { buildQuestionBody } from './questionBody';
+
+export function waitingText(count: number): string {
+  return `Có ${count} người đang cần từ vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`;
+}
+
+export function SelectQuestionScreen({
+  navigation,
+  route,
+}: RootScreenProps<'SelectQuestionScreen'>) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const [promptId, setPromptId] = useState<PromptId | undefined>(undefined);
+  const picture = route.params;
+
+  useEffect(() => {
+    addEvent(EventName.select_question);
+  }, []);
+
+  const onSelected = (id: PromptId) => {
+    addEvent(EventName.select_prompt, { prompt_id: id });
+    setPromptId((current) => (samePrompt(id, current) ? undefined : id));
+  };
+
+  const onCrop = () =>
+    onCropImage(picture.path).then(
+      (cropped: PictureRecord) =>
+        navigation.setParams({ base64: cropped.base64, path: cropped.path, type: cropped.type }),
+      () => undefined,
+    );
+
+  const onContinue = async () => {
+    addEvent(EventName.pre_search_question);
+    showLoading(waitingText(randomIntFromInterval(900, 2000)));
+    try {
+      const body = await buildQuestionBody(picture, promptId);
+      const response = await QuestionApi.sendQuestion(body);
+      // eslint-disable-next-line eqeqeq -- the service may send its status as text
+      if (response.data?.status == 1) {
+        addEvent(EventName.search_question_success);
+        const result = response.data.result;
+        navigation.navigate(RouteName.AnwserScreen, {
+          base64: picture.base64,
+          path: picture.path,
+          type: picture.type,
+          result: typeof result === 'string' ? result : result == null ? '' : String(result),
+        });
+        dispatch(onGetUserProfile());
+      } else if (response.status !== HttpStatus.UNAUTHORIZED) {
+        addEvent(EventName.search_question_fail, { status: response.status });
+        FlashNotice.show(t('unknownError'), 'danger');
+      }
+    } finally {
+      hideLoading();
+    }
+  };
+
+  const homeButton = (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Về màn hình chụp ảnh"
+      onPress={() => navigation.navigate(RouteName.DrawerStack)}
+    >
+      <FontAwesome5 name="home" size={18} color={colors.border} />
+    </TouchableOpacity>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>SelectQuestionScreen</AppText>
-    </View>
+    <Container title={t('search')} buttonRight={homeButton}>
+      <View style={styles.body}>
+        <View style={[styles.card, AppStyles.shadow, { height: height / 3 }]}>
+          <View style={styles.cardHead}>
+            <AppText size={18} fontWeight="700">
+              Ảnh đề bài
+            </AppText>
+            <TouchableOpacity accessibilityRole="button" onPress={onCrop} style={styles.action}>
+              <Image source={images.ic_rotate} />
+              <AppText size={14} fontWeight="600">
+                Cắt lại
+              </AppText>
+            </TouchableOpacity>
+          </View>
+          <PreviewableImage
+            testID="question-picture"
+            accessibilityLabel="Ảnh đề bài"
+            isPreview
+            data={[{ uri: picture.path }]}
+            source={{ uri: picture.path }}
+            resizeMode="contain"
+            style={styles.picture}
+          />
+        </View>
+        <View style={[styles.card, styles.prompts, AppStyles.shadow]}>
+          <AppText size={18} fontWeight="700">
+            Yêu cầu gợi ý
+          </AppText>
+          <AppText size={14} fontWeight="400" color={`${colors.border}80`} marginTop={4}>
+            Vui lòng đưa yêu cầu phù hợp với dữ liệu ảnh của bạn
+          </AppText>
+          <ListPrompt id={promptId} onSelected={onSelected} />
+        </View>
+      </View>
+      <View style={[styles.footer, { paddingBottom: Math.abs(insets.bottom - 10) + 5 }]}>
+        <AppButton
+          title={t('search')}
+          backgroundColor={colors.primary}
+          titleColor={colors.textSecondary}
+          height={50}
+          onPress={() => void onContinue()}
+        />
+      </View>
+    </Container>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, gap: 12, backgroundColor: colors.secondary },
+  card: { backgroundColor: colors.white, borderRadius: 16, padding: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  picture: { width: '100%', height: height / 3 - 64, marginTop: 8 },
+  prompts: { flex: 1 },
+  footer: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: colors.white },
+});

@@ -3,6 +3,6 @@ export { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from 'auth
 export { snakeToCamel } from '../snakeToCamel';
 export { deepEqual } from './deepEqual';
 export { openMessenger, openUrl, messengerUrl } from './linking';
-export { convertBase64, getExtFromMime } from './mime';
+export { convertBase64, getExtFromMime, getMimeFromExt, mimeOfDataUrl } from './mime';
 export { extractNumber, randomIntFromInterval, sleep } from './numbers';
 export * from './textUtils';

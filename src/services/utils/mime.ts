@@ -31,3 +31,15 @@ export function getExtFromMime(mime: string): string {
   for (const [extension, type] of EXTENSION_TYPES) if (type === mime) found = extension;
   return found;
 }
+
+/** The MIME type for a file extension (any case), or "" when the table has none. */
+export function getMimeFromExt(extension: string): string {
+  const wanted = extension.toLowerCase();
+  return EXTENSION_TYPES.find(([ext]) => ext === wanted)?.[1] ?? '';
+}
+
+/** The MIME type a data URL declares, or "". */
+export function mimeOfDataUrl(url: string): string {
+  const match = /^data:([^;,]+)[;,]/i.exec(url);
+  return match ? match[1].toLowerCase() : '';
+}

@@ -63,7 +63,7 @@ describe('RootStack', () => {
 
   it('lands signed in on the camera home screen inside the drawer', async () => {
     await renderWithProviders(undefined, signedIn);
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByLabelText('Chụp ảnh')).toBeTruthy();
     expect(current()?.name).toBe(RouteName.HomeScreen);
     expect(rootRoutes()).toEqual([RouteName.DrawerStack]);
   });

@@ -45,7 +45,13 @@ const email = {
   refreshTokenSSO: 'sso-1',
   provider: 'Email',
 };
-const events = () => jest.mocked(logEvent).mock.calls.map(([, name, params]) => ({ name, params }));
+// The home screen under the menu reports its own visit and refreshes the profile: not the menu's doing.
+const events = () =>
+  jest
+    .mocked(logEvent)
+    .mock.calls.filter(([, name]) => name !== 'app_home' && name !== 'screen_view')
+    .map(([, name, params]) => ({ name, params }));
+const menuRequests = () => server.received.filter((r) => r.path !== '/api/v1/users/me');
 
 describe('menu', () => {
   it.each([
@@ -137,7 +143,7 @@ describe('logout and account deletion', () => {
     }
     expect(store.getState().auth.loginToken).toBe('a1');
     expect(events()).toEqual([]);
-    expect(server.received).toEqual([]);
+    expect(menuRequests()).toEqual([]);
   });
 
   it('logout records the event with the user id, then empties the session', async () => {
@@ -157,7 +163,7 @@ describe('logout and account deletion', () => {
     await screen.findByText(/Các tài khoản đã bị xóa sẽ không được mở trở lại/);
     await act(async () => fireEvent.press(screen.getByText('Đồng ý')));
     await waitFor(() => expect(store.getState().auth.loginToken).toBe(''));
-    expect(server.received[0]).toMatchObject({ method: 'PUT', json: {} });
+    expect(menuRequests()[0]).toMatchObject({ method: 'PUT', json: {} });
     const deletion = events().find((e) => e.name === 'delete_account');
     expect(deletion?.params).not.toHaveProperty('user_id');
   });

@@ -16,6 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
+  requestsBefore = 0;
   instance.defaults.baseURL = server.url + '/api/v1';
   jest.mocked(logEvent).mockClear();
 });
@@ -27,10 +28,13 @@ function serveProfile(profile: UserProfile) {
 const events = () =>
   jest
     .mocked(logEvent)
-    .mock.calls.filter(([, name]) => name !== 'screen_view')
+    .mock.calls.filter(([, name]) => name !== 'screen_view' && name !== 'app_home')
     .map(([, name, params]) => ({ name, params }));
 
-const profileRequests = () => server.received.filter((r) => r.path === '/api/v1/users/me').length;
+// Counted from the moment the profile opens: the home screen below refreshes it too.
+let requestsBefore = 0;
+const profileRequests = () =>
+  server.received.filter((r) => r.path === '/api/v1/users/me').length - requestsBefore;
 
 async function openProfile(profile: UserProfile) {
   serveProfile({ id: 9, ...profile });
@@ -38,6 +42,9 @@ async function openProfile(profile: UserProfile) {
     session: { accessToken: 'a1', provider: 'Email' },
     profile: { id: 9, ...profile },
   });
+  // The home screen's own refresh on focus settles before the profile opens.
+  await waitFor(() => expect(profileRequests()).toBeGreaterThanOrEqual(1));
+  requestsBefore = profileRequests();
   act(() => NavigationService.navigate(RouteName.ProfileScreen, {}));
   await screen.findByText('Hồ sơ của tôi');
   await waitFor(() => expect(profileRequests()).toBe(1));

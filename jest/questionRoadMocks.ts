@@ -1,0 +1,58 @@
+// The question road's native SDKs, mocked at their adapters. Tests steer them through
+// the mocked functions (mockResolvedValue and the like); defaults are a granted camera
+// that photographs a JPEG file and a library picker that the user closes.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@/platform/camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const CameraView = React.forwardRef(function CameraView(
+    props: Record<string, unknown>,
+    ref: unknown,
+  ) {
+    React.useImperativeHandle(ref, () => ({ mocked: 'camera' }));
+    return React.createElement(View, { ...props, testID: props.testID ?? 'camera-preview' });
+  });
+  return {
+    CameraView,
+    getCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    requestCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    hasBackCamera: jest.fn(async () => true),
+    takePicture: jest.fn(async () => ({
+      uri: 'file:///data/camera/photo.jpg',
+      width: 4000,
+      height: 3000,
+    })),
+  };
+});
+
+jest.mock('@/platform/files', () => ({
+  readAsBase64: jest.fn(async () => 'UEhPVE8='),
+}));
+
+jest.mock('@/platform/imagePicker', () => ({
+  requestLibraryPermission: jest.fn(async () => true),
+  pickLibraryImage: jest.fn(async () => null),
+}));
+
+jest.mock('@/platform/imageManipulator', () => ({
+  imageSize: jest.fn(async () => ({ width: 800, height: 600 })),
+  transformImage: jest.fn(
+    async (uri: string, op: { size?: { width: number; height: number } }) => ({
+      uri: uri.startsWith('data:') ? 'file:///cache/out.jpg' : uri.replace(/(\.\w+)?$/, '-out.jpg'),
+      base64: 'T1VU',
+      width: op.size?.width ?? 800,
+      height: op.size?.height ?? 600,
+    }),
+  ),
+}));
+
+jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => undefined) }));
+
+jest.mock('@/platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
+
+jest.mock('@/platform/settings', () => ({ openAppSettings: jest.fn(async () => undefined) }));
+
+// The cropper and the zoomable picture draw with Reanimated and its worklets: the libraries' own jest mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

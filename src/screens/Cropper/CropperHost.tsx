@@ -1,0 +1,77 @@
+// Mounted once at the root: opens the crop screen when a screen asks for a crop. The
+// screen's code is loaded on the first crop, not at start-up.
+import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Rect } from '@/platform/imageManipulator';
+
+import { registerCropperHost, type CropRequest } from './cropperRegistry';
+
+const CropScreen = React.lazy(() => import('./CropScreen'));
+
+type Open = CropRequest & { settle: (rect: Rect | null) => void };
+
+export function CropperHost() {
+  const [open, setOpen] = useState<Open | null>(null);
+  const current = useRef<Open | null>(null);
+
+  useEffect(
+    () =>
+      registerCropperHost(
+        (request) =>
+          new Promise<Rect | null>((resolve) => {
+            // A new request closes an earlier one as cancelled.
+            current.current?.settle(null);
+            const next: Open = {
+              ...request,
+              settle: (rect) => {
+                if (current.current === next) {
+                  current.current = null;
+                  setOpen(null);
+                }
+                resolve(rect);
+              },
+            };
+            current.current = next;
+            setOpen(next);
+          }),
+      ),
+    [],
+  );
+
+  useEffect(() => () => current.current?.settle(null), []);
+
+  const onCancel = useCallback(() => open?.settle(null), [open]);
+  const onChoose = useCallback((rect: Rect) => open?.settle(rect), [open]);
+
+  if (!open) return null;
+  return (
+    // Its own insets: the host sits beside the navigator, outside any screen's providers.
+    <SafeAreaProvider style={styles.layer}>
+      <Suspense fallback={null}>
+        <CropScreen
+          key={open.path}
+          uri={open.path}
+          title={open.title}
+          cancelText={open.cancelText}
+          chooseText={open.chooseText}
+          onCancel={onCancel}
+          onChoose={onChoose}
+        />
+      </Suspense>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

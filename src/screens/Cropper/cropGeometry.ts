@@ -1,0 +1,80 @@
+// The crop rectangle's arithmetic, in the coordinates of the shown picture. Worklets:
+// the gestures run them on the UI thread; tests call them as plain functions.
+export type Box = { x: number; y: number; width: number; height: number };
+export type Handle =
+  'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'top' | 'bottom' | 'left' | 'right';
+
+export const MIN_CROP = 40;
+
+const clamp = (v: number, lo: number, hi: number) => {
+  'worklet';
+  return Math.min(Math.max(v, lo), hi);
+};
+
+/** The whole frame moved by (dx, dy), kept inside the picture. */
+export function moveBox(start: Box, dx: number, dy: number, bounds: Box): Box {
+  'worklet';
+  return {
+    ...start,
+    x: clamp(start.x + dx, bounds.x, bounds.x + bounds.width - start.width),
+    y: clamp(start.y + dy, bounds.y, bounds.y + bounds.height - start.height),
+  };
+}
+
+/** A corner or an edge dragged by (dx, dy); the opposite sides stay put. */
+export function dragHandle(
+  start: Box,
+  handle: Handle,
+  dx: number,
+  dy: number,
+  bounds: Box,
+  min: number = MIN_CROP,
+): Box {
+  'worklet';
+  let left = start.x;
+  let top = start.y;
+  let right = start.x + start.width;
+  let bottom = start.y + start.height;
+  const m = Math.min(min, bounds.width, bounds.height);
+  if (handle === 'topLeft' || handle === 'bottomLeft' || handle === 'left') {
+    left = clamp(left + dx, bounds.x, right - m);
+  }
+  if (handle === 'topRight' || handle === 'bottomRight' || handle === 'right') {
+    right = clamp(right + dx, left + m, bounds.x + bounds.width);
+  }
+  if (handle === 'topLeft' || handle === 'topRight' || handle === 'top') {
+    top = clamp(top + dy, bounds.y, bottom - m);
+  }
+  if (handle === 'bottomLeft' || handle === 'bottomRight' || handle === 'bottom') {
+    bottom = clamp(bottom + dy, top + m, bounds.y + bounds.height);
+  }
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** Where a picture of `image` size is shown inside `area` when scaled to fit. */
+export function fitPicture(
+  image: { width: number; height: number },
+  area: { width: number; height: number },
+): Box {
+  const ratio = Math.min(area.width / image.width, area.height / image.height);
+  const width = image.width * ratio;
+  const height = image.height * ratio;
+  return { x: (area.width - width) / 2, y: (area.height - height) / 2, width, height };
+}
+
+/** The frame in the picture's own pixels, whole and inside the picture. */
+export function toPictureRect(
+  box: Box,
+  shown: Box,
+  image: { width: number; height: number },
+): { originX: number; originY: number; width: number; height: number } {
+  const k = image.width / shown.width;
+  const originX = clamp(Math.round((box.x - shown.x) * k), 0, image.width - 1);
+  const originY = clamp(Math.round((box.y - shown.y) * k), 0, image.height - 1);
+  return {
+    originX,
+    originY,
+    width: clamp(Math.round(box.width * k), 1, image.width - originX),
+    height: clamp(Math.round(box.height * k), 1, image.height - originY),
+  };
+}

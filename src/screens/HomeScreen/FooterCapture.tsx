@@ -1,0 +1,86 @@
+import React from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, images, width } from '@/components';
+
+import { onPickFromLibrary, onTakePhoto } from './captureActions';
+import { useCaptureContext } from './CaptureProvider';
+
+const SIDE = 50;
+const SHUTTER = width / 6;
+
+export function LibraryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Chọn ảnh từ thư viện"
+      onPress={onPress}
+      style={styles.library}
+    >
+      <Image source={images.ic_picture} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
+
+/** The shutter and the library button under the camera preview. */
+export function FooterCapture() {
+  const { cameraRef, state } = useCaptureContext();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.row, { paddingBottom: insets.bottom + 15 }]}>
+      <View style={styles.side}>
+        <LibraryButton onPress={() => void onPickFromLibrary()} />
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Chụp ảnh"
+        onPress={() => void onTakePhoto(cameraRef, state.flash)}
+        style={styles.shutter}
+      >
+        <View style={styles.ring}>
+          <Image source={images.ic_rectangle} resizeMode="contain" />
+        </View>
+      </TouchableOpacity>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 15,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  side: { flex: 1, alignItems: 'flex-start' },
+  library: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: SIDE / 2,
+    borderWidth: 1,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shutter: {
+    width: SHUTTER,
+    height: SHUTTER,
+    borderRadius: SHUTTER / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.gray16,
+  },
+  ring: {
+    width: SHUTTER * 0.9,
+    height: SHUTTER * 0.9,
+    borderRadius: (SHUTTER * 0.9) / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

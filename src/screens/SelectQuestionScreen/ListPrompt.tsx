@@ -1,0 +1,70 @@
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppText, colors, images } from '@/components';
+import { QuestionApi, type Prompt } from '@/services/QuestionApi';
+
+export type PromptId = number | string;
+
+// Ids compare loosely: the number 5 and the text "5" are the same prompt.
+export const samePrompt = (a: PromptId | undefined, b: PromptId | undefined): boolean =>
+  a !== undefined && b !== undefined && String(a) === String(b);
+
+type Props = { id: PromptId | undefined; onSelected: (id: PromptId) => void };
+
+/** The service's prompts as chips, in the order received. */
+export function ListPrompt({ id, onSelected }: Props) {
+  const [prompts, setPrompts] = useState<Prompt[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    QuestionApi.getPrompt().then((response) => {
+      const body = response.data;
+      // eslint-disable-next-line eqeqeq -- the service may send its status as text
+      if (alive && body?.status == 1 && Array.isArray(body.result)) setPrompts(body.result);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {prompts.map((prompt, index) => {
+        const chosen = samePrompt(prompt.id, id);
+        return (
+          <View key={index} style={styles.row}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onSelected(prompt.id)}
+              style={[styles.chip, chosen ? styles.chosen : styles.plain]}
+            >
+              <Image source={images.ic_question} style={styles.icon} tintColor={colors.border} />
+              <AppText size={14} fontWeight={chosen ? '700' : '400'} color={colors.border}>
+                {prompt.display_text}
+              </AppText>
+            </TouchableOpacity>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8, gap: 8 },
+  row: { flexDirection: 'row' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1.5,
+  },
+  chosen: { borderColor: colors.primary, backgroundColor: `${colors.primary}1A` },
+  plain: { borderColor: 'transparent', backgroundColor: `${colors.border}0D` },
+  icon: { width: 24, height: 24 },
+});

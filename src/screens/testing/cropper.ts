@@ -1,0 +1,9 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+/** Waits for the crop screen, lays its picture area out, and presses a caption. */
+export async function answerCropper(caption: 'Chọn' | 'Hủy') {
+  const area = await screen.findByTestId('crop-area');
+  fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+  await screen.findByTestId('crop-frame');
+  fireEvent.press(screen.getByText(caption));
+}
