@@ -1,8 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, KitCatalogScreen } from '@/components';
-import { BuildSettings } from '@/platform/buildSettings';
+import { AppText } from '@/components';
+
+import { KitCatalogEntry, wantsKitCatalog } from './kitCatalog';
 
 // Pieces that later work supplies; each keeps its place in the provider tree.
 
@@ -14,18 +15,8 @@ export function UpdateApp() {
   return null;
 }
 
-// Development builds on the web show the UI kit's catalogue at /kit.
-function wantsKitCatalog(): boolean {
-  return (
-    Platform.OS === 'web' &&
-    BuildSettings.ENV !== 'production' &&
-    typeof window !== 'undefined' &&
-    window.location.pathname.replace(/\/+$/, '') === '/kit'
-  );
-}
-
 export function RootApp() {
-  if (wantsKitCatalog()) return <KitCatalogScreen />;
+  if (wantsKitCatalog()) return <KitCatalogEntry />;
   return (
     <View style={styles.screen} testID="first-screen">
       <AppText size={24} fontWeight="600">

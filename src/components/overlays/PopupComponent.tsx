@@ -1,10 +1,12 @@
-import React, { Component } from 'react';
+import React, { Component, lazy, Suspense } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { t } from '@/i18n';
 
 import { definedEntries } from '../definedEntries';
-import { ModalNotify } from './ModalNotify';
+
+// The card and its modal library load when the first popup is asked for.
+const ModalNotify = lazy(() => import('./ModalNotify').then((m) => ({ default: m.ModalNotify })));
 
 export type PopupOptions = {
   title?: string;
@@ -55,8 +57,10 @@ function resetState(): Required<Omit<PopupState, 'iconTitle'>> & { iconTitle: un
 /** The application popup; one instance, reached through PopupManager. */
 export class PopupComponent extends Component<object, PopupState> {
   state: PopupState = initialState();
+  private everShown = false;
 
   showPopup(options: PopupOptions = {}): void {
+    this.everShown = true;
     // Each field given replaces the current value; the others are kept.
     this.setState({ ...definedEntries(options), visible: true });
   }
@@ -67,23 +71,26 @@ export class PopupComponent extends Component<object, PopupState> {
 
   render() {
     const s = this.state;
+    if (!s.visible && !this.everShown) return null;
     return (
-      <ModalNotify
-        isVisibleModal={s.visible}
-        title={s.title || t('notify')}
-        description={s.content}
-        buttonTitleRight={s.buttonTitleRight || t('ok')}
-        buttonTitleLeft={s.buttonTitleLeft}
-        iconTitle={s.iconTitle}
-        titleColor={s.titleColor}
-        buttonLeftBackgroundColor={s.buttonLeftBackgroundColor}
-        buttonRightBackgroundColor={s.buttonRightBackgroundColor}
-        buttonTitleLeftColor={s.buttonTitleLeftColor}
-        buttonTitleRightColor={s.buttonTitleRightColor}
-        onPressLeft={s.onPressLeft}
-        onPressRight={s.onPressRight}
-        onCloseModal={s.isCloseOutside ? this.hidePopup : doNothing}
-      />
+      <Suspense fallback={null}>
+        <ModalNotify
+          isVisibleModal={s.visible}
+          title={s.title || t('notify')}
+          description={s.content}
+          buttonTitleRight={s.buttonTitleRight || t('ok')}
+          buttonTitleLeft={s.buttonTitleLeft}
+          iconTitle={s.iconTitle}
+          titleColor={s.titleColor}
+          buttonLeftBackgroundColor={s.buttonLeftBackgroundColor}
+          buttonRightBackgroundColor={s.buttonRightBackgroundColor}
+          buttonTitleLeftColor={s.buttonTitleLeftColor}
+          buttonTitleRightColor={s.buttonTitleRightColor}
+          onPressLeft={s.onPressLeft}
+          onPressRight={s.onPressRight}
+          onCloseModal={s.isCloseOutside ? this.hidePopup : doNothing}
+        />
+      </Suspense>
     );
   }
 }
