@@ -71,8 +71,17 @@ async function waitFor(url, what) {
   throw new Error(`${what} did not come up at ${url}`);
 }
 
+// Each server in a process group of its own, so that stopping it stops its children.
 function start(command, commandArgs) {
-  return spawn(command, commandArgs, { stdio: 'ignore', detached: false });
+  return spawn(command, commandArgs, { stdio: 'ignore', detached: true });
+}
+
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 const median = (xs) => {
@@ -166,8 +175,8 @@ async function main() {
       await browser.close();
     }
   } finally {
-    backend.kill();
-    web.kill();
+    stop(backend);
+    stop(web);
   }
 
   const first = results[0];
