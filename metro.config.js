@@ -11,14 +11,21 @@ const config = getDefaultConfig(__dirname);
 // Resolution is not cached between runs, so the ENV of this run always decides.
 const KIT_CATALOG = path.join(__dirname, 'src', 'app', 'kitCatalog.tsx');
 const KIT_CATALOG_OFF = path.join(__dirname, 'src', 'app', 'kitCatalog.native.tsx');
-if (readBuildSettings(process.env).ENV === 'production') {
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    return resolved.type === 'sourceFile' && resolved.filePath === KIT_CATALOG
-      ? { type: 'sourceFile', filePath: KIT_CATALOG_OFF }
-      : resolved;
-  };
-}
+const production = readBuildSettings(process.env).ENV === 'production';
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  // The popup-menu host's prebuilt file requires the whole of react-native-web; its
+  // sources import only what they use.
+  if (platform === 'web' && moduleName === 'react-native-popup-menu') {
+    return resolve(context, 'react-native-popup-menu/src/index.js', platform);
+  }
+  const resolved = resolve(context, moduleName, platform);
+  if (production && resolved.type === 'sourceFile' && resolved.filePath === KIT_CATALOG) {
+    return { type: 'sourceFile', filePath: KIT_CATALOG_OFF };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -23,6 +23,11 @@ rm -rf dist-native dist-web
 npx expo export --platform android --platform ios --output-dir dist-native
 npx expo export --platform web --output-dir dist-web
 node scripts/bundle-sizes.mjs
+# The UI kit's catalogue is in no native bundle.
+if grep -qa 'kit-catalog' dist-native/_expo/static/js/*/*.hbc; then
+  echo "the kit catalogue reached a native bundle" >&2
+  exit 1
+fi
 
 step "browser tests"
 CI=${CI:-} npx playwright test

@@ -1,12 +1,11 @@
-import React, { Component, lazy, Suspense } from 'react';
+import React, { Component } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { t } from '@/i18n';
 
 import { definedEntries } from '../definedEntries';
 
-// The card and its modal library load when the first popup is asked for.
-const ModalNotify = lazy(() => import('./ModalNotify').then((m) => ({ default: m.ModalNotify })));
+import { ModalNotify } from './ModalNotify';
 
 export type PopupOptions = {
   title?: string;
@@ -71,26 +70,25 @@ export class PopupComponent extends Component<object, PopupState> {
 
   render() {
     const s = this.state;
+    // Nothing is drawn, and the modal library not loaded, before the first popup.
     if (!s.visible && !this.everShown) return null;
     return (
-      <Suspense fallback={null}>
-        <ModalNotify
-          isVisibleModal={s.visible}
-          title={s.title || t('notify')}
-          description={s.content}
-          buttonTitleRight={s.buttonTitleRight || t('ok')}
-          buttonTitleLeft={s.buttonTitleLeft}
-          iconTitle={s.iconTitle}
-          titleColor={s.titleColor}
-          buttonLeftBackgroundColor={s.buttonLeftBackgroundColor}
-          buttonRightBackgroundColor={s.buttonRightBackgroundColor}
-          buttonTitleLeftColor={s.buttonTitleLeftColor}
-          buttonTitleRightColor={s.buttonTitleRightColor}
-          onPressLeft={s.onPressLeft}
-          onPressRight={s.onPressRight}
-          onCloseModal={s.isCloseOutside ? this.hidePopup : doNothing}
-        />
-      </Suspense>
+      <ModalNotify
+        isVisibleModal={s.visible}
+        title={s.title || t('notify')}
+        description={s.content}
+        buttonTitleRight={s.buttonTitleRight || t('ok')}
+        buttonTitleLeft={s.buttonTitleLeft}
+        iconTitle={s.iconTitle}
+        titleColor={s.titleColor}
+        buttonLeftBackgroundColor={s.buttonLeftBackgroundColor}
+        buttonRightBackgroundColor={s.buttonRightBackgroundColor}
+        buttonTitleLeftColor={s.buttonTitleLeftColor}
+        buttonTitleRightColor={s.buttonTitleRightColor}
+        onPressLeft={s.onPressLeft}
+        onPressRight={s.onPressRight}
+        onCloseModal={s.isCloseOutside ? this.hidePopup : doNothing}
+      />
     );
   }
 }
