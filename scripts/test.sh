@@ -4,6 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# Metro drops unused exports from the production bundles (see the README).
+export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
+
 bash scripts/setup.sh
 
 step() { printf '\n== %s\n' "$*"; }
