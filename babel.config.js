@@ -1,22 +1,22 @@
-// Jest runs CommonJS without dynamic import: there a lazily imported module becomes a
-// deferred require. Metro keeps import() for its own bundle splitting.
-function deferredRequire({ types: t }) {
+// Under jest, `import()` becomes a deferred require: jest runs CommonJS and has no
+// native dynamic import without --experimental-vm-modules. The bundles keep theirs
+// (Metro splits the web build at each one).
+function dynamicImportToRequire({ types: t }) {
   return {
+    name: 'dynamic-import-to-require',
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
-        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const load = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
         path.replaceWith(
-          t.callExpression(
-            t.memberExpression(
-              t.callExpression(
-                t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-                [],
-              ),
-              t.identifier('then'),
-            ),
-            [t.arrowFunctionExpression([], required)],
-          ),
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]),
         );
       },
     },
@@ -25,8 +25,9 @@ function deferredRequire({ types: t }) {
 
 module.exports = function (api) {
   const isTest = api.env('test');
+  api.cache.using(() => isTest);
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [deferredRequire] : [],
+    plugins: isTest ? [dynamicImportToRequire] : [],
   };
 };

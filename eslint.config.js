@@ -22,23 +22,62 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
-  {
-    // Screens use the kit's AppText and TextInputBase; the raw ones stay inside the kits.
-    files: ['**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/components/**', 'auth-kit/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText and TextInputBase from @/components.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
 ]);
+
+// Layers, one way: screens -> services and components -> platform. The platform layer
+// imports nothing of the app; the kit (src/components) nothing of the services or
+// screens; the services no screen. The app reaches the sign-in kit only through
+// 'auth-kit' (its index), and the kit reaches the app only through src/platform.
+// Screens use the kit's AppText and TextInputBase; the raw ones stay inside the kits.
+// Each file set gets one block, since a later block's options replace an earlier one's.
+function layerRules() {
+  const rawText = {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use AppText and TextInputBase from @/components.',
+  };
+  const up = (dirs) => `^(\\.\\./)+(${dirs})(/|$)`;
+  const deepAuthKit = [
+    { regex: '^auth-kit/', message: "Reach the sign-in kit through 'auth-kit' (its index)." },
+    { regex: '^(\\.\\./)+auth-kit/', message: "Reach the sign-in kit through 'auth-kit'." },
+  ];
+  const appDirs = 'app|components|services|screens|i18n|analytics|assets';
+  const platform = [
+    { regex: '^@/(?!platform/)', message: 'src/platform imports nothing of the app.' },
+    { regex: up(appDirs), message: 'src/platform imports nothing of the app.' },
+    { regex: '^auth-kit(/|$)', message: 'src/platform imports nothing of the app.' },
+    { regex: up('auth-kit'), message: 'src/platform imports nothing of the app.' },
+  ];
+  const components = [
+    { regex: '^@/(services|screens)(/|$)', message: 'The UI kit imports no service or screen.' },
+    { regex: up('services|screens'), message: 'The UI kit imports no service or screen.' },
+    ...deepAuthKit,
+  ];
+  const services = [
+    { regex: '^@/screens(/|$)', message: 'Services import no screen.' },
+    { regex: up('screens'), message: 'Services import no screen.' },
+    ...deepAuthKit,
+  ];
+  const authKit = [
+    {
+      regex: '^@/(?!platform/)',
+      message: 'The sign-in kit reaches the app only through src/platform.',
+    },
+    {
+      regex: '^(\\.\\./)+src/(?!platform/)',
+      message: 'The sign-in kit reaches the app only through src/platform.',
+    },
+  ];
+  const rule = (patterns, paths = []) => ({
+    'no-restricted-imports': ['error', { paths, patterns }],
+  });
+  const layered = ['src/platform/**', 'src/components/**', 'src/services/**', 'auth-kit/**'];
+  return [
+    { files: ['src/platform/**'], rules: rule(platform, [rawText]) },
+    { files: ['src/components/**'], rules: rule(components) },
+    { files: ['src/services/**'], rules: rule(services, [rawText]) },
+    { files: ['auth-kit/**'], rules: rule(authKit) },
+    { files: ['**/*.{js,jsx,ts,tsx}'], ignores: layered, rules: rule(deepAuthKit, [rawText]) },
+  ];
+}

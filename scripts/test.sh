@@ -4,6 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# Metro drops unused exports from the production bundles (see the README).
+export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
+
 bash scripts/setup.sh
 
 step() { printf '\n== %s\n' "$*"; }
@@ -23,6 +26,11 @@ rm -rf dist-native dist-web
 npx expo export --platform android --platform ios --output-dir dist-native
 npx expo export --platform web --output-dir dist-web
 node scripts/bundle-sizes.mjs
+# The UI kit's catalogue is in no native bundle.
+if grep -qa 'kit-catalog' dist-native/_expo/static/js/*/*.hbc; then
+  echo "the kit catalogue reached a native bundle" >&2
+  exit 1
+fi
 
 step "build settings: two web exports with different settings"
 node scripts/check-export-settings.mjs

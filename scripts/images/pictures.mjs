@@ -227,13 +227,14 @@ export const kitPictures = {
     body: `<circle cx="12" cy="12" r="11" fill="#C8102E"/><path d="M7 8H17M12 8V18" ${stroke('#FFFFFF', 2.6)}/><path d="M15 13.5C17 14.5 17.5 16.5 16.5 18" ${stroke('#FFFFFF', 1.6)}/>`,
   },
   ic_phone: k.phone,
+  // Seven letters from x 30 end at 124, plus half a stroke: 128 leaves a margin.
   ic_powerby: {
-    w: 120,
+    w: 128,
     h: 24,
     body: `<path d="M12 2L21 5.5V12C21 17 17 21 12 22.5C7 21 3 17 3 12V5.5Z" fill="${KIT.accent}"/><path d="M8.5 12L11 14.5L15.5 9.5" ${stroke('#FFFFFF')}/>${word('POWERBY', 30, 5, 14, KIT.ink)}`,
   },
   ic_powerby_light: {
-    w: 120,
+    w: 128,
     h: 24,
     body: `<path d="M12 2L21 5.5V12C21 17 17 21 12 22.5C7 21 3 17 3 12V5.5Z" fill="#FFFFFF"/><path d="M8.5 12L11 14.5L15.5 9.5" ${stroke(KIT.accent)}/>${word('POWERBY', 30, 5, 14, '#FFFFFF')}`,
   },

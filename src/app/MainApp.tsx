@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import App from './App';
-import { loadAppFonts } from '@/platform/fonts';
+import { startFaces } from '@/components/theme/fonts';
+import { loadFaces } from '@/platform/fonts';
 import { logger } from '@/services/logger';
 import { fetchConfigData } from '@/services/DataStore';
 
@@ -14,12 +15,21 @@ export default function MainApp() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // Fonts load during the wait but never hold it: text falls back until they are in.
-    loadAppFonts().catch((error: unknown) => logger.warn('fonts not loaded', error));
+    let live = true;
+    // The first screen's faces load during the wait (a face that fails falls back);
+    // every other face loads when a text first asks for it.
+    const faces = loadFaces(startFaces).catch((error: unknown) =>
+      logger.warn('fonts not loaded', error),
+    );
     fetchConfigData().finally(() => {
-      timer = setTimeout(() => setWaiting(false), APP_DRAW_DELAY_MS);
+      timer = setTimeout(() => {
+        void faces.then(() => live && setWaiting(false));
+      }, APP_DRAW_DELAY_MS);
     });
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, []);
 
   if (waiting) {

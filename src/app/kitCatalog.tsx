@@ -1,13 +1,16 @@
-import React, { Suspense } from 'react';
-import { ActivityIndicator, Platform } from 'react-native';
+import React, { lazy, Suspense } from 'react';
+import { Platform } from 'react-native';
 
 import { BuildSettings } from '@/platform/buildSettings';
 
-const KitCatalogScreen = React.lazy(() =>
+// Development builds on the web show the UI kit's catalogue at /kit. Native builds use
+// the twin kitCatalog.native.tsx, and production web builds are pointed at that twin by
+// metro.config.js, so the catalogue is in neither bundle.
+
+const KitCatalogScreen = lazy(() =>
   import('@/components/catalog/KitCatalogScreen').then((m) => ({ default: m.KitCatalogScreen })),
 );
 
-// Development builds on the web show the UI kit's catalogue at /kit.
 export function wantsKitCatalog(): boolean {
   return (
     Platform.OS === 'web' &&
@@ -19,7 +22,7 @@ export function wantsKitCatalog(): boolean {
 
 export function KitCatalogEntry() {
   return (
-    <Suspense fallback={<ActivityIndicator />}>
+    <Suspense fallback={null}>
       <KitCatalogScreen />
     </Suspense>
   );

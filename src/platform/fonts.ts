@@ -1,7 +1,8 @@
-// Text fonts of the font registry. SF Pro Display may not be redistributed, so every
-// family name of the registry is backed by the Inter face of the same weight and
-// slant: screens keep asking for "SFProDisplay-*" and get Inter. Icon fonts are
-// loaded by @expo/vector-icons itself when an icon is first drawn.
+// Text faces. SF Pro Display may not be redistributed, so every family name of the
+// font registry is backed by the Inter face of the same weight and slant: screens keep
+// asking for "SFProDisplay-*" and get Inter. Faces are loaded one by one as they are
+// first needed (on the web each is a separate file). Icon fonts are loaded by
+// @expo/vector-icons itself when an icon is first drawn.
 import {
   Inter_100Thin,
   Inter_100Thin_Italic,
@@ -22,13 +23,11 @@ import {
   Inter_900Black,
   Inter_900Black_Italic,
 } from '@expo-google-fonts/inter';
-import { loadAsync, useFonts } from 'expo-font';
-
-import { textFonts } from '@/components/theme/fonts';
+import { loadAsync } from 'expo-font';
 
 type FontSource = number;
 
-const faces: Record<(typeof textFonts)[keyof typeof textFonts], FontSource> = {
+const faces: Readonly<Record<string, FontSource>> = {
   'Roboto-Medium': Inter_500Medium,
   'SFProDisplay-Ultralight': Inter_100Thin,
   'SFProDisplay-UltralightItalic': Inter_100Thin_Italic,
@@ -50,15 +49,46 @@ const faces: Record<(typeof textFonts)[keyof typeof textFonts], FontSource> = {
   'SFProDisplay-BlackItalic': Inter_900Black_Italic,
 };
 
-/** The family-name to file map handed to the font loader. */
-export const appFontFaces: Readonly<Record<string, FontSource>> = faces;
+/** The family names this adapter can load. */
+export const faceNames: readonly string[] = Object.keys(faces);
 
-/** Loads the text faces; true once they are ready (or failed: text falls back). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(faces);
-  return loaded || error !== null;
+const settled = new Set<string>();
+const pending = new Map<string, Promise<void>>();
+const listeners = new Set<() => void>();
+
+/**
+ * True once the face is in, or failed (the text then falls back), or when the name is
+ * no face of ours (icon fonts, the platform's default).
+ */
+export function isFaceReady(family: string | undefined): boolean {
+  return !family || !(family in faces) || settled.has(family);
 }
 
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(faces);
+/** Loads one face, once; never rejects. */
+export function loadFace(family: string): Promise<void> {
+  if (isFaceReady(family)) return Promise.resolve();
+  let loading = pending.get(family);
+  if (!loading) {
+    loading = loadAsync({ [family]: faces[family] })
+      .catch(() => undefined)
+      .then(() => {
+        settled.add(family);
+        pending.delete(family);
+        listeners.forEach((notify) => notify());
+      });
+    pending.set(family, loading);
+  }
+  return loading;
+}
+
+export function loadFaces(families: readonly string[]): Promise<void> {
+  return Promise.all(families.map(loadFace)).then(() => undefined);
+}
+
+/** Called after each face settles; returns the unsubscribe call. */
+export function onFaceSettled(notify: () => void): () => void {
+  listeners.add(notify);
+  return () => {
+    listeners.delete(notify);
+  };
 }

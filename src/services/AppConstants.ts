@@ -2,23 +2,10 @@ import { Platform } from 'react-native';
 
 import { BuildSettings } from '@/platform/buildSettings';
 import { appInfo } from '@/platform/appInfo';
+import { font } from '@/components/theme/fonts';
 
-// Weight to text family of the font registry ("normal" is Light, not Regular).
-export const font = {
-  100: 'SFProDisplay_Ultralight',
-  200: 'SFProDisplay_Thin',
-  300: 'SFProDisplay_Light',
-  400: 'SFProDisplay_Regular',
-  500: 'SFProDisplay_Medium',
-  600: 'SFProDisplay_Semibold',
-  700: 'SFProDisplay_Bold',
-  800: 'SFProDisplay_Heavy',
-  900: 'SFProDisplay_Black',
-  normal: 'SFProDisplay_Light',
-  bold: 'SFProDisplay_Bold',
-} as const;
-
-export type FontWeightKey = keyof typeof font;
+// The weight table lives with the theme; the constants offer it under the same name.
+export { font, type FontWeightKey } from '@/components/theme/fonts';
 
 export const messageCodeError: Record<number, string> = {
   1001: 'Thông tin đăng nhập không đúng',

@@ -1,7 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { picturesAtScreenDensity } from '@/platform/pictures';
+
 // The kit's pictures (auth-kit/assets, drawn by scripts/images).
-export const imageAuth = {
+export const imageAuth = picturesAtScreenDensity({
   close: require('../../assets/close.png'),
   ic_apple: require('../../assets/ic_apple.png'),
   ic_back: require('../../assets/ic_back.png'),
@@ -22,6 +24,6 @@ export const imageAuth = {
   ic_refresh: require('../../assets/ic_refresh.png'),
   ic_user: require('../../assets/ic_user.png'),
   ic_zalo: require('../../assets/ic_zalo.png'),
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<string, ImageSourcePropType>);
 
 export type ImageAuthName = keyof typeof imageAuth;

@@ -3,6 +3,8 @@ import React from 'react';
 
 import MainApp from '../MainApp';
 import * as DataStoreModule from '@/services/DataStore';
+import * as fontsModule from '@/platform/fonts';
+import { startFaces } from '@/components/theme/fonts';
 
 jest.mock('../App', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -43,5 +45,22 @@ describe('MainApp', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText('app drawn')).toBeTruthy();
     expect(fetchConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['loaded', () => undefined],
+    ['failed', () => Promise.reject(new Error('no file'))],
+  ])('holds App until the first screen faces have %s, and asks for no other', async (_c, end) => {
+    jest.spyOn(DataStoreModule, 'fetchConfigData').mockResolvedValue(true);
+    let settle!: () => void;
+    const faces = new Promise<void>((resolve) => (settle = resolve)).then(end);
+    const loadFaces = jest.spyOn(fontsModule, 'loadFaces').mockReturnValue(faces);
+    render(<MainApp />);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByText('app drawn')).toBeNull();
+    await act(async () => settle());
+    expect(screen.getByText('app drawn')).toBeTruthy();
+    expect(loadFaces).toHaveBeenCalledTimes(1);
+    expect(loadFaces).toHaveBeenCalledWith(startFaces);
   });
 });

@@ -69,6 +69,8 @@ it('lets style win over the computed style', () => {
 it('scales the size but not the line height on a screen 414 wide', () => {
   let Wide: typeof AppText | undefined;
   jest.isolateModules(() => {
+    // One React for the renderer and the isolated AppText, whose hooks need it.
+    jest.doMock('react', () => React);
     const rn = jest.requireActual<typeof import('react-native')>('react-native');
     jest
       .spyOn(rn.Dimensions, 'get')

@@ -46,9 +46,9 @@ it('opens the busy overlay, which hides itself after a few seconds', () => {
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
-it('opens a popup over the busy overlay and closes both from it', () => {
+it('opens a popup over the busy overlay and closes both from it', async () => {
   render(<Root />);
-  fireEvent.press(screen.getByTestId('kit-open-popup-over-loading'));
+  await act(async () => fireEvent.press(screen.getByTestId('kit-open-popup-over-loading')));
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   expect(screen.getByText('Popup trên lớp chờ')).toBeTruthy();
   fireEvent.press(screen.getByText('Đóng'));

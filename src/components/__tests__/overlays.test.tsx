@@ -16,7 +16,7 @@ import {
   showToast,
   ToastComponent,
 } from '../overlays';
-import { AppConstants } from '@/services/AppConstants';
+import { appInfo } from '@/platform/appInfo';
 import { t } from '@/i18n';
 
 function mountOverlays() {
@@ -91,11 +91,11 @@ describe('busy overlay', () => {
 });
 
 describe('popup', () => {
-  it('merges a second showPopup into the one shown', () => {
+  it('merges a second showPopup into the one shown', async () => {
     mountOverlays();
     const onLeft = jest.fn();
     const onRight = jest.fn();
-    act(() =>
+    await act(async () =>
       showPopup({
         title: 'First',
         content: 'Body <b>bold</b>',
@@ -105,7 +105,7 @@ describe('popup', () => {
         onPressRight: onRight,
       }),
     );
-    act(() => showPopup({ title: 'Second' }));
+    await act(async () => showPopup({ title: 'Second' }));
     expect(screen.getByText('Second')).toBeTruthy();
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('bold')).toBeTruthy();
@@ -115,10 +115,12 @@ describe('popup', () => {
     expect(onRight).toHaveBeenCalledTimes(1);
   });
 
-  it('resets to the default texts and inert buttons after hidePopup', () => {
+  it('resets to the default texts and inert buttons after hidePopup', async () => {
     const { popupRef } = mountOverlays();
     const onRight = jest.fn();
-    act(() => showPopup({ title: 'T', content: 'C', buttonTitleLeft: 'L', onPressRight: onRight }));
+    await act(async () =>
+      showPopup({ title: 'T', content: 'C', buttonTitleLeft: 'L', onPressRight: onRight }),
+    );
     act(() => hidePopup());
     expect(popupRef.current?.state).toMatchObject({
       visible: false,
@@ -130,7 +132,7 @@ describe('popup', () => {
       titleColor: '',
       buttonRightBackgroundColor: '',
     });
-    act(() => showPopup({}));
+    await act(async () => showPopup({}));
     expect(screen.getByText('Thông báo')).toBeTruthy();
     expect(screen.queryByTestId('popup-description')).toBeNull();
     expect(screen.queryByTestId('popup-left-button')).toBeNull();
@@ -139,16 +141,16 @@ describe('popup', () => {
     expect(popupRef.current?.state.visible).toBe(true);
   });
 
-  it('shows the default title for an empty one and no body for empty content', () => {
+  it('shows the default title for an empty one and no body for empty content', async () => {
     mountOverlays();
-    act(() => showPopup({ title: '', content: '' }));
+    await act(async () => showPopup({ title: '', content: '' }));
     expect(screen.getByText('Thông báo')).toBeTruthy();
     expect(screen.queryByTestId('popup-description')).toBeNull();
   });
 
   it('does nothing on the right button before any action was given', async () => {
     const { popupRef } = mountOverlays();
-    act(() => showPopup({ title: 'T' }));
+    await act(async () => showPopup({ title: 'T' }));
     expect(popupRef.current?.state.onPressRight).toBeUndefined();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(screen.getByTestId('popup-right-button'));
@@ -158,20 +160,23 @@ describe('popup', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('with isCloseOutside %s a backdrop press leaves it visible: %s', (closeOutside, stays) => {
-    const { popupRef } = mountOverlays();
-    act(() => showPopup({ title: 'T', isCloseOutside: closeOutside }));
-    const modal = screen.UNSAFE_getByProps({ isVisible: true });
-    act(() => modal.props.onBackdropPress());
-    expect(popupRef.current?.state.visible).toBe(stays);
-    act(() => modal.props.onBackButtonPress());
-    expect(popupRef.current?.state.visible).toBe(stays);
-  });
+  ])(
+    'with isCloseOutside %s a backdrop press leaves it visible: %s',
+    async (closeOutside, stays) => {
+      const { popupRef } = mountOverlays();
+      await act(async () => showPopup({ title: 'T', isCloseOutside: closeOutside }));
+      const modal = screen.UNSAFE_getByProps({ isVisible: true });
+      act(() => modal.props.onBackdropPress());
+      expect(popupRef.current?.state.visible).toBe(stays);
+      act(() => modal.props.onBackButtonPress());
+      expect(popupRef.current?.state.visible).toBe(stays);
+    },
+  );
 
-  it('keeps isCloseOutside false until hidePopup resets it', () => {
+  it('keeps isCloseOutside false until hidePopup resets it', async () => {
     const { popupRef } = mountOverlays();
-    act(() => showPopup({ isCloseOutside: false }));
-    act(() => showPopup({ title: 'again' }));
+    await act(async () => showPopup({ isCloseOutside: false }));
+    await act(async () => showPopup({ title: 'again' }));
     expect(popupRef.current?.state.isCloseOutside).toBe(false);
     act(() => hidePopup());
     expect(popupRef.current?.state.isCloseOutside).toBe(true);
@@ -218,7 +223,7 @@ describe('flash notice', () => {
   it('shows the app name over the text and hides after 3000 ms', () => {
     render(<FlashMessageHost />);
     act(() => FlashNotice.show('Có lỗi', 'danger'));
-    expect(screen.getByText(AppConstants.AppName)).toBeTruthy();
+    expect(screen.getByText(appInfo.displayName())).toBeTruthy();
     expect(screen.getByText('Có lỗi')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2900));
     expect(screen.getByText('Có lỗi')).toBeTruthy();
@@ -233,7 +238,7 @@ describe('flash notice', () => {
   ])('show with duration %s passes %s on', (duration, expected) => {
     const spy = jest.spyOn(FlashNotice, 'showWithTitle');
     FlashNotice.show('t', 'success', duration);
-    expect(spy).toHaveBeenCalledWith(AppConstants.AppName, 't', 'success', expected, 'success');
+    expect(spy).toHaveBeenCalledWith(appInfo.displayName(), 't', 'success', expected, 'success');
     spy.mockRestore();
   });
 

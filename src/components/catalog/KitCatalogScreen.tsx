@@ -79,13 +79,35 @@ function Swatches({ table }: { table: Readonly<Record<string, string>> }) {
   );
 }
 
-function Pictures({ table }: { table: Readonly<Record<string, ImageSourcePropType>> }) {
+// The *_light pictures are drawn for dark grounds; wide ones (word marks) get the
+// width of their tile so that nothing of them is lost.
+const WIDE = new Set(['ic_powerby', 'ic_powerby_light', 'ic_logo_text', 'ic_bg']);
+
+function Pictures({
+  registry,
+  table,
+}: {
+  registry: string;
+  table: Readonly<Record<string, ImageSourcePropType>>;
+}) {
   return (
     <View style={styles.wrap}>
       {Object.entries(table).map(([name, source]) => (
-        <View key={name} style={styles.pictureBox}>
-          <PreviewableImage source={source} resizeMode="contain" style={styles.picture} />
-          <AppText size={9} center>
+        <View
+          key={name}
+          testID={`kit-picture-${registry}-${name}`}
+          style={[
+            styles.pictureBox,
+            WIDE.has(name) ? styles.widePictureBox : null,
+            name.endsWith('_light') ? styles.darkTile : null,
+          ]}
+        >
+          <PreviewableImage
+            source={source}
+            resizeMode="contain"
+            style={WIDE.has(name) ? styles.widePicture : styles.picture}
+          />
+          <AppText size={9} center color={name.endsWith('_light') ? colors.white : colors.text}>
             {name}
           </AppText>
         </View>
@@ -103,7 +125,7 @@ function FormSample() {
   }, [form]);
   return (
     <FormProvider {...form}>
-      <View style={styles.darkBox}>
+      <View style={styles.darkBox} testID="kit-form">
         <Controller
           name="email"
           control={form.control}
@@ -355,11 +377,11 @@ export function KitCatalogScreen() {
       </Section>
 
       <Section title="Pictures">
-        <Pictures table={images} />
+        <Pictures registry="images" table={images} />
         <AppText marginTop={12} fontWeight="600">
           imageAuth
         </AppText>
-        <Pictures table={imageAuth} />
+        <Pictures registry="imageAuth" table={imageAuth} />
       </Section>
     </ScrollView>
   );
@@ -375,7 +397,8 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderColor: colors.gray16, borderRadius: 8, overflow: 'hidden' },
   gap: { marginTop: 10 },
   darkBox: { backgroundColor: colors.text, padding: 12, borderRadius: 12 },
-  fieldIcon: { width: 24, height: 24 },
+  // The field's icons are dark drawings: a light disc keeps them seen on the dark box.
+  fieldIcon: { width: 32, height: 32, backgroundColor: colors.white },
   icon: { width: 20, height: 20 },
   banner: { width: '100%', height: 120, borderRadius: 12, marginTop: 10 },
   avatar: { width: 48, height: 48 },
@@ -383,5 +406,8 @@ const styles = StyleSheet.create({
   swatch: { width: 40, height: 24, borderRadius: 4, borderWidth: 1, borderColor: colors.gray16 },
   pictureBox: { width: 72, alignItems: 'center', padding: 4 },
   picture: { width: 32, height: 32 },
+  widePictureBox: { width: 152 },
+  widePicture: { width: 128, height: 32 },
+  darkTile: { backgroundColor: colors.text, borderRadius: 8 },
   notice: { backgroundColor: colors.white, padding: 20, paddingTop: 40 },
 });

@@ -1,10 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { Text, type TextProps, type TextStyle, type StyleProp } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle, type StyleProp } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { scale } from '../theme/metrics';
 import { definedEntries } from '../definedEntries';
 import { familyOfWeight, type FontWeight } from './fontFamily';
+import { useFaceReady } from './useFaceReady';
 
 export type AppTextProps = Omit<TextProps, 'style'> & {
   children?: ReactNode;
@@ -75,16 +76,25 @@ export function AppText({
     textDecorationLine,
     maxWidth,
   });
+  const fontFamily = familyOfWeight(fontWeight);
+  const faceReady = useFaceReady(fontFamily);
   const computed: TextStyle = {
     color,
     fontSize: scale(size),
     ...copied,
     textAlign: center ? 'center' : right ? 'right' : 'left',
-    fontFamily: familyOfWeight(fontWeight),
+    fontFamily,
   };
   return (
-    <Text allowFontScaling={false} {...rest} style={[computed, style]}>
+    <Text
+      allowFontScaling={false}
+      {...rest}
+      style={[computed, style, faceReady ? null : styles.waitingForFace]}
+    >
       {changeCase(children, { ucfirst, uppercase, lowercase })}
     </Text>
   );
 }
+
+// Kept in place but unseen until its face is in: no flash of a fallback face.
+const styles = StyleSheet.create({ waitingForFace: { opacity: 0 } });

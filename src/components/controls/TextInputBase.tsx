@@ -15,6 +15,7 @@ import { colors } from '../theme/colors';
 import { AppText } from './AppText';
 import { familyOfWeight } from './fontFamily';
 import { ImageButton } from './ImageButton';
+import { useFaceReady } from './useFaceReady';
 
 export type TextInputBaseProps = Omit<TextInputProps, 'style'> & {
   name?: string;
@@ -69,6 +70,8 @@ export const TextInputBase = memo(function TextInputBase({
 
   // The weight is expressed by the family only, never by the platform's weight.
   const { fontWeight, ...flatInput } = StyleSheet.flatten(inputStyle) ?? {};
+  const fontFamily = familyOfWeight(fontWeight);
+  const faceReady = useFaceReady(fontFamily);
 
   const handleFocus: TextInputProps['onFocus'] = (e) => {
     setFocused(true);
@@ -117,7 +120,12 @@ export const TextInputBase = memo(function TextInputBase({
           placeholderTextColor={placeholderTextColor ?? colors.white32}
           onFocus={handleFocus}
           onBlur={handleBlur}
-          style={[styles.input, { fontFamily: familyOfWeight(fontWeight) }, flatInput]}
+          style={[
+            styles.input,
+            { fontFamily },
+            flatInput,
+            faceReady ? null : styles.waitingForFace,
+          ]}
         />
         {isShowIconRight && iconRight ? (
           <ImageButton
@@ -147,4 +155,5 @@ const styles = StyleSheet.create({
   },
   multiline: { paddingBottom: 11 },
   input: { flex: 1, fontSize: 15, minHeight: 48, color: colors.white },
+  waitingForFace: { opacity: 0 },
 });

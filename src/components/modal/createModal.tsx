@@ -1,6 +1,8 @@
 import React, { type ComponentType, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import Modal, { type ModalProps } from 'react-native-modal';
+import type { ModalProps } from 'react-native-modal';
+
+import { AnimatedModal as Modal } from './AnimatedModal';
 
 import {
   useForwardedModalViewModel,

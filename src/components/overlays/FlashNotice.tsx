@@ -1,7 +1,9 @@
 import React from 'react';
 import FlashMessage, { showMessage, type MessageType } from 'react-native-flash-message';
 
-import { AppConstants } from '@/services/AppConstants';
+import { appInfo } from '@/platform/appInfo';
+
+import { familyOfWeight } from '../controls/fontFamily';
 
 export type FlashType = 'danger' | 'success' | 'info' | 'warning' | 'default' | 'none';
 
@@ -11,7 +13,7 @@ export const FlashNotice = {
   show(text: string, type: FlashType, duration?: number): void {
     // 0 is passed on as 0; absent (or any other falsy value) means the default.
     const d = duration === 0 ? 0 : duration || DEFAULT_DURATION;
-    FlashNotice.showWithTitle(AppConstants.AppName, text, type, d, type);
+    FlashNotice.showWithTitle(appInfo.displayName(), text, type, d, type);
   },
   showShort(text: string, type: FlashType): void {
     FlashNotice.show(text, type, 3000);
@@ -36,7 +38,19 @@ export const FlashNotice = {
   },
 };
 
+// The banner's own text takes the platform's face unless told otherwise; the weight is
+// the family's (a weight on top would be faked by the browser).
+const titleStyle = { fontFamily: familyOfWeight('600'), fontWeight: 'normal' } as const;
+const textStyle = { fontFamily: familyOfWeight() } as const;
+
 /** The flash-message host, 20 below the top edge; mounted once beside the navigator. */
 export function FlashMessageHost() {
-  return <FlashMessage position="top" statusBarHeight={20} />;
+  return (
+    <FlashMessage
+      position="top"
+      statusBarHeight={20}
+      titleStyle={titleStyle}
+      textStyle={textStyle}
+    />
+  );
 }

@@ -6,10 +6,10 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
+import { AnimatedModal as Modal } from '../modal/AnimatedModal';
 import { colors } from '../theme/colors';
 import { scale } from '../theme/metrics';
 import { HtmlText } from './HtmlText';

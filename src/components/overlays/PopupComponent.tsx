@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { t } from '@/i18n';
 
 import { definedEntries } from '../definedEntries';
+
 import { ModalNotify } from './ModalNotify';
 
 export type PopupOptions = {
@@ -55,8 +56,10 @@ function resetState(): Required<Omit<PopupState, 'iconTitle'>> & { iconTitle: un
 /** The application popup; one instance, reached through PopupManager. */
 export class PopupComponent extends Component<object, PopupState> {
   state: PopupState = initialState();
+  private everShown = false;
 
   showPopup(options: PopupOptions = {}): void {
+    this.everShown = true;
     // Each field given replaces the current value; the others are kept.
     this.setState({ ...definedEntries(options), visible: true });
   }
@@ -67,6 +70,8 @@ export class PopupComponent extends Component<object, PopupState> {
 
   render() {
     const s = this.state;
+    // Nothing is drawn, and the modal library not loaded, before the first popup.
+    if (!s.visible && !this.everShown) return null;
     return (
       <ModalNotify
         isVisibleModal={s.visible}

@@ -1,5 +1,6 @@
 // The overlay calls that any code, screen or service, can make. When nothing is
-// mounted yet (or any more) the busy overlay and popup calls are dropped.
+// mounted yet (or any more) the busy overlay and popup calls are dropped. Light on
+// purpose: the popup's card (ModalNotify, with the modal library) loads on first use.
 import { LoadingManager } from './LoadingManager';
 import { PopupManager } from './PopupManager';
 import type { PopupOptions } from './PopupComponent';
@@ -9,7 +10,6 @@ export { PopupManager, type PopupHolder } from './PopupManager';
 export type { OverlayHolder } from './holder';
 export { LoadingComponent } from './LoadingComponent';
 export { PopupComponent, type PopupOptions, type PopupState } from './PopupComponent';
-export { ModalNotify, type ModalNotifyProps } from './ModalNotify';
 export { BallClipRotateMultiple } from './BallClipRotateMultiple';
 export {
   ToastComponent,

@@ -47,3 +47,32 @@ export const textFonts = {
 export const fonts = { ...iconFonts, ...textFonts } as const;
 
 export type FontName = keyof typeof fonts;
+
+// Weight to text family of the registry ("normal" is Light, not Regular).
+export const font = {
+  100: 'SFProDisplay_Ultralight',
+  200: 'SFProDisplay_Thin',
+  300: 'SFProDisplay_Light',
+  400: 'SFProDisplay_Regular',
+  500: 'SFProDisplay_Medium',
+  600: 'SFProDisplay_Semibold',
+  700: 'SFProDisplay_Bold',
+  800: 'SFProDisplay_Heavy',
+  900: 'SFProDisplay_Black',
+  normal: 'SFProDisplay_Light',
+  bold: 'SFProDisplay_Bold',
+} as const satisfies Record<string, keyof typeof textFonts>;
+
+export type FontWeightKey = keyof typeof font;
+
+export type TextFamily = (typeof textFonts)[keyof typeof textFonts];
+
+// The faces the first screen (the login screen) draws: loaded during the start-up
+// wait. Every other face is loaded when a text first asks for it.
+export const startFaces: readonly TextFamily[] = [
+  textFonts.SFProDisplay_Light,
+  textFonts.SFProDisplay_Regular,
+  textFonts.SFProDisplay_Medium,
+  textFonts.SFProDisplay_Semibold,
+  textFonts.SFProDisplay_Bold,
+];

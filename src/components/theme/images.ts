@@ -1,8 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { picturesAtScreenDensity } from '@/platform/pictures';
+
 // The application's pictures (src/assets/images, drawn by scripts/images). Screens
 // reach a picture through this registry, never by path.
-export const images = {
+export const images = picturesAtScreenDensity({
   close: require('../../assets/images/close.png'),
   ic_add: require('../../assets/images/ic_add.png'),
   ic_add_image: require('../../assets/images/ic_add_image.png'),
@@ -51,6 +53,6 @@ export const images = {
   ic_user_gray: require('../../assets/images/ic_user_gray.png'),
   ic_x: require('../../assets/images/ic_x.png'),
   icon: require('../../assets/images/icon.png'),
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<string, ImageSourcePropType>);
 
 export type ImageName = keyof typeof images;

@@ -1,5 +1,13 @@
 export { colors, withAlpha, type ColorName } from './colors';
-export { fonts, textFonts, type FontName } from './fonts';
+export {
+  fonts,
+  textFonts,
+  font,
+  startFaces,
+  type FontName,
+  type FontWeightKey,
+  type TextFamily,
+} from './fonts';
 export { width, height, scale, statusBarHeight } from './metrics';
 export { AppStyles } from './styles';
 export { images, type ImageName } from './images';

@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+// The layer rules of the lint setup, run on probe files placed in each layer.
+const root = join(__dirname, '..', '..');
+
+function firedRules(probes: { file: string; code: string }[]): string[][] {
+  const out = execFileSync(process.execPath, [join(root, 'scripts/lint-probe.mjs')], {
+    cwd: root,
+    input: JSON.stringify(probes.map((p) => ({ ...p, file: join(root, p.file) }))),
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+const broken: [string, string, string][] = [
+  ['the platform imports a service', 'src/platform/probe.ts', "import '@/services/logger';"],
+  ['the platform imports the kit', 'src/platform/probe.ts', "import '../components/theme/colors';"],
+  ['the platform imports the sign-in kit', 'src/platform/probe.ts', "import 'auth-kit';"],
+  ['the kit imports a service', 'src/components/probe.ts', "import '@/services/AppConstants';"],
+  [
+    'the kit imports a screen',
+    'src/components/controls/probe.ts',
+    "import '../../screens/HomeScreen/HomeScreen';",
+  ],
+  [
+    'a service imports a screen',
+    'src/services/probe.ts',
+    "import '@/screens/HomeScreen/HomeScreen';",
+  ],
+  [
+    'a service imports a screen by path',
+    'src/services/store/probe.ts',
+    "import '../../screens/x';",
+  ],
+  ['the app reaches into the sign-in kit', 'src/app/probe.ts', "import 'auth-kit/src/theme';"],
+  [
+    'a screen reaches into it by path',
+    'src/screens/X/probe.ts',
+    "import '../../../auth-kit/src/utils';",
+  ],
+  ['the sign-in kit imports a service', 'auth-kit/src/probe.ts', "import '@/services/logger';"],
+  [
+    'the sign-in kit imports the store by path',
+    'auth-kit/src/utils/probe.ts',
+    "import '../../../src/services/store';",
+  ],
+  ['a screen uses the raw Text', 'src/screens/X/probe.tsx', "import { Text } from 'react-native';"],
+];
+
+const allowed: [string, string, string][] = [
+  ['the platform imports its own', 'src/platform/probe.ts', "import './buildSettings';"],
+  ['the kit imports the platform', 'src/components/probe.ts', "import '@/platform/appInfo';"],
+  ['the kit uses the raw Text', 'src/components/probe.tsx', "import { Text } from 'react-native';"],
+  ['a service imports the kit', 'src/services/probe.ts', "import '@/components/overlays';"],
+  ['the app imports the sign-in kit', 'src/app/probe.ts', "import 'auth-kit';"],
+  ['the sign-in kit imports the platform', 'auth-kit/src/probe.ts', "import '@/platform/appInfo';"],
+];
+
+describe('layer rules', () => {
+  const cases = [...broken, ...allowed];
+  let fired: string[][];
+  beforeAll(() => {
+    fired = firedRules(cases.map(([, file, code]) => ({ file, code })));
+  }, 60_000);
+
+  it.each(broken.map((c, i) => [...c, i] as const))('fail when %s', (_what, _f, _c, i) => {
+    expect(fired[i]).toContain('no-restricted-imports');
+  });
+
+  it.each(allowed.map((c, i) => [...c, broken.length + i] as const))(
+    'pass when %s',
+    (_what, _f, _c, i) => {
+      expect(fired[i]).not.toContain('no-restricted-imports');
+    },
+  );
+});
