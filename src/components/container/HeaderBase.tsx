@@ -46,7 +46,7 @@ export function HeaderBase({
     left = buttonLeft ?? (
       <ImageButton
         testID="header-back"
-        accessibilityLabel="back"
+        accessibilityLabel="Quay lại"
         icon={iconLeft ?? images.ic_back}
         backgroundColor={colors.transparent}
         iconStyle={AppStyles.icons}

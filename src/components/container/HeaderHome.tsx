@@ -33,7 +33,7 @@ export function HeaderHome({
         <View style={styles.side}>
           <ImageButton
             testID="header-menu"
-            accessibilityLabel="menu"
+            accessibilityLabel="Mở menu"
             icon={images.ic_menu}
             backgroundColor={colors.transparent}
             iconStyle={AppStyles.icons}
