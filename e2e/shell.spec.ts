@@ -12,7 +12,7 @@ test('a signed-out user lands on the login screen at the site root', async ({ pa
   await page.goto('/');
   const first = page.getByTestId('first-screen');
   await expect(first).toBeVisible();
-  await expect(first.getByText('Đăng nhập')).toBeVisible();
+  await expect(first.getByRole('heading', { name: 'Đăng nhập' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
   expect(errors).toEqual([]);
 });
