@@ -26,6 +26,7 @@ export {
   type SignInProvider,
 } from './src/components/AuthComponent';
 export { AuthProvider, withAuthContext } from './src/components/AuthContext';
+export { type AuthFonts } from './src/components/AuthFonts';
 export { ButtonSocial, type ButtonSocialProps } from './src/components/ButtonSocial';
 export { ButtonText, type ButtonTextProps } from './src/components/ButtonText';
 export { Footer, type FooterProps } from './src/components/Footer';

@@ -14,6 +14,11 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return text ? JSON.parse(text) : undefined;
 }
 
+export type BackendState = {
+  accounts: { email?: string | null; phone_number?: string | null; full_name?: string }[];
+  subscribers: { phone: string }[];
+};
+
 export const backend = {
   reset: () => control('POST', '/reset'),
   env: (options: { mode?: 'ok' | '404' | 'not-json' | 'no-entry'; delayMs?: number }) =>
@@ -31,4 +36,5 @@ export const backend = {
   expireTokens: () => control('POST', '/expire-tokens'),
   requests: () => control('GET', '/requests'),
   events: () => control('GET', '/events'),
+  state: () => control('GET', '/state') as Promise<BackendState>,
 };

@@ -2,20 +2,28 @@
 // device that grants nothing and offers nothing. Tests set the answers they need.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-jest.mock('@/platform/socialSdks', () => ({
-  initFacebookSdk: jest.fn(),
-  configureGoogleSignIn: jest.fn(),
+jest.mock('@/platform/facebookSdk', () => ({
+  initFacebookSdk: jest.fn(async () => undefined),
   getFacebookProfileName: jest.fn(async () => null),
-  googleHasPlayServices: jest.fn(async () => true),
-  googleSignIn: jest.fn(async () => null),
   facebookLogIn: jest.fn(async () => ({ isCancelled: true })),
+  facebookLogOut: jest.fn(async () => undefined),
   facebookAuthenticationToken: jest.fn(async () => null),
   facebookAccessToken: jest.fn(async () => null),
-  appleSignIn: jest.fn(async () => ({ identityToken: null })),
   facebookSetAdvertiserTracking: jest.fn(async () => undefined),
-  facebookInitialize: jest.fn(),
-  facebookSetAutoLogAppEvents: jest.fn(),
-  facebookSetAdvertiserIdCollection: jest.fn(),
+  facebookInitialize: jest.fn(async () => undefined),
+  facebookSetAutoLogAppEvents: jest.fn(async () => undefined),
+  facebookSetAdvertiserIdCollection: jest.fn(async () => undefined),
+}));
+
+jest.mock('@/platform/googleSignIn', () => ({
+  configureGoogleSignIn: jest.fn(),
+  googleHasPlayServices: jest.fn(async () => true),
+  googleSignIn: jest.fn(async () => null),
+}));
+
+jest.mock('@/platform/appleSignIn', () => ({
+  APPLE_CANCELED: 1001,
+  appleSignIn: jest.fn(async () => ({ identityToken: null })),
 }));
 
 jest.mock('@/platform/tracking', () => ({

@@ -231,12 +231,12 @@ export const kitPictures = {
   ic_powerby: {
     w: 128,
     h: 24,
-    body: `<path d="M12 2L21 5.5V12C21 17 17 21 12 22.5C7 21 3 17 3 12V5.5Z" fill="${KIT.accent}"/><path d="M8.5 12L11 14.5L15.5 9.5" ${stroke('#FFFFFF')}/>${word('POWERBY', 30, 5, 14, KIT.ink)}`,
+    body: `<path d="M12 2L21 5.5V12C21 17 17 21 12 22.5C7 21 3 17 3 12V5.5Z" fill="${KIT.accent}"/><path d="M8.5 12L11 14.5L15.5 9.5" ${stroke('#FFFFFF')}/>${word('POWERBY', 30, 6.5, 11, KIT.ink)}`,
   },
   ic_powerby_light: {
     w: 128,
     h: 24,
-    body: `<path d="M12 2L21 5.5V12C21 17 17 21 12 22.5C7 21 3 17 3 12V5.5Z" fill="#FFFFFF"/><path d="M8.5 12L11 14.5L15.5 9.5" ${stroke(KIT.accent)}/>${word('POWERBY', 30, 5, 14, '#FFFFFF')}`,
+    body: `<path d="M12 2L21 5.5V12C21 17 17 21 12 22.5C7 21 3 17 3 12V5.5Z" fill="#FFFFFF"/><path d="M8.5 12L11 14.5L15.5 9.5" ${stroke(KIT.accent)}/>${word('POWERBY', 30, 6.5, 11, '#FFFFFF')}`,
   },
   ic_refresh: icon(
     `<path d="M19.5 12A7.5 7.5 0 1 1 16.8 6.2" ${stroke(KIT.ink)}/><path d="M17.5 2.5V6.8H13.2" ${stroke(KIT.accent)}/>`,

@@ -2,7 +2,8 @@ import { Platform, UIManager } from 'react-native';
 
 import { startFeatureFlags } from './featureFlags';
 import { keepLaunchPicture } from '@/platform/splash';
-import { configureGoogleSignIn, initFacebookSdk } from '@/platform/socialSdks';
+import { initFacebookSdk } from '@/platform/facebookSdk';
+import { configureGoogleSignIn } from '@/platform/googleSignIn';
 import { AppConstants } from '@/services/AppConstants';
 
 const GOOGLE_DRIVE_READONLY = 'https://www.googleapis.com/auth/drive.readonly';
@@ -14,7 +15,8 @@ export function setupSdks(): void {
   if (done) return;
   done = true;
   keepLaunchPicture();
-  initFacebookSdk(AppConstants.fbAppId);
+  // Not awaited: the SDK loads beside the first screen; a failure leaves it unset.
+  initFacebookSdk(AppConstants.fbAppId).catch(() => undefined);
   startFeatureFlags();
   configureGoogleSignIn({
     webClientId: AppConstants.webClientId,

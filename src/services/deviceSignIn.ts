@@ -2,8 +2,8 @@
 // raw answer or rejects with no value (a cancel and an error look the same).
 import { Platform } from 'react-native';
 
+import { appleSignIn, type AppleCredential } from '@/platform/appleSignIn';
 import {
-  appleSignIn,
   facebookAccessToken,
   facebookAuthenticationToken,
   facebookInitialize,
@@ -11,10 +11,8 @@ import {
   facebookSetAdvertiserIdCollection,
   facebookSetAdvertiserTracking,
   facebookSetAutoLogAppEvents,
-  googleHasPlayServices,
-  googleSignIn,
-  type AppleCredential,
-} from '@/platform/socialSdks';
+} from '@/platform/facebookSdk';
+import { googleHasPlayServices, googleSignIn } from '@/platform/googleSignIn';
 import { requestTrackingPermission } from '@/platform/tracking';
 
 import { logger } from './logger';
@@ -32,7 +30,7 @@ export async function onLoginGoogle(): Promise<unknown> {
 
 export async function onLoginFacebook(): Promise<unknown> {
   try {
-    await facebookLogIn(['public_profile', 'email']);
+    await facebookLogIn(['public_profile', 'email'], 'limited');
     return Platform.OS === 'ios'
       ? await facebookAuthenticationToken()
       : await facebookAccessToken();
@@ -58,12 +56,12 @@ export async function requestTrackingPermissionsAsync(): Promise<void> {
     if (Platform.OS === 'ios') {
       const answer = await requestTrackingPermission();
       if (answer === 'granted') await facebookSetAdvertiserTracking(true);
-      facebookInitialize();
-      facebookSetAutoLogAppEvents(true);
-      facebookSetAdvertiserIdCollection(true);
+      await facebookInitialize();
+      await facebookSetAutoLogAppEvents(true);
+      await facebookSetAdvertiserIdCollection(true);
     } else {
-      facebookInitialize();
-      facebookSetAutoLogAppEvents(true);
+      await facebookInitialize();
+      await facebookSetAutoLogAppEvents(true);
     }
   } catch (error) {
     logger.debug('requestTrackingPermissionsAsync', error);

@@ -22,6 +22,7 @@ import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../u
 import { renderCodeChallenge, renderCodeVerifier } from '../utils/pkce';
 import { getClientId } from '../utils/url';
 import { getUserInfo } from '../utils/userInfo';
+import { AuthFontsProvider, type AuthFonts } from './AuthFonts';
 import { ButtonSocial } from './ButtonSocial';
 import { ButtonText } from './ButtonText';
 import { Footer } from './Footer';
@@ -84,6 +85,8 @@ export type AuthComponentProps = {
   icons?: Partial<AuthIcons>;
   validationSchema?: AnyObjectSchema;
   showFacebook?: boolean;
+  /** The host's text families; the platform's font without them. */
+  fonts?: AuthFonts;
 };
 
 const kitPalette: AuthPalette = {
@@ -103,6 +106,8 @@ const kitIcons: AuthIcons = {
   google: imageAuth.ic_gg,
 };
 
+const NO_FONTS: AuthFonts = {};
+
 const STATE = JSON.stringify({ isHideSocialsOption: true });
 
 export function AuthComponent(props: AuthComponentProps) {
@@ -115,6 +120,9 @@ export function AuthComponent(props: AuthComponentProps) {
     showFacebook = true,
   } = props;
   const palette = { ...kitPalette, ...props.palette };
+  const fonts = props.fonts ?? NO_FONTS;
+  const font = (weight: keyof AuthFonts) =>
+    fonts[weight] ? { fontFamily: fonts[weight] } : undefined;
   const icons = { ...kitIcons, ...props.icons };
 
   const resolver = useMemo(
@@ -238,93 +246,100 @@ export function AuthComponent(props: AuthComponentProps) {
   const touched = { email: formState.isSubmitted };
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      style={{ backgroundColor: palette.background }}
-      contentContainerStyle={styles.content}
-    >
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.title }]}>
-        {translate('login')}
-      </Text>
-      <Controller
-        control={control}
-        name="email"
-        render={({ field }) => (
-          <Input
-            name="email"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            errors={formState.errors}
-            touched={touched}
-            placeholder={translate('inputEmailOrPhone')}
-            isShowIconLeft
-            iconLeft={icons.user}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        )}
-      />
-      <ButtonText
-        title={translate('continue')}
-        onPress={onSubmit}
-        height={48}
-        boderRadius={100}
-        backgroundColor={palette.primary}
-        titleColor={palette.buttonTitle}
-        textStyle={styles.buttonCaption}
-      />
-      <Text style={[styles.line, { color: palette.text }]}>
-        {translate('areYouNotAccount')}{' '}
+    <AuthFontsProvider value={fonts}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={{ backgroundColor: palette.background }}
+        contentContainerStyle={styles.content}
+      >
         <Text
-          accessibilityRole="link"
-          style={[styles.link, { color: palette.link }]}
-          onPress={() => void loginCarrier(props.urlRegisterSSO ?? '')}
+          accessibilityRole="header"
+          style={[styles.title, { color: palette.title }, font('semibold')]}
         >
-          {translate('register')}
+          {translate('login')}
         </Text>
-      </Text>
-      <View style={styles.separator}>
-        <View style={[styles.rule, { backgroundColor: palette.line }]} />
-        <Text style={[styles.or, { color: palette.text }]}>{translate('or')}</Text>
-        <View style={[styles.rule, { backgroundColor: palette.line }]} />
-      </View>
-      {Platform.OS === 'ios' ? (
-        <View style={styles.row}>
-          <ButtonSocial
-            icon={icons.apple}
-            title={translate('loginApple')}
-            titleColor={palette.text}
-            iconStyle={styles.icon}
-            onPress={onApple}
-          />
-        </View>
-      ) : null}
-      {showFacebook ? (
-        <View style={styles.row}>
-          <ButtonSocial
-            icon={icons.facebook}
-            title={translate('loginFacebook')}
-            titleColor={palette.text}
-            iconStyle={styles.icon}
-            onPress={onFacebook}
-          />
-        </View>
-      ) : null}
-      <View style={styles.row}>
-        <ButtonSocial
-          icon={icons.google}
-          title={translate('loginGoogle')}
-          titleColor={palette.text}
-          iconStyle={styles.icon}
-          onPress={() => void loginWithPage(props.urlLoginGoogle ?? '', true, 'Google')}
+        <Controller
+          control={control}
+          name="email"
+          render={({ field }) => (
+            <Input
+              name="email"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              errors={formState.errors}
+              touched={touched}
+              placeholder={translate('inputEmailOrPhone')}
+              isShowIconLeft
+              iconLeft={icons.user}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          )}
         />
-      </View>
-      <View style={styles.footer}>
-        <Footer urlTerm={urlTerm} urlPrivacy={urlPrivacy} />
-      </View>
-    </ScrollView>
+        <ButtonText
+          title={translate('continue')}
+          onPress={onSubmit}
+          height={48}
+          boderRadius={100}
+          backgroundColor={palette.primary}
+          titleColor={palette.buttonTitle}
+          textStyle={[styles.buttonCaption, font('medium')]}
+        />
+        <Text style={[styles.line, { color: palette.text }, font('regular')]}>
+          {translate('areYouNotAccount')}{' '}
+          <Text
+            accessibilityRole="link"
+            style={[styles.link, { color: palette.link }, font('semibold')]}
+            onPress={() => void loginCarrier(props.urlRegisterSSO ?? '')}
+          >
+            {translate('register')}
+          </Text>
+        </Text>
+        <View style={styles.separator}>
+          <View style={[styles.rule, { backgroundColor: palette.line }]} />
+          <Text style={[styles.or, { color: palette.text }, font('regular')]}>
+            {translate('or')}
+          </Text>
+          <View style={[styles.rule, { backgroundColor: palette.line }]} />
+        </View>
+        {Platform.OS === 'ios' ? (
+          <View style={styles.row}>
+            <ButtonSocial
+              icon={icons.apple}
+              title={translate('loginApple')}
+              titleColor={palette.text}
+              iconStyle={styles.icon}
+              onPress={onApple}
+            />
+          </View>
+        ) : null}
+        {showFacebook ? (
+          <View style={styles.row}>
+            <ButtonSocial
+              icon={icons.facebook}
+              title={translate('loginFacebook')}
+              titleColor={palette.text}
+              iconStyle={styles.icon}
+              onPress={onFacebook}
+            />
+          </View>
+        ) : null}
+        <View style={styles.row}>
+          <ButtonSocial
+            icon={icons.google}
+            title={translate('loginGoogle')}
+            titleColor={palette.text}
+            iconStyle={styles.icon}
+            onPress={() => void loginWithPage(props.urlLoginGoogle ?? '', true, 'Google')}
+          />
+        </View>
+        <View style={styles.footer}>
+          <Footer urlTerm={urlTerm} urlPrivacy={urlPrivacy} />
+        </View>
+      </ScrollView>
+    </AuthFontsProvider>
   );
 }
 

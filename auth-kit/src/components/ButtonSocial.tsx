@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colorAuth } from '../theme/colorAuth';
+import { useAuthFont } from './AuthFonts';
 
 export type ButtonSocialProps = {
   icon?: ImageSourcePropType;
@@ -33,6 +34,7 @@ export function ButtonSocial({
   iconStyle,
   accessibilityLabel,
 }: ButtonSocialProps) {
+  const medium = useAuthFont('medium');
   return (
     <TouchableOpacity
       activeOpacity={0.54}
@@ -42,7 +44,7 @@ export function ButtonSocial({
       style={[styles.button, style]}
     >
       {icon ? <Image source={icon} resizeMode="contain" style={iconStyle} /> : null}
-      {title ? <Text style={[styles.title, { color: titleColor }]}>{title}</Text> : null}
+      {title ? <Text style={[styles.title, { color: titleColor }, medium]}>{title}</Text> : null}
     </TouchableOpacity>
   );
 }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { openBrowser } from '../flow/browser';
 import { tAuth } from '../i18n';
+import { useAuthFont } from './AuthFonts';
 import { colorAuth } from '../theme/colorAuth';
 import { imageAuth } from '../theme/imageAuth';
 
@@ -14,15 +15,17 @@ const open = (url?: string) => () => {
 
 /** The agreement sentence with the terms and privacy links, and the kit's signature. */
 export function Footer({ urlTerm, urlPrivacy }: FooterProps) {
+  const regular = useAuthFont('regular');
+  const medium = useAuthFont('medium');
   return (
     <View style={styles.column}>
-      <Text style={styles.sentence}>
+      <Text style={[styles.sentence, regular]}>
         {tAuth('agreeByLoggingIn')}{' '}
-        <Text accessibilityRole="link" style={styles.link} onPress={open(urlTerm)}>
+        <Text accessibilityRole="link" style={[styles.link, medium]} onPress={open(urlTerm)}>
           {tAuth('term')}
         </Text>{' '}
         {tAuth('and')}{' '}
-        <Text accessibilityRole="link" style={styles.link} onPress={open(urlPrivacy)}>
+        <Text accessibilityRole="link" style={[styles.link, medium]} onPress={open(urlPrivacy)}>
           {tAuth('privacyPolicy')}
         </Text>{' '}
       </Text>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colorAuth } from '../theme/colorAuth';
+import { useAuthFont } from './AuthFonts';
 import { KitImageButton } from './KitImageButton';
 
 type Marks = Record<string, unknown>;
@@ -67,6 +68,7 @@ export function Input({
   ref,
   ...rest
 }: InputProps) {
+  const regular = useAuthFont('regular');
   const message = errorText(errors, name);
   const showError = !!message && !!(name && touched?.[name]);
   return (
@@ -93,7 +95,7 @@ export function Input({
           ref={ref}
           {...rest}
           placeholderTextColor={placeholderTextColor ?? colorAuth.gray43}
-          style={[styles.input, inputStyle]}
+          style={[styles.input, regular, inputStyle]}
         />
         {isShowIconRight && iconRight ? (
           <KitImageButton
@@ -104,7 +106,7 @@ export function Input({
           />
         ) : null}
       </View>
-      {showError ? <Text style={styles.error}>{message}</Text> : null}
+      {showError ? <Text style={[styles.error, regular]}>{message}</Text> : null}
     </View>
   );
 }

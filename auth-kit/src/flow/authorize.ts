@@ -1,12 +1,8 @@
 // The sign-in operations: the authorization-code flow in the in-app browser, and the
 // Facebook and Apple SDK sign-ins. Each settles exactly once.
 import { openAuthSession, type AuthSessionSettings } from '@/platform/inAppBrowser';
-import {
-  appleSignIn,
-  facebookAccessToken,
-  facebookLogIn,
-  facebookLogOut,
-} from '@/platform/kitSocialSignIn';
+import { appleSignIn } from '@/platform/appleSignIn';
+import { facebookAccessToken, facebookLogIn, facebookLogOut } from '@/platform/facebookSdk';
 
 import {
   exchangeTokenSocial,
@@ -141,7 +137,7 @@ export async function authorize(options: AuthorizeOptions): Promise<SignInResult
 export async function loginWithFacebook(options: SocialLoginOptions = {}): Promise<SignInResult> {
   await facebookLogOut();
   const login = await facebookLogIn(['public_profile', 'email']);
-  const token = await facebookAccessToken();
+  const token = (await facebookAccessToken())?.accessToken;
   if (login.isCancelled || !token) throw failure(ErrorResponse.USER_CANCELED);
   const tokens = await exchangeTokenSocial(options.urlRequestExchangeToken ?? '', {
     token,

@@ -1,10 +1,10 @@
-import { AuthComponent, type AuthPalette } from 'auth-kit';
+import { AuthComponent, type AuthFonts, type AuthPalette } from 'auth-kit';
 import React, { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation';
-import { colors, images } from '@/components';
+import { colors, familyOfWeight, images } from '@/components';
 import { t } from '@/i18n';
 import { authRedirectUrl } from '@/platform/authRedirect';
 import { AppConstants } from '@/services/AppConstants';
@@ -22,6 +22,13 @@ const palette: AuthPalette = {
   link: colors.blue,
   line: colors.gray16,
   background: colors.white,
+};
+
+// The kit's texts in the app's families, as the rest of the app draws them.
+const fonts: AuthFonts = {
+  regular: familyOfWeight('400'),
+  medium: familyOfWeight('500'),
+  semibold: familyOfWeight('600'),
 };
 
 const icons = {
@@ -70,6 +77,7 @@ export function LoginScreenv2({ route }: RootScreenProps<'LoginScreen'>) {
         {...signInConfig()}
         translate={t}
         palette={palette}
+        fonts={fonts}
         icons={icons}
         validationSchema={ValidateEmail}
         showFacebook={false}

@@ -91,9 +91,17 @@ export async function onLoginSuccess(
   return unknownError();
 }
 
+// The kit trades the sign-in service's token at "/auth/sso/zelto" before the screen does;
+// a refusal (code 1006) there reaches the screen as an API_ERROR holding that answer.
+function refusedByService(failure: Record<string, unknown>): boolean {
+  return (
+    failure.type === 'API_ERROR' && isRecord(failure.error) && String(failure.error.code) === '1006'
+  );
+}
+
 export function onLoginFail(failure: unknown): void {
-  const type = isRecord(failure) ? failure.type : undefined;
-  switch (type) {
+  const type = isRecord(failure) && refusedByService(failure) ? 'DEACTIVATED' : undefined;
+  switch (type ?? (isRecord(failure) ? failure.type : undefined)) {
     case 'DEACTIVATED':
       FlashNotice.show(t('error.invalidUser'), 'danger');
       break;

@@ -8,8 +8,6 @@ import { AppConstants } from '@/services/AppConstants';
 import { currentRoute, renderRoad } from '../testing/renderRoad';
 import { setUpRoadServer } from '../testing/roadServer';
 
-jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
-
 setUpRoadServer();
 
 const picture = {

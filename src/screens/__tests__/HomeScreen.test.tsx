@@ -18,8 +18,6 @@ import { answerCropper } from '../testing/cropper';
 import { currentRoute, renderRoad } from '../testing/renderRoad';
 import { PROFILE, setUpRoadServer } from '../testing/roadServer';
 
-jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
-
 const road = setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {
   logEvent: jest.Mock;

@@ -12,8 +12,6 @@ import { answerCropper } from '../testing/cropper';
 import { currentRoute, renderRoad } from '../testing/renderRoad';
 import { setUpRoadServer } from '../testing/roadServer';
 
-jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
-
 setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {
   logEvent: jest.Mock;

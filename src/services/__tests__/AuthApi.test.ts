@@ -3,7 +3,7 @@ import AsyncStorageModule from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 
 import * as overlays from '@/components/overlays';
-import { getFacebookProfileName } from '@/platform/socialSdks';
+import { getFacebookProfileName } from '@/platform/facebookSdk';
 
 import { startLocalServer, type LocalServer } from '../../../jest/localServer';
 import { instance } from '../ApiClient';
@@ -11,7 +11,7 @@ import { AuthAction } from '../AuthAction';
 import { AuthApi } from '../AuthApi';
 import { _saveLoginData, onLogout, onSaveToken, store } from '../store';
 
-jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
+jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
 const AsyncStorage = AsyncStorageModule;
 let server: LocalServer;

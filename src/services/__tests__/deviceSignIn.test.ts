@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
-import * as sdks from '@/platform/socialSdks';
+import * as apple from '@/platform/appleSignIn';
+import * as facebook from '@/platform/facebookSdk';
+import * as google from '@/platform/googleSignIn';
 import { requestTrackingPermission } from '@/platform/tracking';
 
 import {
@@ -10,7 +12,11 @@ import {
   requestTrackingPermissionsAsync,
 } from '../deviceSignIn';
 
-const mocked = jest.mocked(sdks);
+const mocked = {
+  ...jest.mocked(apple),
+  ...jest.mocked(facebook),
+  ...jest.mocked(google),
+};
 const tracking = jest.mocked(requestTrackingPermission);
 const originalOS = Platform.OS;
 
@@ -52,7 +58,7 @@ describe('device sign-in wrappers', () => {
     onPlatform(os);
     mocked[source].mockResolvedValueOnce(record);
     await expect(onLoginFacebook()).resolves.toEqual(record);
-    expect(mocked.facebookLogIn).toHaveBeenCalledWith(['public_profile', 'email']);
+    expect(mocked.facebookLogIn).toHaveBeenCalledWith(['public_profile', 'email'], 'limited');
   });
 
   it('Facebook rejects with no value when the login throws', async () => {

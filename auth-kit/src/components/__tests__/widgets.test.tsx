@@ -1,6 +1,6 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { fakeBrowser } from '../../../../jest/fakeBrowser';
 import { imageAuth } from '../../theme/imageAuth';
@@ -137,6 +137,29 @@ describe("the kit's AuthComponent", () => {
       .getAllByText(/^Tiếp tục với /)
       .map((node) => node.props.children as string);
     expect(titles).toEqual(['Tiếp tục với Apple', 'Tiếp tục với Facebook', 'Tiếp tục với Google']);
+  });
+
+  it("draws every text in the host's families, and in the platform's without them", async () => {
+    const fonts = { regular: 'Host-Regular', medium: 'Host-Medium', semibold: 'Host-Semibold' };
+    const { rerender } = render(<AuthComponent urlTerm="https://site/terms" fonts={fonts} />);
+    const family = (text: string | RegExp) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect(family('Đăng nhập')).toBe('Host-Semibold');
+    expect(family('Tiếp tục')).toBe('Host-Medium');
+    expect(family('Tiếp tục với Google')).toBe('Host-Medium');
+    expect(family('Đăng ký')).toBe('Host-Semibold');
+    expect(family('hoặc')).toBe('Host-Regular');
+    expect(family('Điều khoản')).toBe('Host-Medium');
+    expect(family(/^Bằng cách đăng nhập/)).toBe('Host-Regular');
+    const field = screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email');
+    expect(StyleSheet.flatten(field.props.style).fontFamily).toBe('Host-Regular');
+    fireEvent.press(screen.getByText('Tiếp tục'));
+    await screen.findByText('Vui lòng không để trống thông tin');
+    expect(family('Vui lòng không để trống thông tin')).toBe('Host-Regular');
+
+    rerender(<AuthComponent />);
+    expect(family('Đăng nhập')).toBeUndefined();
+    expect(family('Tiếp tục với Google')).toBeUndefined();
   });
 
   it('validates with its own rule and texts', async () => {

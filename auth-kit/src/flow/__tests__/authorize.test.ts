@@ -23,19 +23,21 @@ jest.mock(
   '@/platform/incomingUrl',
   () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
 );
-jest.mock('@/platform/kitSocialSignIn', () => ({
+jest.mock('@/platform/facebookSdk', () => ({
   facebookLogOut: jest.fn(),
   facebookLogIn: jest.fn(),
   facebookAccessToken: jest.fn(),
-  appleSignIn: jest.fn(),
 }));
+jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: jest.fn() }));
 
-const social = jest.requireMock<{
-  facebookLogOut: jest.Mock;
-  facebookLogIn: jest.Mock;
-  facebookAccessToken: jest.Mock;
-  appleSignIn: jest.Mock;
-}>('@/platform/kitSocialSignIn');
+const social = {
+  ...jest.requireMock<{
+    facebookLogOut: jest.Mock;
+    facebookLogIn: jest.Mock;
+    facebookAccessToken: jest.Mock;
+  }>('@/platform/facebookSdk'),
+  ...jest.requireMock<{ appleSignIn: jest.Mock }>('@/platform/appleSignIn'),
+};
 
 const REDIRECT = 'wendlo://callback';
 const PAGE = 'https://signin.example/authorize';
@@ -415,7 +417,7 @@ describe('device SDK sign-ins', () => {
     ["a caller's provider replaces it", { provider: 'fb-custom' }, 'fb-custom'],
   ])('Facebook: %s', async (_name, extra, provider) => {
     social.facebookLogIn.mockResolvedValue({ isCancelled: false });
-    social.facebookAccessToken.mockResolvedValue('fb-token');
+    social.facebookAccessToken.mockResolvedValue({ accessToken: 'fb-token' });
     await expect(
       loginWithFacebook({
         urlRequestExchangeToken: exchangeUrl(),
@@ -428,8 +430,9 @@ describe('device SDK sign-ins', () => {
   });
 
   it.each([
-    ['cancelled', { isCancelled: true }, 'fb-token'],
-    ['without a token', { isCancelled: false }, undefined],
+    ['cancelled', { isCancelled: true }, { accessToken: 'fb-token' }],
+    ['without a token', { isCancelled: false }, null],
+    ['with an empty token', { isCancelled: false }, { accessToken: '' }],
   ])('Facebook %s is USER_CANCELED', async (_name, login, token) => {
     social.facebookLogIn.mockResolvedValue(login);
     social.facebookAccessToken.mockResolvedValue(token);

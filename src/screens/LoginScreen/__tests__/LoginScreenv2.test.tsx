@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -22,7 +21,7 @@ jest.mock(
   '@/platform/incomingUrl',
   () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
 );
-jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
+jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -228,6 +227,26 @@ describe('after the sign-in page', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(store.getState().auth.loginToken).toBe('');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['code 1006', { status: 0, code: 1006 }, 'Thông tin đăng nhập không hợp lệ'],
+    ['code 1006 as text', { status: 0, code: '1006' }, 'Thông tin đăng nhập không hợp lệ'],
+    ['another code', { status: 0, code: 1001 }, 'Có lỗi xảy ra xin vui lòng thử lại.'],
+  ])("e-mail: the kit's own trade refused with %s", async (_n, first, message) => {
+    server.on('POST /social/api/v1/oauth/token', {
+      status: 200,
+      body: { status: 1, result: { access_token: 'sso-at', refresh_token: 'sso-rt' } },
+    });
+    server.on('POST /api/v1/auth/sso/zelto', { status: 200, body: first });
+    renderLogin();
+    await submit('tuchoi@zelto.test');
+    await completeWith(`${REDIRECT}?code=c`);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(store.getState().auth.loginToken).toBe('');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // Only the kit's trade was sent: nothing to trade again after a refusal.
+    expect(server.received.filter((r) => r.path === '/api/v1/auth/sso/zelto')).toHaveLength(1);
   });
 
   it('carrier: the redirect tokens are saved and the parked screen opens', async () => {

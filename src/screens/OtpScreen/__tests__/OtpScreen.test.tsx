@@ -9,7 +9,7 @@ import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen/ForgotPassw
 import { InputCode } from '../InputCode';
 import { OtpScreen } from '../OtpScreen';
 
-jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
+jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
 // Shows the form's `code` beside the cells, for the test to read.
 function CodeForm({ initial = '' }: { initial?: string }) {

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -10,7 +9,7 @@ import { instance } from '@/services/httpInstance';
 
 import { RegisterScreen } from '../RegisterScreen';
 
-jest.mock('@/platform/socialSdks', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
+jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
 let server: LocalServer;
 beforeAll(async () => {

@@ -1,0 +1,125 @@
+// Signing in through the real pages of the local backend in the web app's popup.
+import { expect, test, type Page } from '@playwright/test';
+
+import { backend } from './backend';
+import {
+  popupClosed,
+  SEED,
+  signInWithCarrier,
+  signInWithEmail,
+  signInWithGoogle,
+  submitLogin,
+} from './helpers/signIn';
+
+const FIELD = 'Nhập SĐT Tarvio hoặc Email';
+const INVALID = 'Thông tin đăng nhập không hợp lệ';
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+}
+
+// The camera home screen inside the drawer: its header's menu button, no login screen.
+async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByLabel('Mở menu', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('first-screen')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/home');
+}
+
+// Still on the login screen and able to start another attempt.
+async function expectUsableLogin(page: Page): Promise<void> {
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByPlaceholder(FIELD)).toBeEditable();
+}
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test('e-mail sign-in lands on the camera home screen', async ({ page }) => {
+  await openLogin(page);
+  await popupClosed(await signInWithEmail(page));
+  await expectHome(page);
+});
+
+test('a wrong password keeps the e-mail page open with its message', async ({ page }) => {
+  await openLogin(page);
+  const popup = await signInWithEmail(page, SEED.email, 'sai-mat-khau');
+  await expect(popup.locator('#error')).toBeVisible();
+  await expect(popup.locator('#password')).toBeVisible();
+  expect(popup.isClosed()).toBe(false);
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await popup.close();
+  await expectUsableLogin(page);
+});
+
+test('carrier sign-in lands on home', async ({ page }) => {
+  await openLogin(page);
+  await popupClosed(await signInWithCarrier(page));
+  await expectHome(page);
+});
+
+test('carrier sign-up of a new number lands on home', async ({ page }) => {
+  await openLogin(page);
+  await popupClosed(
+    await signInWithCarrier(page, '0933111222', { register: true, fullName: 'Phạm Mới' }),
+  );
+  await expectHome(page);
+  const state = await backend.state();
+  expect(state.subscribers.map((s) => s.phone)).toContain('0933111222');
+});
+
+test('Google sign-in lands on home', async ({ page }) => {
+  await openLogin(page);
+  await popupClosed(await signInWithGoogle(page, 1));
+  await expectHome(page);
+});
+
+test.describe('accounts that may not sign in', () => {
+  const cases: { who: string; start: (page: Page) => Promise<Page> }[] = [
+    {
+      who: 'refused by the product (e-mail)',
+      start: (p) => signInWithEmail(p, 'tuchoi@zelto.test'),
+    },
+    { who: 'refused by the product (carrier)', start: (p) => signInWithCarrier(p, '0987000002') },
+    { who: 'blocked by the carrier (3101)', start: (p) => signInWithCarrier(p, '0987000003') },
+    { who: 'locked (e-mail)', start: (p) => signInWithEmail(p, 'bikhoa@zelto.test') },
+    { who: 'locked (carrier)', start: (p) => signInWithCarrier(p, '0987000001') },
+    { who: 'inactive (e-mail)', start: (p) => signInWithEmail(p, 'tamngung@zelto.test') },
+  ];
+  for (const { who, start } of cases) {
+    test(`${who} is told the sign-in is not valid`, async ({ page }) => {
+      await openLogin(page);
+      await popupClosed(await start(page));
+      await expect(page.getByText(INVALID)).toBeVisible();
+      await expectUsableLogin(page);
+    });
+  }
+});
+
+test('an account of another method gets the notice with "Đóng"', async ({ page }) => {
+  await openLogin(page);
+  await popupClosed(await signInWithEmail(page, SEED.google));
+  await expect(
+    page.getByText('Tài khoản của bạn đã được sử dụng với phương thức đăng nhập khác.'),
+  ).toBeVisible();
+  await page.getByText('Đóng', { exact: true }).click();
+  await expect(
+    page.getByText('Tài khoản của bạn đã được sử dụng với phương thức đăng nhập khác.'),
+  ).toHaveCount(0);
+  await expectUsableLogin(page);
+});
+
+test('closing the sign-in popup shows nothing and leaves the screen usable', async ({ page }) => {
+  await openLogin(page);
+  const popup = await submitLogin(page, SEED.email);
+  await expect(popup.locator('#password')).toBeVisible();
+  await popup.close();
+  await expectUsableLogin(page);
+  await expect(page.getByText(INVALID)).toHaveCount(0);
+  await expect(page.getByText('Có lỗi xảy ra xin vui lòng thử lại.')).toHaveCount(0);
+  // A second attempt after the cancelled one still signs in.
+  await popupClosed(await signInWithEmail(page));
+  await expectHome(page);
+});

@@ -1,0 +1,25 @@
+// Sign in with Apple, for the app's device sign-in wrapper and the sign-in kit alike.
+// Loaded on first use.
+import { APPLE_CANCELED, type AppleCredential } from './appleSignIn';
+
+export { APPLE_CANCELED, type AppleCredential };
+
+const sdk = () => import('expo-apple-authentication');
+
+/** The credential; a cancel rejects with an error whose `code` is APPLE_CANCELED. */
+export async function appleSignIn(): Promise<AppleCredential> {
+  const AppleAuthentication = await sdk();
+  try {
+    return await AppleAuthentication.signInAsync({
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+      ],
+    });
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === 'ERR_REQUEST_CANCELED') {
+      throw Object.assign(new Error('The user canceled the sign-in'), { code: APPLE_CANCELED });
+    }
+    throw error;
+  }
+}
