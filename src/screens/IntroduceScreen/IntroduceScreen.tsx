@@ -7,18 +7,7 @@ import { AppText, colors, Container, ImageButton, images } from '@/components';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
 import { t } from '@/i18n';
 
-function Bullets() {
-  return (
-    <View style={styles.bullets}>
-      {['01', '02', '03'].map((n) => (
-        <View key={n} style={styles.bulletRow}>
-          <View style={styles.dot} />
-          <AppText size={14} lineHeight={20}>{`Thông tin ${n}`}</AppText>
-        </View>
-      ))}
-    </View>
-  );
-}
+import { InfoBullets } from '../InfoSheet/InfoBullets';
 
 export function IntroduceScreen() {
   return (
@@ -45,14 +34,14 @@ export function IntroduceScreen() {
           <AppText size={14} lineHeight={20} marginTop={8}>
             Nội dung chi tiết phần 01 hiển thị tại đây với định dạng rich text format.
           </AppText>
-          <Bullets />
+          <InfoBullets />
           <AppText size={16} fontWeight="bold" marginTop={16}>
             Tiêu đề phụ 01
           </AppText>
           <AppText size={14} lineHeight={20} marginTop={8}>
             Nội dung chi tiết phần 02 hiển thị tại đây
           </AppText>
-          <Bullets />
+          <InfoBullets />
           <PreviewableImage source={images.ic_bg} style={[styles.picture, styles.last]} />
         </ScrollView>
       </SafeAreaView>
@@ -75,7 +64,4 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   picture: { width: '100%', height: 204, borderRadius: 12 },
   last: { marginTop: 16 },
-  bullets: { marginTop: 8 },
-  bulletRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.text, marginRight: 8 },
 });
