@@ -29,6 +29,9 @@ export const backend = {
     drop?: boolean;
   }) => control('POST', '/faults', fault),
   expireTokens: () => control('POST', '/expire-tokens'),
+  /** `read` switches reading the picture on or off until a reset. */
+  ocr: (options: { answer?: 'error' | null; read?: boolean | null }) =>
+    control('POST', '/ocr', options),
   requests: () => control('GET', '/requests'),
   events: () => control('GET', '/events'),
 };
