@@ -34,6 +34,9 @@ export const backend = {
     drop?: boolean;
   }) => control('POST', '/faults', fault),
   expireTokens: () => control('POST', '/expire-tokens'),
+  /** `read` switches reading the picture on or off until a reset. */
+  ocr: (options: { answer?: 'error' | null; read?: boolean | null }) =>
+    control('POST', '/ocr', options),
   requests: () => control('GET', '/requests'),
   events: () => control('GET', '/events'),
   state: () => control('GET', '/state') as Promise<BackendState>,

@@ -4,7 +4,10 @@ import { expect, type Page } from '@playwright/test';
 // signed-in user) to the answer. The fake camera films the exercise sheet.
 
 /** Waits for the live preview (a playing video), then shoots and lands on the preview. */
-export async function shootExercise(page: Page): Promise<void> {
+export async function shootExercise(
+  page: Page,
+  beforeShutter?: () => Promise<unknown>,
+): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -13,6 +16,7 @@ export async function shootExercise(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
+  await beforeShutter?.();
   await page.getByLabel('Chụp ảnh').filter({ visible: true }).click();
   await expect(page.getByText('Tiếp tục', { exact: true })).toBeVisible();
 }

@@ -204,6 +204,8 @@ export class State {
   envMode: EnvMode = 'ok';
   envDelayMs = 0;
   ocrAnswer: 'error' | null = null;
+  /** Reading the picture switched by the control; null follows the start option. */
+  ocrRead: boolean | null = null;
 
   constructor(private readonly tokenTtlMs: number) {
     for (const seed of seedAccounts) {

@@ -71,6 +71,30 @@ describe('OCR of the question picture', () => {
   });
 });
 
+describe('the reading switch of the test control', () => {
+  const switchReading = (json: unknown) =>
+    call(`${base()}/__control/ocr`, { method: 'POST', json });
+
+  it('turns reading off and on again, and a reset returns to the start option', async () => {
+    const { access_token } = await productPair(base());
+    const picture = renderText('GOOD MORNING TEACHER');
+    expect((await switchReading({ read: false })).json).toMatchObject({ read: false });
+    const off = String((await ask(access_token, picture)).json.result);
+    expect(off).toContain('nhận dạng chữ đang tắt');
+    expect(off).not.toMatch(/MORNING|TEACHER/);
+    await switchReading({ read: true });
+    expect(String((await ask(access_token, picture)).json.result)).toMatch(/MORNING|TEACHER/);
+    await switchReading({ read: false });
+    await call(`${base()}/__control/reset`, { method: 'POST' });
+    const { access_token: fresh } = await productPair(base());
+    expect(String((await ask(fresh, picture)).json.result)).toMatch(/MORNING|TEACHER/);
+  });
+
+  it.each([[{}], [{ read: 'yes' }], [{ answer: 'maybe' }]])('refuses %j', async (json) => {
+    expect((await switchReading(json)).status).toBe(400);
+  });
+});
+
 describe('the OCR engine', () => {
   it('creates its worker once, on first use, and reuses it', async () => {
     const create = jest.spyOn(tesseract, 'createWorker');

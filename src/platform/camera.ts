@@ -1,11 +1,25 @@
 // The live camera (expo-camera). The same calls serve the web, where the browser's
 // getUserMedia stands behind them.
 import { Camera, CameraView, type CameraCapturedPicture } from 'expo-camera';
+import { Platform } from 'react-native';
 
 export { CameraView };
 export type CameraHandle = CameraView;
 export type FlashMode = 'auto' | 'on' | 'off';
 export type CapturedPicture = Pick<CameraCapturedPicture, 'uri' | 'base64' | 'width' | 'height'>;
+
+// expo-camera's web view mirrors a camera that reports no facing (most desktop and fake
+// cameras), while the photograph is not mirrored: the exercise would read backwards in the
+// viewfinder. One style rule keeps the preview as the photograph will be.
+function keepWebPreviewUnmirrored(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (document.getElementById('camera-preview-unmirrored')) return;
+  const style = document.createElement('style');
+  style.id = 'camera-preview-unmirrored';
+  style.textContent = 'video[playsinline]{transform:none!important}';
+  document.head.appendChild(style);
+}
+keepWebPreviewUnmirrored();
 
 export type CameraPermission = { granted: boolean; status: string };
 

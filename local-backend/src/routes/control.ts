@@ -94,11 +94,22 @@ export function registerControl(router: Router, app: App): void {
 
   router.post(`${CONTROL}/ocr`, async (ctx) => {
     const body = await jsonObject(ctx);
-    if (!('answer' in body) || (body.answer !== 'error' && body.answer !== null)) {
+    const hasAnswer = 'answer' in body;
+    const hasRead = 'read' in body;
+    if (!hasAnswer && !hasRead) throw bad('give answer or read');
+    if (hasAnswer && body.answer !== 'error' && body.answer !== null) {
       throw bad('answer must be "error" or null');
     }
-    app.state.ocrAnswer = body.answer;
-    sendJson(ctx.res, 200, { ok: true, answer: app.state.ocrAnswer });
+    if (hasRead && typeof body.read !== 'boolean' && body.read !== null) {
+      throw bad('read must be true, false or null');
+    }
+    if (hasAnswer) app.state.ocrAnswer = body.answer as 'error' | null;
+    if (hasRead) app.state.ocrRead = body.read as boolean | null;
+    sendJson(ctx.res, 200, {
+      ok: true,
+      answer: app.state.ocrAnswer,
+      read: app.state.ocrRead ?? app.settings.ocr,
+    });
   });
 
   // The seed, for tests that want to read it rather than copy it.

@@ -124,7 +124,7 @@ export function registerProduct(router: Router, app: App): void {
     const question = parseQuestion(app, await jsonObject(ctx, QUESTION_BODY_LIMIT));
     if (app.state.ocrAnswer === 'error') return ok(ctx, 'error');
     let text: string;
-    if (!app.settings.ocr) {
+    if (!(app.state.ocrRead ?? app.settings.ocr)) {
       text = '(nhận dạng chữ đang tắt trên máy chủ này)';
     } else {
       try {

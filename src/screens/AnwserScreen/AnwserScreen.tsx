@@ -146,7 +146,8 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
           backgroundColor={colors.primary}
           titleColor={colors.textSecondary}
           height={50}
-          onPress={() => navigation.navigate(RouteName.DrawerStack)}
+          // Back to the camera below, closing the road (navigate would stack a second one).
+          onPress={() => navigation.popTo(RouteName.DrawerStack)}
         />
       </View>
     </Container>

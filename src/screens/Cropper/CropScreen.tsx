@@ -268,7 +268,8 @@ const fill = { position: 'absolute' as const, left: 0, right: 0, top: 0, bottom:
 const styles = StyleSheet.create({
   screen: { ...fill, backgroundColor: colors.black, zIndex: 1000, elevation: 1000 },
   header: { paddingHorizontal: 16, paddingBottom: 12 },
-  area: { flex: 1, overflow: 'hidden' },
+  // Room around the picture, so that handles on its edges are whole and easy to grab.
+  area: { flex: 1, margin: HANDLE / 2 },
   picture: { position: 'absolute' },
   mask: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   frame: { position: 'absolute', borderWidth: 1.5, borderColor: colors.white },

@@ -36,7 +36,7 @@ export function ListPrompt({ id, onSelected }: Props) {
           <View key={index} style={styles.row}>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onSelected(prompt.id)}
               style={[styles.chip, chosen ? styles.chosen : styles.plain]}
             >

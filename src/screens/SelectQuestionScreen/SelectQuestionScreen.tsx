@@ -88,7 +88,8 @@ export function SelectQuestionScreen({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="Về màn hình chụp ảnh"
-      onPress={() => navigation.navigate(RouteName.DrawerStack)}
+      // Back to the camera below, closing the road (navigate would stack a second one).
+      onPress={() => navigation.popTo(RouteName.DrawerStack)}
     >
       <FontAwesome5 name="home" size={18} color={colors.border} />
     </TouchableOpacity>

@@ -5,6 +5,8 @@ import { setClipboardText } from '@/platform/clipboard';
 import { shareContent } from '@/platform/share';
 import { AppConstants } from '@/services/AppConstants';
 
+import { navigationRef } from '@/app/navigation';
+
 import { currentRoute, renderRoad } from '../testing/renderRoad';
 import { setUpRoadServer } from '../testing/roadServer';
 
@@ -106,5 +108,25 @@ describe('AnwserScreen', () => {
     open('ok');
     fireEvent.press(await screen.findByText('Hỏi đề khác'));
     await waitFor(() => expect(currentRoute()?.name).toBe('DrawerStack'));
+  });
+
+  it('"Hỏi đề khác" closes the road down to the camera under it', async () => {
+    open('ok');
+    await screen.findByText('Hỏi đề khác');
+    act(() =>
+      navigationRef.reset({
+        index: 2,
+        routes: [
+          { name: 'DrawerStack' },
+          { name: 'SelectQuestionScreen', params: picture },
+          { name: 'AnwserScreen', params: { ...picture, result: 'ok' } },
+        ],
+      }),
+    );
+    fireEvent.press(await screen.findByText('Hỏi đề khác'));
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DrawerStack']),
+    );
+    expect(screen.queryByTestId('answer-text')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { navigationRef } from '@/app/navigation';
 import { imageSize, transformImage } from '@/platform/imageManipulator';
 import { store } from '@/services/store';
 
@@ -107,6 +108,27 @@ describe('ListPrompt', () => {
     expect(questions()[0].json).toEqual({
       listEncodeImages: [{ base64: picture.base64, ext: 'png' }],
     });
+  });
+});
+
+describe('the home button', () => {
+  it('closes the road down to the camera under it', async () => {
+    await openScreen();
+    act(() =>
+      navigationRef.reset({
+        index: 2,
+        routes: [
+          { name: 'DrawerStack' },
+          { name: 'PreviewImageScreen', params: picture },
+          { name: 'SelectQuestionScreen', params: picture },
+        ],
+      }),
+    );
+    fireEvent.press(await screen.findByLabelText('Về màn hình chụp ảnh'));
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DrawerStack']),
+    );
+    expect(screen.queryByText('Yêu cầu gợi ý')).toBeNull();
   });
 });
 
