@@ -32,3 +32,12 @@ jest.mock('@/platform/gallery', () => {
   }
   return { Gallery };
 });
+
+// The flash notice arms its hide timer when its slide-in ends. A slide-in that ends after
+// the test has unmounted the host arms a timer nothing clears, and it fires into a torn-down
+// environment (failing whichever test runs next). Without the slide the timer is armed at
+// once, while the host is mounted, and its unmount clears it.
+{
+  const FlashMessage = require('react-native-flash-message').default;
+  FlashMessage.defaultProps = { ...FlashMessage.defaultProps, animated: false };
+}

@@ -54,7 +54,8 @@ describe('the cropper', () => {
       outcome = onCropImage('file:///p/ex.jpg');
     });
     outcome.catch(() => undefined);
-    const area = await screen.findByTestId('crop-area');
+    // The screen is a lazy chunk: its first load can take more than a second on a busy run.
+    const area = await screen.findByTestId('crop-area', {}, { timeout: 10_000 });
     // The picture (100 x 100 under jest) is shown in a 300 x 400 area: 300 x 300 at y 50.
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
     await screen.findByTestId('crop-frame');
