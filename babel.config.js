@@ -2,23 +2,25 @@ const path = require('node:path');
 
 // Under jest, `import()` becomes a require handed over as an already settled thenable
 // (jest/settledImport.js): jest runs CommonJS and has no native dynamic import without
-// --experimental-vm-modules. The app's own lazily loaded modules are required with the
-// file's imports, as a single bundle would have them, so that their first load is not
-// timed inside a test; packages are required when the import is reached. The bundles
-// keep theirs (Metro splits the web build at each one).
+// --experimental-vm-modules. In the app's own files the module is required with the
+// file's imports, as a single bundle would have it, so that its first load is not timed
+// inside a test; the native SDK adapters (src/platform) and packages require theirs when
+// the import is reached (an SDK may want a native module that jest does not have). The
+// bundles keep theirs (Metro splits the web build at each one).
 const SETTLED_IMPORT = path.join(__dirname, 'jest', 'settledImport.js');
-const APP_MODULE = /^(\.|@\/)/;
+// Test files keep theirs where they are: a test may import after setting its mocks.
+const EAGER_FILE = /^(?!.*([\\/](node_modules|src[\\/]platform|__tests__)[\\/]|\.test\.))/;
 
 function dynamicImportToRequire({ types: t }) {
   const requireOf = (args) => t.callExpression(t.identifier('require'), args);
   return {
     name: 'dynamic-import-to-require',
     visitor: {
-      CallExpression(p) {
+      CallExpression(p, state) {
         if (p.node.callee.type !== 'Import') return;
         const [specifier] = p.node.arguments;
         let load;
-        if (t.isStringLiteral(specifier) && APP_MODULE.test(specifier.value)) {
+        if (t.isStringLiteral(specifier) && EAGER_FILE.test(state.filename ?? '')) {
           const program = p.findParent((q) => q.isProgram());
           const id = program.scope.generateUidIdentifier('lazyModule');
           const body = program.get('body');
