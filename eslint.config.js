@@ -69,6 +69,18 @@ function layerRules() {
       message: 'The sign-in kit reaches the app only through src/platform.',
     },
   ];
+  // What is loaded on demand is reached one way only (see the README, start-up weight):
+  // the gesture views and the capture road through import(), the icon sets through the kit.
+  const lazyRoads = [
+    {
+      regex: '^(@/screens/|\\./|(\\.\\./)+(screens/)?)(gestureViews|captureRoad)$',
+      message: 'Load it through import() (on the web a chunk of its own), never statically.',
+    },
+    {
+      regex: '^@expo/vector-icons(/|$)',
+      message: "Draw icons through '@/components/icons': each set loads with its first icon.",
+    },
+  ];
   const rule = (patterns, paths = []) => ({
     'no-restricted-imports': ['error', { paths, patterns }],
   });
@@ -78,6 +90,10 @@ function layerRules() {
     { files: ['src/components/**'], rules: rule(components) },
     { files: ['src/services/**'], rules: rule(services, [rawText]) },
     { files: ['auth-kit/**'], rules: rule(authKit) },
-    { files: ['**/*.{js,jsx,ts,tsx}'], ignores: layered, rules: rule(deepAuthKit, [rawText]) },
+    {
+      files: ['**/*.{js,jsx,ts,tsx}'],
+      ignores: layered,
+      rules: rule([...deepAuthKit, ...lazyRoads], [rawText]),
+    },
   ];
 }

@@ -31,11 +31,6 @@ const production = readBuildSettings(process.env).ENV === 'production';
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
-  // The popup-menu host's prebuilt file requires the whole of react-native-web; its
-  // sources import only what they use.
-  if (platform === 'web' && moduleName === 'react-native-popup-menu') {
-    return resolve(context, 'react-native-popup-menu/src/index.js', platform);
-  }
   const resolved = resolve(context, moduleName, platform);
   if (production && resolved.type === 'sourceFile' && resolved.filePath === KIT_CATALOG) {
     return { type: 'sourceFile', filePath: KIT_CATALOG_OFF };

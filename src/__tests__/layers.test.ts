@@ -13,6 +13,11 @@ function firedRules(probes: { file: string; code: string }[]): string[][] {
   return JSON.parse(out);
 }
 
+// Probes of the lazy roads stand at real files: the cycle rule fails on a file that does
+// not exist once it follows imports into the icon sets.
+const REAL_SCREEN_FILE = 'src/screens/HomeScreen/flash.ts';
+const REAL_NAVIGATION_FILE = 'src/app/navigation/lazyScreen.tsx';
+
 const broken: [string, string, string][] = [
   ['the platform imports a service', 'src/platform/probe.ts', "import '@/services/logger';"],
   ['the platform imports the kit', 'src/platform/probe.ts', "import '../components/theme/colors';"],
@@ -46,6 +51,21 @@ const broken: [string, string, string][] = [
     "import '../../../src/services/store';",
   ],
   ['a screen uses the raw Text', 'src/screens/X/probe.tsx', "import { Text } from 'react-native';"],
+  [
+    'a screen draws an icon set directly',
+    REAL_SCREEN_FILE,
+    "import { FontAwesome6 } from '@expo/vector-icons';",
+  ],
+  [
+    'the navigators import the gesture views statically',
+    REAL_NAVIGATION_FILE,
+    "import { ImagePreviewScreen } from '@/screens/gestureViews';",
+  ],
+  [
+    'a screen imports the capture road statically',
+    'src/screens/X/probe.ts',
+    "import '../captureRoad';",
+  ],
 ];
 
 const allowed: [string, string, string][] = [
@@ -55,6 +75,16 @@ const allowed: [string, string, string][] = [
   ['a service imports the kit', 'src/services/probe.ts', "import '@/components/overlays';"],
   ['the app imports the sign-in kit', 'src/app/probe.ts', "import 'auth-kit';"],
   ['the sign-in kit imports the platform', 'auth-kit/src/probe.ts', "import '@/platform/appInfo';"],
+  [
+    'a screen draws icons through the kit',
+    REAL_SCREEN_FILE,
+    "import { FontAwesome6 } from '@/components/icons';",
+  ],
+  [
+    'the navigators load the gesture views on demand',
+    REAL_NAVIGATION_FILE,
+    "export const load = () => import('@/screens/gestureViews');",
+  ],
 ];
 
 describe('layer rules', () => {

@@ -1,6 +1,5 @@
 import { GrowthBookProvider } from '@growthbook/growthbook-react';
 import React, { useEffect, useState } from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -20,6 +19,7 @@ import { requestTrackingPermissionsAsync } from '@/services/deviceSignIn';
 import { persistor, store } from '@/services/store';
 
 import { growthBook } from './featureFlags';
+import { MenuProvider } from './MenuHost';
 import { RootApp } from './navigation/RootApp';
 import { NotificationConfig } from './notifications/NotificationConfig';
 import { RootView } from './RootView';

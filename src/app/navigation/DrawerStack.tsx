@@ -2,13 +2,16 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+// Loaded with the drawer (itself loaded on signing in), which draws it at once.
 import { CustomSideBar } from '@/screens/CustomSideBar/CustomSideBar';
-import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { RouteName } from './RouteName';
 import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const HomeScreen = lazyScreen(() => import('@/screens/captureRoad').then((m) => m.HomeScreen));
 
 type LayoutProps = {
   children: ReactNode;

@@ -1,28 +1,62 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { LoginScreenv2 } from '@/screens/LoginScreen/LoginScreenv2';
 import { useSelector } from '@/services/store/hooks';
 
-// One import per screen file, so that each can later be loaded on demand.
-import { AnwserScreen } from '@/screens/AnwserScreen/AnwserScreen';
-import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen/ForgotPasswordScreen';
-import { GuideScreen } from '@/screens/GuideScreen/GuideScreen';
-import { ImagePreviewScreen } from '@/components/image/ImagePreviewScreen';
-import { IntroduceScreen } from '@/screens/IntroduceScreen/IntroduceScreen';
-import { LoginScreenv2 } from '@/screens/LoginScreen/LoginScreenv2';
-import { OtpScreen } from '@/screens/OtpScreen/OtpScreen';
-import { PreviewImageScreen } from '@/screens/PreviewImageScreen/PreviewImageScreen';
-import { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
-import { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';
-import { SelectQuestionScreen } from '@/screens/SelectQuestionScreen/SelectQuestionScreen';
-import { TermsAndPoliciesScreen } from '@/screens/TermsAndPoliciesScreen/TermsAndPoliciesScreen';
-import { WelcomeScreen } from '@/screens/WelcomeScreen/WelcomeScreen';
-
-import { DrawerStack } from './DrawerStack';
+import { lazyScreen } from './lazyScreen';
 import { RouteName } from './RouteName';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the login screen is on the start path; every other screen is loaded when first
+// drawn (on the web each file is a chunk of its own). Keep each import() on its own file.
+// The drawer's home screen is fetched beside it rather than after it.
+const DrawerStack = lazyScreen(() => {
+  void import('@/screens/captureRoad');
+  return import('./DrawerStack').then((m) => m.DrawerStack);
+});
+const ImagePreviewScreen = lazyScreen(() =>
+  import('@/screens/gestureViews').then((m) => m.ImagePreviewScreen),
+);
+const WelcomeScreen = lazyScreen(() =>
+  import('@/screens/WelcomeScreen/WelcomeScreen').then((m) => m.WelcomeScreen),
+);
+const AnwserScreen = lazyScreen(() =>
+  import('@/screens/AnwserScreen/AnwserScreen').then((m) => m.AnwserScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('@/screens/ForgotPasswordScreen/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const OtpScreen = lazyScreen(() =>
+  import('@/screens/OtpScreen/OtpScreen').then((m) => m.OtpScreen),
+);
+const SelectQuestionScreen = lazyScreen(() =>
+  import('@/screens/SelectQuestionScreen/SelectQuestionScreen').then((m) => m.SelectQuestionScreen),
+);
+// The preview's zoom view is one of the gesture views, fetched beside the screen.
+const PreviewImageScreen = lazyScreen(() => {
+  void import('@/screens/gestureViews');
+  return import('@/screens/captureRoad').then((m) => m.PreviewImageScreen);
+});
+const TermsAndPoliciesScreen = lazyScreen(() =>
+  import('@/screens/TermsAndPoliciesScreen/TermsAndPoliciesScreen').then(
+    (m) => m.TermsAndPoliciesScreen,
+  ),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('@/screens/ProfileScreen/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const IntroduceScreen = lazyScreen(() =>
+  import('@/screens/IntroduceScreen/IntroduceScreen').then((m) => m.IntroduceScreen),
+);
+const GuideScreen = lazyScreen(() =>
+  import('@/screens/GuideScreen/GuideScreen').then((m) => m.GuideScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('@/screens/RegisterScreen/RegisterScreen').then((m) => m.RegisterScreen),
+);
 
 /** The session decides which screens exist: signing in or out swaps the whole set. */
 export function RootStack() {

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { AppText, colors } from '@/components';
+import { AnimatedModal } from '@/components/modal/AnimatedModal';
 import { syncOtaUpdate, type SyncProgress, type SyncStatus } from '@/platform/updates';
 import { logger } from '@/services/logger';
 import { useStateCustom } from '@/services/store/hooks';
@@ -114,8 +114,11 @@ export function UpdateApp() {
 
   const ignore = () => undefined;
 
+  // The modal library is loaded only once an update is on offer.
+  if (!state.isVisibleModal && !state.isUpdating && !state.syncMessage) return null;
+
   return (
-    <Modal
+    <AnimatedModal
       isVisible={state.isVisibleModal}
       animationIn="slideInDown"
       animationOut="slideOutDown"
@@ -157,7 +160,7 @@ export function UpdateApp() {
           </AppText>
         </TouchableOpacity>
       </View>
-    </Modal>
+    </AnimatedModal>
   );
 }
 

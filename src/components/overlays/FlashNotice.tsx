@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
+import type { Animated } from 'react-native';
 import FlashMessage, { showMessage, type MessageType } from 'react-native-flash-message';
 
 import { appInfo } from '@/platform/appInfo';
@@ -43,10 +44,26 @@ export const FlashNotice = {
 const titleStyle = { fontFamily: familyOfWeight('600'), fontWeight: 'normal' } as const;
 const textStyle = { fontFamily: familyOfWeight() } as const;
 
+// What the host reaches inside the banner when it goes away.
+type BannerInternals = {
+  state?: { visibleValue?: Animated.Value };
+};
+
 /** The flash-message host, 20 below the top edge; mounted once beside the navigator. */
 export function FlashMessageHost() {
+  const banner = useRef<FlashMessage>(null);
+  // The banner arms its hide timer when its show animation ends, even once unmounted:
+  // end that animation while the banner is still there, so that it clears the timer.
+  useLayoutEffect(
+    () => () => {
+      const inside = banner.current as unknown as BannerInternals | null;
+      inside?.state?.visibleValue?.stopAnimation();
+    },
+    [],
+  );
   return (
     <FlashMessage
+      ref={banner}
       position="top"
       statusBarHeight={20}
       titleStyle={titleStyle}

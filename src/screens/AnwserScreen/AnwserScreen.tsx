@@ -1,4 +1,3 @@
-import { FontAwesome6 } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import {
   Image,
@@ -21,6 +20,7 @@ import {
   images,
   showToast,
 } from '@/components';
+import { FontAwesome6 } from '@/components/icons';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
 import { t } from '@/i18n';
 import { setClipboardText } from '@/platform/clipboard';

@@ -6,9 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Rect } from '@/platform/imageManipulator';
 
+import { CropScreen } from '../lazyGestureViews';
 import { registerCropperHost, type CropRequest } from './cropperRegistry';
-
-const CropScreen = React.lazy(() => import('./CropScreen'));
 
 type Open = CropRequest & { settle: (rect: Rect | null) => void };
 

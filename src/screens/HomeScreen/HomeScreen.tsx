@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, TouchableOpacity, View, type AppStateStatus } from 'react-native';
 
 import { addEvent, EventName } from '@/analytics';
 import { colors, Container } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import {
   CameraView,
   getCameraPermission,

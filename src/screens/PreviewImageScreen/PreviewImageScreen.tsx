@@ -1,4 +1,3 @@
-import { FontAwesome6 } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addEvent, EventName } from '@/analytics';
 import { RouteName, type PictureRecord, type RootScreenProps } from '@/app/navigation';
 import { AppButton, colors, Container } from '@/components';
+import { FontAwesome6 } from '@/components/icons';
 import { t } from '@/i18n';
 
 import { onCropImage, onSelectPicture } from '../capture/pictureHelpers';
 import { LibraryButton } from '../HomeScreen/FooterCapture';
-import { ZoomableImage } from './ZoomableImage';
+import { ZoomableImage } from '../lazyGestureViews';
 
 export function PreviewImageScreen({ navigation, route }: RootScreenProps<'PreviewImageScreen'>) {
   const insets = useSafeAreaInsets();

@@ -1,4 +1,3 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import {
   images,
   showLoading,
 } from '@/components';
+import { FontAwesome5 } from '@/components/icons';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
 import { t } from '@/i18n';
 import { HttpStatus } from '@/services/ApiClient';
