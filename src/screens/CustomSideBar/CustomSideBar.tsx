@@ -20,6 +20,7 @@ import {
   showPopup,
 } from '@/components';
 import { t } from '@/i18n';
+import { confirmLogout } from '@/services/confirmLogout';
 import { AuthApi } from '@/services/AuthApi';
 import { DataStore } from '@/services/DataStore';
 import { MANAGED_PROVIDERS, manageAccountUrl } from '@/services/manageAccountUrl';
@@ -92,21 +93,7 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
     }
   };
 
-  const logout = () => {
-    showPopup({
-      title: t('notify'),
-      content: t('contentLogout'),
-      buttonTitleLeft: t('ok'),
-      buttonTitleRight: t('cancel'),
-      onPressLeft: () => {
-        hidePopup();
-        // Recorded while the profile is still stored, so the event carries the user's id.
-        addEvent(EventName.logout);
-        dispatch(onLogout());
-      },
-      onPressRight: hidePopup,
-    });
-  };
+  const logout = confirmLogout;
 
   const onDeleteAccont = () => {
     showPopup({

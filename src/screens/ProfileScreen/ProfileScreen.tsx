@@ -1,19 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { addEvent, EventName } from '@/analytics';
-import {
-  AppText,
-  colors,
-  Container,
-  hidePopup,
-  images,
-  OutlineButton,
-  showPopup,
-} from '@/components';
+import { AppText, colors, Container, images, OutlineButton } from '@/components';
 import { t } from '@/i18n';
+import { confirmLogout } from '@/services/confirmLogout';
 import { onGetUserProfile } from '@/services/AuthAction';
-import { onLogout, type UserProfile } from '@/services/store/authActions';
+import type { UserProfile } from '@/services/store/authActions';
 import { useAppDispatch, useSelector } from '@/services/store/hooks';
 
 export function displayName(profile: UserProfile | undefined): string {
@@ -36,20 +28,7 @@ export function ProfileScreen() {
     setRefreshing(false);
   };
 
-  const onPressLogout = () => {
-    showPopup({
-      title: t('notify'),
-      content: t('contentLogout'),
-      buttonTitleLeft: t('ok'),
-      buttonTitleRight: t('cancel'),
-      onPressLeft: () => {
-        hidePopup();
-        addEvent(EventName.logout);
-        dispatch(onLogout());
-      },
-      onPressRight: hidePopup,
-    });
-  };
+  const onPressLogout = confirmLogout;
 
   return (
     <Container title={t('myProfile')}>
