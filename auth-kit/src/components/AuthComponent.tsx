@@ -23,7 +23,7 @@ import { renderCodeChallenge, renderCodeVerifier } from '../utils/pkce';
 import { getClientId } from '../utils/url';
 import { getUserInfo } from '../utils/userInfo';
 import { AuthFontsProvider, type AuthFonts } from './AuthFonts';
-import { ButtonSocial } from './ButtonSocial';
+import { ButtonSocial, type ButtonSocialProps } from './ButtonSocial';
 import { ButtonText } from './ButtonText';
 import { Footer } from './Footer';
 import { Input } from './Input';
@@ -245,6 +245,23 @@ export function AuthComponent(props: AuthComponentProps) {
 
   const touched = { email: formState.isSubmitted };
 
+  // A render helper, not a component: the buttons keep their identity across renders.
+  const socialRow = ({
+    icon,
+    title,
+    onPress,
+  }: Pick<ButtonSocialProps, 'icon' | 'title' | 'onPress'>) => (
+    <View style={styles.row}>
+      <ButtonSocial
+        icon={icon}
+        title={title}
+        titleColor={palette.text}
+        iconStyle={styles.icon}
+        onPress={onPress}
+      />
+    </View>
+  );
+
   return (
     <AuthFontsProvider value={fonts}>
       <ScrollView
@@ -304,37 +321,21 @@ export function AuthComponent(props: AuthComponentProps) {
           </Text>
           <View style={[styles.rule, { backgroundColor: palette.line }]} />
         </View>
-        {Platform.OS === 'ios' ? (
-          <View style={styles.row}>
-            <ButtonSocial
-              icon={icons.apple}
-              title={translate('loginApple')}
-              titleColor={palette.text}
-              iconStyle={styles.icon}
-              onPress={onApple}
-            />
-          </View>
-        ) : null}
-        {showFacebook ? (
-          <View style={styles.row}>
-            <ButtonSocial
-              icon={icons.facebook}
-              title={translate('loginFacebook')}
-              titleColor={palette.text}
-              iconStyle={styles.icon}
-              onPress={onFacebook}
-            />
-          </View>
-        ) : null}
-        <View style={styles.row}>
-          <ButtonSocial
-            icon={icons.google}
-            title={translate('loginGoogle')}
-            titleColor={palette.text}
-            iconStyle={styles.icon}
-            onPress={() => void loginWithPage(props.urlLoginGoogle ?? '', true, 'Google')}
-          />
-        </View>
+        {Platform.OS === 'ios'
+          ? socialRow({ icon: icons.apple, title: translate('loginApple'), onPress: onApple })
+          : null}
+        {showFacebook
+          ? socialRow({
+              icon: icons.facebook,
+              title: translate('loginFacebook'),
+              onPress: onFacebook,
+            })
+          : null}
+        {socialRow({
+          icon: icons.google,
+          title: translate('loginGoogle'),
+          onPress: () => void loginWithPage(props.urlLoginGoogle ?? '', true, 'Google'),
+        })}
         <View style={styles.footer}>
           <Footer urlTerm={urlTerm} urlPrivacy={urlPrivacy} />
         </View>
