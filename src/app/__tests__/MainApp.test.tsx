@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import MainApp from '../MainApp';
+import MainApp, { APP_LOAD_RETRY_MS } from '../MainApp';
+import * as loadAppModule from '../loadApp';
 import * as DataStoreModule from '@/services/DataStore';
 import * as fontsModule from '@/platform/fonts';
 import { startFaces } from '@/components/theme/fonts';
@@ -62,5 +63,20 @@ describe('MainApp', () => {
     expect(screen.getByText('app drawn')).toBeTruthy();
     expect(loadFaces).toHaveBeenCalledTimes(1);
     expect(loadFaces).toHaveBeenCalledWith(startFaces);
+  });
+
+  it('asks again for an App that could not be fetched, and draws it once it comes', async () => {
+    jest.spyOn(DataStoreModule, 'fetchConfigData').mockResolvedValue(true);
+    const load = jest
+      .spyOn(loadAppModule, 'loadApp')
+      .mockRejectedValueOnce(new Error('chunk not fetched'))
+      .mockRejectedValueOnce(new Error('chunk not fetched'));
+    render(<MainApp />);
+    await act(() => jest.advanceTimersByTimeAsync(APP_LOAD_RETRY_MS));
+    expect(screen.queryByText('app drawn')).toBeNull();
+    expect(screen.getByTestId('main-app-waiting')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(APP_LOAD_RETRY_MS));
+    expect(screen.getByText('app drawn')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -25,9 +25,11 @@ import { QuestionApi } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
 import { randomIntFromInterval } from '@/services/utils';
 
-import { onCropImage } from '../capture/pictureHelpers';
 import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
-import { buildQuestionBody } from './questionBody';
+
+// The picture code (cropper road, manipulator) lives with the camera screens, whose chunk
+// is already loaded on the way here; a static import would put it in the start chunk.
+const pictureCode = () => import('../captureRoad');
 
 export function waitingText(count: number): string {
   return `Có ${count} người đang cần từ vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`;
@@ -52,16 +54,19 @@ export function SelectQuestionScreen({
   };
 
   const onCrop = () =>
-    onCropImage(picture.path).then(
-      (cropped: PictureRecord) =>
-        navigation.setParams({ base64: cropped.base64, path: cropped.path, type: cropped.type }),
-      () => undefined,
-    );
+    pictureCode()
+      .then(({ onCropImage }) => onCropImage(picture.path))
+      .then(
+        (cropped: PictureRecord) =>
+          navigation.setParams({ base64: cropped.base64, path: cropped.path, type: cropped.type }),
+        () => undefined,
+      );
 
   const onContinue = async () => {
     addEvent(EventName.pre_search_question);
     showLoading(waitingText(randomIntFromInterval(900, 2000)));
     try {
+      const { buildQuestionBody } = await pictureCode();
       const body = await buildQuestionBody(picture, promptId);
       const response = await QuestionApi.sendQuestion(body);
       // eslint-disable-next-line eqeqeq -- the service may send its status as text
