@@ -35,9 +35,10 @@ function settingsIn(dir) {
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(jsDir, f), 'utf8'))
     .join('\n');
-  const marker = text.indexOf('buildSettings');
-  if (marker < 0) throw new Error(`no build settings in the bundle of ${dir}`);
-  const start = text.indexOf('{', marker);
+  // The manifest's member, not the code that reads it: `"buildSettings":{`, escaped or not.
+  const member = /\\?"buildSettings\\?":\{/.exec(text);
+  if (!member) throw new Error(`no build settings in the bundle of ${dir}`);
+  const start = text.indexOf('{', member.index);
   // The manifest is inlined as a JSON text inside a JS string: undo the string's escapes.
   const end = text.indexOf('}', start);
   const raw = text.slice(start, end + 1).replace(/\\"/g, '"');
