@@ -66,7 +66,6 @@ function open(entry: Open): Promise<Result> {
 }
 
 export const inAppBrowserFake = {
-  WEB_CALLBACK_PATH: '/callback',
   isInAppBrowserAvailable: async () => fakeBrowser.available,
   openBrowserPage: (url: string) => open({ url, mode: 'page' }),
   openAuthSession: (url: string, redirectUrl: string) =>
@@ -76,7 +75,6 @@ export const inAppBrowserFake = {
     pending = null;
     current?.resolve({ type: 'dismiss' });
   },
-  completeWebAuthSession: () => false,
 };
 
 export const incomingUrlFake = {

@@ -51,12 +51,10 @@ jest.mock('@/platform/updates', () => ({
 }));
 
 jest.mock('@/platform/inAppBrowser', () => ({
-  WEB_CALLBACK_PATH: '/callback',
   isInAppBrowserAvailable: jest.fn(async () => true),
   openBrowserPage: jest.fn(async () => ({ type: 'cancel' })),
   openAuthSession: jest.fn(async () => ({ type: 'cancel' })),
   dismissInAppBrowser: jest.fn(),
-  completeWebAuthSession: jest.fn(() => false),
 }));
 
 // The question road's adapters.

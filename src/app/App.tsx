@@ -23,7 +23,11 @@ import { MenuProvider } from './MenuHost';
 import { RootApp } from './navigation/RootApp';
 import { NotificationConfig } from './notifications/NotificationConfig';
 import { RootView } from './RootView';
+import { setupSdks } from './setupSdks';
 import { SplashScreen } from './SplashScreen';
+
+// At load of the root composition, in this order: Facebook, GrowthBook, Google sign-in.
+setupSdks();
 
 // The holders carry an identity tag so that unmounting clears exactly these ones.
 function useHolder<H>(id: string): H {

@@ -1,7 +1,6 @@
 import { Platform, UIManager } from 'react-native';
 
 import { startFeatureFlags } from './featureFlags';
-import { keepLaunchPicture } from '@/platform/splash';
 import { initFacebookSdk } from '@/platform/facebookSdk';
 import { configureGoogleSignIn } from '@/platform/googleSignIn';
 import { AppConstants } from '@/services/AppConstants';
@@ -10,11 +9,11 @@ const GOOGLE_DRIVE_READONLY = 'https://www.googleapis.com/auth/drive.readonly';
 
 let done = false;
 
-// Once per process, at load, before MainApp is registered.
+// Once per process, when the root composition loads (during the start-up wait, before
+// any of its screens is drawn).
 export function setupSdks(): void {
   if (done) return;
   done = true;
-  keepLaunchPicture();
   // Not awaited: the SDK loads beside the first screen; a failure leaves it unset.
   initFacebookSdk(AppConstants.fbAppId).catch(() => undefined);
   startFeatureFlags();

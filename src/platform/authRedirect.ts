@@ -1,4 +1,4 @@
-import { WEB_CALLBACK_PATH } from './inAppBrowser';
+import { WEB_CALLBACK_PATH } from './webAuthCallback';
 
 /**
  * The address the sign-in pages send the browser back to. A web page cannot receive the

@@ -39,8 +39,3 @@ export async function openAuthSession(
 export function dismissInAppBrowser(): void {
   WebBrowser.dismissBrowser().catch(() => undefined);
 }
-
-/** Only the web build has a callback page to complete. */
-export function completeWebAuthSession(): boolean {
-  return false;
-}

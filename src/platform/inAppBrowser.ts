@@ -1,10 +1,11 @@
 // The in-app browser on the web: a popup window run as expo-web-browser's auth session.
 // The popup's return address is the web app's own /callback page, which hands its URL
-// back to this window (completeWebAuthSession) and is closed; an ordinary page's
+// back to this window (webAuthCallback) and is closed; an ordinary page's
 // redirect is then delivered like an incoming URL, as the devices deliver theirs.
 import * as WebBrowser from 'expo-web-browser';
 
 import { emitIncomingUrl } from './incomingUrl';
+import { WEB_CALLBACK_PATH } from './webAuthCallback';
 
 export type BrowserResult = { type: string; url?: string };
 
@@ -21,8 +22,6 @@ export type AuthSessionSettings = {
   enableBarCollapsing: boolean;
   enableDefaultShareMenuItem: boolean;
 };
-
-export const WEB_CALLBACK_PATH = '/callback';
 
 function callbackUrl(): string {
   return window.location.origin + WEB_CALLBACK_PATH;
@@ -69,23 +68,4 @@ export async function openAuthSession(
 
 export function dismissInAppBrowser(): void {
   WebBrowser.dismissAuthSession();
-}
-
-/**
- * In the popup, at /callback: hands this page's address to the window that opened the
- * popup, which closes it. True when this page load is such a callback.
- */
-export function completeWebAuthSession(): boolean {
-  if (typeof window === 'undefined') return false;
-  if (window.location.pathname.replace(/\/+$/, '') !== WEB_CALLBACK_PATH) return false;
-  if (!window.opener) return false;
-  let handedBack = false;
-  try {
-    handedBack = WebBrowser.maybeCompleteAuthSession().type === 'success';
-  } catch {
-    // the opener went away (reloaded or closed): nothing to hand back
-  }
-  // On success the opener closes the popup; otherwise it closes itself.
-  if (!handedBack) window.close();
-  return true;
 }

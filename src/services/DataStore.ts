@@ -1,5 +1,5 @@
 import { BuildSettings } from '@/platform/buildSettings';
-import { API_PREFIX, instance } from './httpInstance';
+import { API_PREFIX } from './apiPrefix';
 import { logger } from './logger';
 import { snakeToCamel } from './snakeToCamel';
 import { isRecord } from './utils/isRecord';
@@ -115,6 +115,9 @@ export async function fetchConfigData(): Promise<boolean> {
     if (!isRecord(entry)) {
       throw new Error(`no settings for environment "${BuildSettings.ENV}"`);
     }
+    // The HTTP client (axios) is not needed to draw the busy indicator, so it stays out of
+    // the start-up entry; loaded before anything is copied, so a failure copies nothing.
+    const { instance } = await import('./httpInstance');
     apply(snakeToCamel<Record<string, unknown>>(entry));
     instance.defaults.baseURL = DataStore.baseUrl + DataStore.prefix;
     return true;

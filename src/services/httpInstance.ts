@@ -2,7 +2,9 @@ import axios from 'axios';
 
 import { BuildSettings } from '@/platform/buildSettings';
 
-export const API_PREFIX = '/api/v1';
+import { API_PREFIX } from './apiPrefix';
+
+export { API_PREFIX };
 
 // The shared HTTP client. It starts with the build's base address so that service
 // calls still work when the environment download fails; a successful download
