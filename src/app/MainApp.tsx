@@ -28,15 +28,17 @@ export default function MainApp() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    void loadAppUntilDone(() => live).then((root) => {
-      if (live && root) setAppRoot(() => root);
-    });
     // The first screen's faces load during the wait (a face that fails falls back);
     // every other face loads when a text first asks for it.
     const faces = loadFaces(startFaces).catch((error: unknown) =>
       logger.warn('fonts not loaded', error),
     );
     fetchConfigData().finally(() => {
+      // Loaded now, not sooner: evaluating it would hold the download's own completion
+      // back, and the 1000 ms that follow cover it.
+      void loadAppUntilDone(() => live).then((root) => {
+        if (live && root) setAppRoot(() => root);
+      });
       timer = setTimeout(() => {
         void faces.then(() => live && setWaiting(false));
       }, APP_DRAW_DELAY_MS);

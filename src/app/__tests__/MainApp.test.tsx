@@ -33,14 +33,18 @@ describe('MainApp', () => {
     const fetchConfig = jest
       .spyOn(DataStoreModule, 'fetchConfigData')
       .mockReturnValue(download.promise);
+    const load = jest.spyOn(loadAppModule, 'loadApp');
     render(<MainApp />);
 
     expect(screen.getByTestId('main-app-waiting')).toBeTruthy();
-    // However long the download takes, nothing is drawn before it settles.
+    // However long the download takes, nothing is drawn before it settles, and the
+    // root composition is not even loaded yet.
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(screen.queryByText('app drawn')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
 
     await act(async () => download.settle(result));
+    expect(load).toHaveBeenCalledTimes(1);
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(screen.queryByText('app drawn')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
