@@ -4,8 +4,6 @@ import { BuildSettings } from '@/platform/buildSettings';
 
 import { API_PREFIX } from './apiPrefix';
 
-export { API_PREFIX };
-
 // The shared HTTP client. It starts with the build's base address so that service
 // calls still work when the environment download fails; a successful download
 // replaces it (fetchConfigData in DataStore).

@@ -28,7 +28,8 @@ import { randomIntFromInterval } from '@/services/utils';
 import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
 
 // The picture code (cropper road, manipulator) lives with the camera screens, whose chunk
-// is already loaded on the way here; a static import would put it in the start chunk.
+// is already loaded on the way here; a static import would put it in the common chunk
+// that the web page loads at start.
 const pictureCode = () => import('../captureRoad');
 
 export function waitingText(count: number): string {
