@@ -31,3 +31,4 @@ export { ButtonSocial, type ButtonSocialProps } from './src/components/ButtonSoc
 export { ButtonText, type ButtonTextProps } from './src/components/ButtonText';
 export { Footer, type FooterProps } from './src/components/Footer';
 export { Input, type InputProps } from './src/components/Input';
+export { createValidateEmail } from './src/components/ValidateEmail';

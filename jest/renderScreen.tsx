@@ -1,5 +1,6 @@
 // Renders screens as the app does: the real session store, a small stack navigator and
-// the overlay hosts (flash notice, busy overlay, popup), so tests see what a user sees.
+// the overlay hosts (flash notice, busy overlay, toast, cropper, popup), so tests see what
+// a user sees.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -13,10 +14,12 @@ import {
   LoadingManager,
   PopupComponent,
   PopupManager,
+  ToastComponent,
 } from '@/components';
+import { CropperHost } from '@/screens/Cropper/CropperHost';
 import { store } from '@/services/store';
 
-type ScreenEntry = {
+export type ScreenEntry = {
   name: string;
   component: ComponentType<never>;
   initialParams?: object;
@@ -29,6 +32,7 @@ export function renderScreens(screens: ScreenEntry[], initialRouteName?: string)
   const popupRef = createRef<PopupComponent>();
   LoadingManager.register(loadingRef);
   PopupManager.register(popupRef);
+  isReadyRef.current = false;
   const view = render(
     <Provider store={store}>
       <NavigationContainer
@@ -53,6 +57,8 @@ export function renderScreens(screens: ScreenEntry[], initialRouteName?: string)
       </NavigationContainer>
       <FlashMessageHost />
       <LoadingComponent ref={loadingRef} />
+      <ToastComponent />
+      <CropperHost />
       <PopupComponent ref={popupRef} />
     </Provider>,
   );

@@ -5,15 +5,17 @@
 // --backend-port), starts the local backend and a static server, and loads the app
 // in Chromium at 4x CPU throttle, 375x812.
 //
-//   node scripts/bench.mjs [--web dist-web] [--native dist-native] [--runs 7]
+//   npx tsx scripts/bench.mjs [--web dist-web] [--native dist-native] [--runs 7]
 //     [--backend-port 4010] [--web-port 8081] [--json]
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium.ts';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -44,19 +46,6 @@ function filesIn(dir, ending) {
     .map(String)
     .filter((f) => f.endsWith(ending))
     .map((f) => join(dir, f));
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install "chromium" or set CHROMIUM_PATH.');
 }
 
 async function waitFor(url, what) {

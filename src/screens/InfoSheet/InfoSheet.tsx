@@ -1,8 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '@/app/navigation';
-import { AppText, colors, ImageButton, images } from '@/components';
+import { AppText, colors } from '@/components';
+
+import { CloseButton } from './CloseButton';
 
 export type InfoSheetProps = { title: string; children: ReactNode };
 
@@ -19,14 +20,7 @@ export function InfoSheet({ title, children }: InfoSheetProps) {
             </AppText>
           </View>
           <View style={[styles.side, styles.right]}>
-            <ImageButton
-              icon={images.ic_close}
-              iconStyle={styles.close}
-              backgroundColor={colors.transparent}
-              accessibilityRole="button"
-              accessibilityLabel="Đóng"
-              onPress={() => NavigationService.goBack()}
-            />
+            <CloseButton />
           </View>
         </View>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
@@ -58,6 +52,5 @@ const styles = StyleSheet.create({
   side: { width: 40 },
   title: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  close: { width: 12, height: 12 },
   body: { padding: 16 },
 });

@@ -2,11 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/app/navigation';
-import { AppText, colors, Container, ImageButton, images } from '@/components';
+import { AppText, colors, Container, images } from '@/components';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
 import { t } from '@/i18n';
 
+import { CloseButton } from '../InfoSheet/CloseButton';
 import { InfoBullets } from '../InfoSheet/InfoBullets';
 
 export function IntroduceScreen() {
@@ -17,14 +17,7 @@ export function IntroduceScreen() {
           <AppText size={24} fontWeight="bold">
             {t('introduce')}
           </AppText>
-          <ImageButton
-            icon={images.ic_close}
-            iconStyle={styles.close}
-            backgroundColor={colors.transparent}
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
-            onPress={() => NavigationService.goBack()}
-          />
+          <CloseButton />
         </View>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
           <PreviewableImage source={images.ic_bg} style={styles.picture} />
@@ -60,7 +53,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.gray16,
   },
-  close: { width: 12, height: 12 },
   body: { padding: 16 },
   picture: { width: '100%', height: 204, borderRadius: 12 },
   last: { marginTop: 16 },

@@ -8,6 +8,20 @@ import { useSampleConfirmSheet } from '@/components/modal';
 
 type Navigation = RootScreenProps<'WelcomeScreen'>['navigation'];
 
+function TermsLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <AppText
+      size={12}
+      color={colors.label}
+      textDecorationLine="underline"
+      accessibilityRole="link"
+      onPress={onPress}
+    >
+      {label}
+    </AppText>
+  );
+}
+
 /**
  * A welcome page of the signed-in set. The user is already signed in, so both "Đăng nhập"
  * buttons lead to the camera home screen.
@@ -40,27 +54,8 @@ export function WelcomeScreen() {
       />
       <View style={styles.consent}>
         <AppText size={12} color={colors.label} center>
-          Bằng cách đăng nhập, bạn đồng ý với{' '}
-          <AppText
-            size={12}
-            color={colors.label}
-            textDecorationLine="underline"
-            accessibilityRole="link"
-            onPress={openTerms}
-          >
-            Điều khoản
-          </AppText>{' '}
-          và{' '}
-          <AppText
-            size={12}
-            color={colors.label}
-            textDecorationLine="underline"
-            accessibilityRole="link"
-            onPress={openTerms}
-          >
-            Chính sách quyền riêng tư
-          </AppText>{' '}
-          của chúng tôi
+          Bằng cách đăng nhập, bạn đồng ý với <TermsLink label="Điều khoản" onPress={openTerms} />{' '}
+          và <TermsLink label="Chính sách quyền riêng tư" onPress={openTerms} /> của chúng tôi
         </AppText>
       </View>
     </Container>
