@@ -12,7 +12,6 @@ import {
   type UserProfile,
 } from './store/authActions';
 import type { AppDispatch, RootState } from './store/types';
-import { isRecord } from './utils/isRecord';
 
 const PROVIDERS_WITH_USER_NAME = ['Tarvio', 'Email'];
 
@@ -23,9 +22,9 @@ export const onGetUserProfile =
     const response = await AuthApi.getUserInfo();
     const { auth } = getState();
     if (response.status !== 200) return;
+    // A 200 without a profile is no profile (the facade has checked its members).
     const result = response.data?.result;
-    // A 200 without a profile is no profile.
-    if (!isRecord(result)) return;
+    if (!result) return;
     const profile: UserProfile = { ...result };
     if (auth.provider === 'Facebook') profile.full_name = await readFacebookProfileName();
     dispatch(_saveLoginData(profile));

@@ -1,7 +1,9 @@
-// The account endpoints. Each operation is one ApiClient call; results come back unchanged.
+// The account endpoints. Each operation is one ApiClient call; results come back unchanged
+// but for the profile, whose members are checked here.
 import { ApiClient, RequestMethod, type ApiResult } from './ApiClient';
 import { DataStore } from './DataStore';
 import type { UserProfile } from './store/authActions';
+import { profileFromAnswer } from './userProfile';
 
 export type RegisterData = {
   password: string;
@@ -12,14 +14,28 @@ export type RegisterData = {
 
 export type TokenPair = { access_token?: string; refresh_token?: string };
 
+// The profile is checked where it enters the app: `result` is a profile whose read members
+// have their types, or absent.
+async function getUserInfo(): Promise<ApiResult<UserProfile>> {
+  const response = await ApiClient.request(
+    RequestMethod.GET,
+    DataStore.getUserInfo,
+    undefined,
+    false,
+  );
+  const { result, ...rest } = response.data;
+  if (result === undefined) return response as ApiResult<UserProfile>;
+  const profile = profileFromAnswer(result);
+  return { ...response, data: profile ? { ...rest, result: profile } : rest };
+}
+
 // Paths are read at call time: the remote environment may have replaced them.
 export const AuthApi = {
   login: (data: Record<string, unknown>): Promise<ApiResult<TokenPair>> =>
     ApiClient.request(RequestMethod.POST, DataStore.login, data, true),
   register: (data: RegisterData): Promise<ApiResult> =>
     ApiClient.request(RequestMethod.POST, DataStore.register, data, true),
-  getUserInfo: (): Promise<ApiResult<UserProfile>> =>
-    ApiClient.request(RequestMethod.GET, DataStore.getUserInfo, undefined, false),
+  getUserInfo,
   getRefreshToken: (): Promise<ApiResult<TokenPair>> =>
     ApiClient.request(RequestMethod.GET, DataStore.refreshToken, undefined, true),
   deleteAccount: (): Promise<ApiResult> =>

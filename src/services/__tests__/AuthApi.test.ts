@@ -9,6 +9,7 @@ import { startLocalServer, type LocalServer } from '../../../jest/localServer';
 import { instance } from '../ApiClient';
 import { AuthAction } from '../AuthAction';
 import { AuthApi } from '../AuthApi';
+import { logger } from '../logger';
 import { _saveLoginData, onLogout, onSaveToken, store } from '../store';
 
 jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
@@ -71,8 +72,9 @@ describe('AuthApi', () => {
     ],
   ])('%s: one call, as listed, result unchanged', async (_n, call, method, path, body, busy) => {
     const showLoading = jest.spyOn(overlays, 'showLoading');
-    server.on(`${method} /api/v1${path}`, { status: 200, body: { status: 1, result: 'r' } });
-    await expect(call()).resolves.toEqual({ status: 200, data: { status: 1, result: 'r' } });
+    const answer = { status: 1, result: { id: 'r' } };
+    server.on(`${method} /api/v1${path}`, { status: 200, body: answer });
+    await expect(call()).resolves.toEqual({ status: 200, data: answer });
     expect(server.received).toHaveLength(1);
     const [sent] = server.received;
     expect(sent.json).toEqual(body);
@@ -117,6 +119,31 @@ describe('onGetUserProfile', () => {
     jest.mocked(getFacebookProfileName).mockImplementation(reader);
     await refresh('Facebook', profile);
     expect(store.getState().auth.userProfile).toEqual({ ...profile, full_name: name });
+  });
+
+  it.each([
+    ['a number for name', { id: 1, name: 5, email: 'b@x.vn' }, { id: 1, email: 'b@x.vn' }, 'name'],
+    [
+      'records for the texts',
+      { id: 1, name: { a: 1 }, full_name: { vi: 'An' }, phone_number: ['09'], email: 'b@x.vn' },
+      { id: 1, email: 'b@x.vn' },
+      'name, full_name, phone_number',
+    ],
+    ['a record for the id', { id: { n: 1 }, name: 'An' }, { name: 'An' }, 'id'],
+  ])('drops %s from the stored profile and logs which', async (_c, answer, kept, members) => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const write = jest.spyOn(AsyncStorage, 'setItem');
+    await refresh('Email', answer);
+    expect(store.getState().auth.userProfile).toEqual(kept);
+    expect(write).toHaveBeenCalledWith('username', (kept as { email?: string }).email ?? '');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(members));
+  });
+
+  it('takes null members as absent, without a warning', async () => {
+    const warn = jest.spyOn(logger, 'warn');
+    await refresh('Google', { id: 1, name: 'An', email: null, phone_number: null, extra: 3 });
+    expect(store.getState().auth.userProfile).toEqual({ id: 1, name: 'An', extra: 3 });
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
+import { restoredProfile } from '../userProfile';
 import { isRecord } from '../utils/isRecord';
 
 import { initialAuthState, type AuthState } from './authReducer';
@@ -23,7 +24,7 @@ function cleanAuth(a: unknown): AuthState {
     refreshTokenSSO: text(a.refreshTokenSSO),
     provider: typeof a.provider === 'string' && a.provider !== '' ? a.provider : undefined,
     isFirstLogin: typeof a.isFirstLogin === 'boolean' ? a.isFirstLogin : true,
-    userProfile: isRecord(a.userProfile) ? a.userProfile : undefined,
+    userProfile: restoredProfile(a.userProfile),
   };
 }
 

@@ -113,6 +113,34 @@ it('keeps sign-out across a restart', async () => {
   expect(second.store.getState().auth.userProfile).toEqual({});
 });
 
+describe('a stored profile with a member of the wrong type', () => {
+  it.each([
+    ['a number for name', { id: 42, name: 5 }],
+    ['a record for full_name', { id: 42, full_name: { vi: 'An' } }],
+    ['a list for phone_number', { id: 42, phone_number: ['0912345678'] }],
+    ['a record for the id', { id: { n: 42 }, full_name: 'An' }],
+  ])('%s is dropped at the restore; the session stays', async (_case, profile) => {
+    const first = await signInAndFlush();
+    first.store.dispatch(first._saveLoginData(profile as never));
+    await first.persistor.flush();
+    const app = await boot(await first.snapshot());
+    await rehydrated(app.persistor);
+    expect(app.store.getState().auth.userProfile).toBeUndefined();
+    expect(app.store.getState().auth.loginToken).toBe(secrets.accessToken);
+    expect(app.warn).toHaveBeenCalledWith(expect.stringContaining('profile'));
+  });
+
+  it('a profile with null members is restored without them', async () => {
+    const first = await signInAndFlush();
+    first.store.dispatch(first._saveLoginData({ id: 42, name: 'An', email: null } as never));
+    await first.persistor.flush();
+    const app = await boot(await first.snapshot());
+    await rehydrated(app.persistor);
+    expect(app.store.getState().auth.userProfile).toEqual({ id: 42, name: 'An' });
+    expect(app.warn).not.toHaveBeenCalled();
+  });
+});
+
 describe('an entry that cannot be read gives a signed-out start', () => {
   it.each([
     ['damaged sealed text', (s: Snapshot) => ({ ...s, kv: { [ENTRY]: 'enc1:AAAAbroken' } })],
@@ -187,6 +215,8 @@ describe('versioned entry', () => {
   it('an entry written by a newer build starts signed out; one with bad fields is cleaned', async () => {
     const { migrate, PERSIST_VERSION } =
       require('../persistConfig') as typeof import('../persistConfig');
+    const { logger } = require('../../logger') as typeof import('../../logger');
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const newer = {
       _persist: { version: PERSIST_VERSION + 1, rehydrated: true },
       auth: { loginToken: 'x' },
@@ -214,5 +244,6 @@ describe('versioned entry', () => {
         userProfile: undefined,
       },
     });
+    expect(warn).toHaveBeenCalledWith('Stored profile dropped: it is not a record');
   });
 });
