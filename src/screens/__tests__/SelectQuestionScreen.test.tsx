@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { navigationRef } from '@/app/navigation';
 import { imageSize, transformImage } from '@/platform/imageManipulator';
+import { logger } from '@/services/logger';
 import { store } from '@/services/store';
 
 import { ListPrompt } from '../SelectQuestionScreen/ListPrompt';
@@ -91,6 +92,35 @@ describe('ListPrompt', () => {
     await screen.findByText(label);
     expect(isChosen(label)).toBe(true);
     expect(PROMPTS.filter((p) => isChosen(p.display_text))).toHaveLength(1);
+  });
+
+  it('skips entries without an id or a text and lists the rest, which can be sent', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    answerPrompts({
+      status: 1,
+      result: [
+        null,
+        { id: 1, display_text: { vi: 'Đối tượng' } },
+        PROMPTS[0],
+        { display_text: 'Không có id' },
+        { id: 2 },
+        'Giải bài tập',
+        { id: { n: 3 }, display_text: 'Id là đối tượng' },
+        { id: 4, display_text: '   ' },
+        PROMPTS[1],
+      ],
+    });
+    await openScreen();
+    await screen.findByText('Giải bài tập');
+    expect(screen.getByText('Dịch sang tiếng Việt')).toBeTruthy();
+    for (const label of ['Không có id', 'Id là đối tượng']) {
+      expect(screen.queryByText(label)).toBeNull();
+    }
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('7'));
+    fireEvent.press(chip('Dịch sang tiếng Việt'));
+    fireEvent.press(screen.getAllByText('Tra cứu').at(-1)!);
+    await waitFor(() => expect(questions()).toHaveLength(1));
+    expect(questions()[0].json).toMatchObject({ promptId: '7' });
   });
 
   it.each([
