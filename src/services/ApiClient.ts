@@ -18,6 +18,7 @@ import { describeConfig, describeResponse } from './logMask';
 import { logger } from './logger';
 import { store } from './store';
 import { onLogout, onSaveToken } from './store/authActions';
+import { isRecord } from './utils/isRecord';
 
 export { instance };
 
@@ -102,6 +103,14 @@ class RefusedAnswer extends Error {
   }
 }
 
+/** A 200 whose body is not a JSON object (an HTML page, cut-off JSON, nothing at all). */
+class UnreadableAnswer extends RefusedAnswer {
+  constructor(response: AxiosResponse) {
+    super(response, 'answer body is not a JSON object');
+    this.name = 'UnreadableAnswer';
+  }
+}
+
 let callSeq = 0;
 // The renewal in flight, shared by every call that meets a 401 meanwhile.
 let pendingRenewal: Promise<string> | null = null;
@@ -151,8 +160,15 @@ function answerStep(call: Call, response: AxiosResponse): AxiosResponse {
   if (response.config._callId !== call.id || call.finished) return response;
   if (call.busy) overlays.hideLoading();
   if (!response.status) throw new RefusedAnswer(response, 'answer without status');
-  if (response.status === HttpStatus.SUCCESS) return response;
-  throw new RefusedAnswer(response, `answer ${response.status} is not 200`);
+  if (response.status !== HttpStatus.SUCCESS) {
+    throw new RefusedAnswer(response, `answer ${response.status} is not 200`);
+  }
+  // The service answers JSON objects; the HTTP layer hands anything else over as raw text.
+  if (!isRecord(response.data)) {
+    logger.warn(`Answer of "${response.config.url}" is not a JSON object`);
+    throw new UnreadableAnswer(response);
+  }
+  return response;
 }
 
 // Sends one renewal for all calls that meet a 401 while it runs, stores the new pair and
@@ -236,6 +252,10 @@ async function failureStep(call: Call, failure: unknown): Promise<AxiosResponse>
 
 function failureRecord(failure: unknown): ApiResult {
   const record: ApiResult = { status: HttpStatus.UNKNOW, data: {} };
+  // A failure of the service that came with an HTTP answer keeps its status.
+  if (failure instanceof UnreadableAnswer && failure.answerStatus) {
+    record.status = failure.answerStatus;
+  }
   if (axios.isAxiosError(failure) && failure.response) {
     const status = failure.response.status;
     if (typeof status === 'number' && status > 0) record.status = status;

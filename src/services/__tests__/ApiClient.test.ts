@@ -129,6 +129,41 @@ describe('request: the envelope', () => {
     expect(spies.toast).not.toHaveBeenCalled();
   });
 
+  const html = { 'Content-Type': 'text/html; charset=utf-8' };
+  it.each([
+    ['an HTML page', { status: 200, raw: '<!doctype html><p>Bảo trì</p>', headers: html }],
+    ['an HTML page sent as JSON', { status: 200, raw: '<html><body>502</body></html>' }],
+    ['truncated JSON', { status: 200, raw: '{"status":1,"result":{"id":' }],
+    ['an empty body', { status: 200, raw: '' }],
+    ['white space', { status: 200, raw: ' \n' }],
+    ['plain text', { status: 200, raw: 'OK', headers: { 'Content-Type': 'text/plain' } }],
+    ['JSON null', { status: 200, raw: 'null' }],
+    ['a JSON text', { status: 200, raw: '"status 1"' }],
+    ['a JSON number', { status: 200, raw: '1' }],
+    ['a JSON list', { status: 200, raw: '[{"status":1}]' }],
+  ])('a 200 with %s is a failure that keeps its status', async (_case, answer) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on('GET /api/v1/users/me', answer);
+    const result = await ApiClient.request(RequestMethod.GET, '/users/me', undefined, true);
+    expect(result).toStrictEqual({ status: 200, data: {} });
+    expect(spies.hideLoading).toHaveBeenCalled();
+    expect(spies.toast).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/users/me'));
+  });
+
+  it('a re-sent request answered with an HTML page fails the same way', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on('GET /api/v1/users/me', (r) =>
+      bearer(r) === 'Bearer ' + NEW.access_token
+        ? { status: 200, raw: '<html></html>', headers: html }
+        : { status: 401, body: {} },
+    );
+    renewalOk();
+    const result = await ApiClient.request(RequestMethod.GET, '/users/me');
+    expect(result).toStrictEqual({ status: 200, data: {} });
+    expect(store.getState().auth.loginToken).toBe(NEW.access_token);
+  });
+
   it.each([
     ['without message', { code: 500 }, 'Có lỗi xảy ra xin vui lòng thử lại.'],
     ['with a message', { code: 500, message: '<b>Bảo trì</b>' }, '<b>Bảo trì</b>'],
