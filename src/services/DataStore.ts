@@ -64,6 +64,34 @@ export type DataStoreType = ReturnType<typeof createDataStore> & Record<string, 
 
 export const DataStore: DataStoreType = createDataStore();
 
+// Members that hold a path at build time (the prefix and the endpoints) are appended to a
+// base address, so from the file they take only a path on that host.
+const PATH_FIELDS = new Set(
+  Object.entries(DataStore)
+    .filter(
+      ([name, value]) =>
+        !isAddressField(name) && typeof value === 'string' && value.startsWith('/'),
+    )
+    .map(([name]) => name),
+);
+
+/**
+ * A path that stays on the host it is appended to or resolved against: it starts with one
+ * "/", and holds no "//" (another host), no "@" (a user part before another host), no
+ * backslash (read as "/") and no space or control character (tabs and line breaks are
+ * dropped by URL parsers, so "/\t/x" would become "//x").
+ */
+export function isServicePath(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.startsWith('/') &&
+    !value.includes('//') &&
+    !value.includes('@') &&
+    !value.includes('\\') &&
+    !/[\u0000-\u0020\u007f]/.test(value)
+  );
+}
+
 function isHttpAddress(value: string): boolean {
   try {
     const { protocol } = new URL(value);
@@ -85,6 +113,9 @@ function refusal(name: string, value: unknown): string | null {
   }
   if (isAddressField(name) && !(typeof value === 'string' && isHttpAddress(value))) {
     return 'is not an http(s) address';
+  }
+  if (PATH_FIELDS.has(name) && !isServicePath(value)) {
+    return "is not a path on the service's host";
   }
   return null;
 }

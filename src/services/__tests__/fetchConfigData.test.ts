@@ -167,6 +167,54 @@ describe('fetchConfigData', () => {
     expect(DataStore.getConfig()).toBeUndefined();
   });
 
+  it.each([
+    ['a full address', 'get_user_info', 'http://other-host/me'],
+    ['a scheme-relative address', 'get_user_info', '//other-host/me'],
+    ['a path without its leading slash', 'prompt', 'prompt'],
+    ['a user part for the prefix', 'prefix', '@other-host/api/v1'],
+    ['an at sign inside a path', 'login_email', '/x@other-host/authorize'],
+    ['a full address for the prefix', 'prefix', 'https://other-host/api/v1'],
+    ['an empty prefix', 'prefix', ''],
+    ['a backslash after the slash', 'ocr', '/\\other-host/ocr'],
+    ['a backslash inside', 'loginSSO', '/sso\\csp'],
+    ['a tab between two slashes', 'refresh_token', '/\t/other-host/refresh'],
+    ['a line break between two slashes', 'prefix', '/\n/other-host'],
+    ['a carriage return', 'profile', '/\r/other-host'],
+    ['a leading space', 'register', ' /auth/register'],
+    ['a double slash inside', 'request_access_token', '/auth//other-host'],
+  ])('skips %s as an endpoint, logs it, keeps the build path', async (_c, name, value) => {
+    serve(200, {
+      test: { [name]: value, question: '/question/v2', base_url: 'http://env.example' },
+    });
+    const { DataStore, fetchConfigData, instance, warnings, before } = load();
+    const field = name.replace(/_(.)/g, (_m, c: string) => c.toUpperCase());
+
+    await expect(fetchConfigData()).resolves.toBe(true);
+
+    expect(DataStore[field]).toBe(before[field as keyof typeof before]);
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining(`"${field}"`));
+    expect(DataStore.question).toBe('/question/v2');
+    expect(instance.defaults.baseURL).toBe('http://env.example/api/v1');
+  });
+
+  it('takes endpoint paths and a prefix that stay on the host', async () => {
+    serve(200, {
+      test: {
+        prefix: '/api/v2',
+        get_user_info: '/users/me?fields=all',
+        login_email: '/oauth/authorize',
+        prompt: '/prompt-list/vi_VN.json',
+      },
+    });
+    const { DataStore, fetchConfigData, instance, warnings } = load();
+    await expect(fetchConfigData()).resolves.toBe(true);
+    expect(DataStore.getUserInfo).toBe('/users/me?fields=all');
+    expect(DataStore.loginEmail).toBe('/oauth/authorize');
+    expect(DataStore.prompt).toBe('/prompt-list/vi_VN.json');
+    expect(instance.defaults.baseURL).toBe('http://build.example/api/v2');
+    expect(warnings).not.toHaveBeenCalled();
+  });
+
   it('takes https addresses, numbers and true/false as they stand', async () => {
     serve(200, { test: { base_url: 'https://api.example.vn', retries: 3, beta: false } });
     const { DataStore, fetchConfigData, instance } = load();
