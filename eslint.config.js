@@ -49,14 +49,22 @@ function layerRules() {
     { regex: '^auth-kit(/|$)', message: 'src/platform imports nothing of the app.' },
     { regex: up('auth-kit'), message: 'src/platform imports nothing of the app.' },
   ];
+  // Analytics sits above the services (it reads the session and the logger), so the
+  // services and the kit never report events themselves.
+  const noAnalytics = [
+    { regex: '^@/analytics(/|$)', message: 'Analytics sits above this layer.' },
+    { regex: up('analytics'), message: 'Analytics sits above this layer.' },
+  ];
   const components = [
     { regex: '^@/(services|screens)(/|$)', message: 'The UI kit imports no service or screen.' },
     { regex: up('services|screens'), message: 'The UI kit imports no service or screen.' },
+    ...noAnalytics,
     ...deepAuthKit,
   ];
   const services = [
     { regex: '^@/screens(/|$)', message: 'Services import no screen.' },
     { regex: up('screens'), message: 'Services import no screen.' },
+    ...noAnalytics,
     ...deepAuthKit,
   ];
   const authKit = [
@@ -84,16 +92,22 @@ function layerRules() {
   const rule = (patterns, paths = []) => ({
     'no-restricted-imports': ['error', { paths, patterns }],
   });
+  // Test support lives under jest/; the app's own files never reach it.
+  const noJest = [{ regex: up('jest'), message: 'Test support stays with the tests (jest/).' }];
+  const tests = ['**/__tests__/**', '**/*.test.{ts,tsx}'];
   const layered = ['src/platform/**', 'src/components/**', 'src/services/**', 'auth-kit/**'];
-  return [
-    { files: ['src/platform/**'], rules: rule(platform, [rawText]) },
-    { files: ['src/components/**'], rules: rule(components) },
-    { files: ['src/services/**'], rules: rule(services, [rawText]) },
-    { files: ['auth-kit/**'], rules: rule(authKit) },
-    {
-      files: ['**/*.{js,jsx,ts,tsx}'],
-      ignores: layered,
-      rules: rule([...deepAuthKit, ...lazyRoads], [rawText]),
-    },
+  const layers = [
+    [['src/platform/**'], [], platform, [rawText]],
+    [['src/components/**'], [], components, []],
+    [['src/services/**'], [], services, [rawText]],
+    [['auth-kit/**'], [], authKit, []],
+    [['**/*.{js,jsx,ts,tsx}'], layered, [...deepAuthKit, ...lazyRoads], [rawText]],
   ];
+  return layers.flatMap(([files, ignores, patterns, paths]) => {
+    const own = files.map((f) => (f.startsWith('**') ? ['src/**', 'auth-kit/**'] : [f])).flat();
+    return [
+      { files, ignores, rules: rule(patterns, paths) },
+      { files: own, ignores: [...ignores, ...tests], rules: rule([...patterns, ...noJest], paths) },
+    ];
+  });
 }

@@ -66,6 +66,14 @@ const broken: [string, string, string][] = [
     'src/screens/X/probe.ts',
     "import '../captureRoad';",
   ],
+  ['a service reports an event', 'src/services/probe.ts', "import '@/analytics';"],
+  ['the kit reports an event by path', 'src/components/probe.ts', "import '../analytics';"],
+  [
+    'a screen imports test support',
+    'src/screens/X/probe.ts',
+    "import '../../../jest/renderScreen';",
+  ],
+  ['the sign-in kit imports test support', 'auth-kit/src/probe.ts', "import '../../jest/setup';"],
 ];
 
 const allowed: [string, string, string][] = [
@@ -84,6 +92,12 @@ const allowed: [string, string, string][] = [
     'the navigators load the gesture views on demand',
     REAL_NAVIGATION_FILE,
     "export const load = () => import('@/screens/gestureViews');",
+  ],
+  ['a screen reports an event', 'src/screens/X/probe.ts', "import '@/analytics';"],
+  [
+    'a test imports test support',
+    'src/screens/__tests__/probe.test.tsx',
+    "import '../../../jest/renderScreen';",
   ],
 ];
 

@@ -7,7 +7,7 @@ import { AppText } from '../controls/AppText';
 import { Container } from '../container/Container';
 import { HeaderBase } from '../container/HeaderBase';
 import { HeaderHome } from '../container/HeaderHome';
-import { fakeNavigation } from '../testing/navigationFake';
+import { fakeNavigation } from '../../../jest/navigationFake';
 
 describe('Container', () => {
   it('draws no header with hideHeader', () => {

@@ -20,7 +20,7 @@ import {
   showPopup,
 } from '@/components';
 import { t } from '@/i18n';
-import { confirmLogout } from '@/services/confirmLogout';
+import { confirmLogout } from '@/screens/confirmLogout';
 import { AuthApi } from '@/services/AuthApi';
 import { DataStore } from '@/services/DataStore';
 import { MANAGED_PROVIDERS, manageAccountUrl } from '@/services/manageAccountUrl';

@@ -3,7 +3,7 @@ import { Image, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText, colors, Container, images, OutlineButton } from '@/components';
 import { t } from '@/i18n';
-import { confirmLogout } from '@/services/confirmLogout';
+import { confirmLogout } from '@/screens/confirmLogout';
 import { onGetUserProfile } from '@/services/AuthAction';
 import type { UserProfile } from '@/services/store/authActions';
 import { useAppDispatch, useSelector } from '@/services/store/hooks';

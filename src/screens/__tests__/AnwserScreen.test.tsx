@@ -7,8 +7,8 @@ import { AppConstants } from '@/services/AppConstants';
 
 import { navigationRef } from '@/app/navigation';
 
-import { currentRoute, renderRoad } from '../testing/renderRoad';
-import { setUpRoadServer } from '../testing/roadServer';
+import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { setUpRoadServer } from '../../../jest/roadServer';
 
 setUpRoadServer();
 

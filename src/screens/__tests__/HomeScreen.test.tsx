@@ -14,9 +14,9 @@ import { openAppSettings } from '@/platform/settings';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
-import { answerCropper } from '../testing/cropper';
-import { currentRoute, renderRoad } from '../testing/renderRoad';
-import { PROFILE, setUpRoadServer } from '../testing/roadServer';
+import { answerCropper } from '../../../jest/cropper';
+import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { PROFILE, setUpRoadServer } from '../../../jest/roadServer';
 
 const road = setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {

@@ -8,9 +8,9 @@ import {
   DOUBLE_TAP_SCALE,
   zoomAround,
 } from '../PreviewImageScreen/zoomMath';
-import { answerCropper } from '../testing/cropper';
-import { currentRoute, renderRoad } from '../testing/renderRoad';
-import { setUpRoadServer } from '../testing/roadServer';
+import { answerCropper } from '../../../jest/cropper';
+import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { setUpRoadServer } from '../../../jest/roadServer';
 
 setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {

@@ -8,9 +8,9 @@ import { logger } from '@/services/logger';
 import { store } from '@/services/store';
 
 import { ListPrompt } from '../SelectQuestionScreen/ListPrompt';
-import { answerCropper } from '../testing/cropper';
-import { currentRoute, renderRoad } from '../testing/renderRoad';
-import { setUpRoadServer } from '../testing/roadServer';
+import { answerCropper } from '../../../jest/cropper';
+import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { setUpRoadServer } from '../../../jest/roadServer';
 
 const road = setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {

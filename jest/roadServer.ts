@@ -1,6 +1,6 @@
 // A loopback server standing in for the product service, installed as the shared
 // client's base address for the screen tests. The client's failure log is silenced.
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { startLocalServer, type LocalServer } from './localServer';
 import { instance } from '@/services/ApiClient';
 import { store } from '@/services/store';
 import { onLogout, onSaveToken } from '@/services/store/authActions';

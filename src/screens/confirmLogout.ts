@@ -1,9 +1,8 @@
 import { addEvent, EventName } from '@/analytics';
 import { hidePopup, showPopup } from '@/components';
 import { t } from '@/i18n';
-
-import { store } from './store';
-import { onLogout } from './store/authActions';
+import { store } from '@/services/store';
+import { onLogout } from '@/services/store/authActions';
 
 /** Asks before signing out; the event is recorded while the profile, and so the user's id, is still stored. */
 export function confirmLogout(): void {

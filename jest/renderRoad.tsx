@@ -4,14 +4,14 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { ImagePreviewScreen } from '@/components/image/ImagePreviewScreen';
+import { AnwserScreen } from '@/screens/AnwserScreen/AnwserScreen';
+import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
+import { PreviewImageScreen } from '@/screens/PreviewImageScreen/PreviewImageScreen';
+import { SelectQuestionScreen } from '@/screens/SelectQuestionScreen/SelectQuestionScreen';
 
-import { renderScreens } from '../../../jest/renderScreen';
-import { AnwserScreen } from '../AnwserScreen/AnwserScreen';
-import { HomeScreen } from '../HomeScreen/HomeScreen';
-import { PreviewImageScreen } from '../PreviewImageScreen/PreviewImageScreen';
-import { SelectQuestionScreen } from '../SelectQuestionScreen/SelectQuestionScreen';
+import { renderScreens } from './renderScreen';
 
-export { currentRoute } from '../../../jest/renderScreen';
+export { currentRoute } from './renderScreen';
 
 type Route = keyof RootStackParamList;
 
