@@ -71,7 +71,7 @@ describe('Input', () => {
     render(<Input placeholder="p" iconPressLeft={() => undefined} {...props} {...styleProps} />);
     const button = screen.getByRole('button', { name: 'Biểu tượng' });
     expect(button).not.toHaveStyle({ width: 31 });
-    const picture = button.findAll((node) => node.type === 'Image')[0];
+    const picture = button.findAll((node) => (node.type as unknown) === 'Image')[0];
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject(iconStyle);
   });
 
