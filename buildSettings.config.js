@@ -22,7 +22,6 @@ const buildSettingDefaults = {
   IOS_BUNDLE_ID: 'vn.zelto.app',
   ANDROID_PACKAGE: 'vn.zelto.app',
   APP_STORE_ID: '0000000000',
-  PLAY_STORE_VERSION: '',
   GOOGLE_WEB_CLIENT_ID: 'local-web-client.apps.googleusercontent.com',
   GOOGLE_IOS_CLIENT_ID: 'local-ios-client.apps.googleusercontent.com',
   GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.local-ios-client',
