@@ -48,4 +48,15 @@ function readBuildSettings(env) {
   return out;
 }
 
-module.exports = { buildSettingDefaults, readBuildSettings };
+/**
+ * The Firebase configuration files of a device build (paths, relative to the project or
+ * absolute). Build-time only: they configure the native projects and do not travel to
+ * the app with the settings above. Empty when not given.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ android: string, ios: string }}
+ */
+function readFirebaseFiles(env) {
+  return { android: env.GOOGLE_SERVICES_JSON || '', ios: env.GOOGLE_SERVICE_INFO_PLIST || '' };
+}
+
+module.exports = { buildSettingDefaults, readBuildSettings, readFirebaseFiles };
