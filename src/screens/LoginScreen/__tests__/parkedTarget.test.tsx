@@ -36,11 +36,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let linkListeners: ((event: { url: string }) => void)[] = [];
+let launchLink: string | null = null;
 beforeEach(async () => {
   fakeBrowser.reset();
   await AsyncStorage.clear();
   linkListeners = [];
-  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+  launchLink = null;
+  jest.mocked(Linking.getInitialURL).mockImplementation(async () => launchLink);
   jest.mocked(Linking.addEventListener).mockImplementation(((
     _type: string,
     listener: (event: { url: string }) => void,
@@ -57,16 +59,7 @@ afterEach(() => server.reset());
 
 const current = () => navigationRef.getCurrentRoute();
 
-it('a link received while signed out opens its screen after a carrier sign-in', async () => {
-  await renderWithProviders();
-  await act(async () => {
-    for (const listener of [...linkListeners]) listener({ url: 'wendlo://profile' });
-  });
-  expect(current()).toMatchObject({
-    name: RouteName.LoginScreen,
-    params: { screen: RouteName.ProfileScreen },
-  });
-
+async function signInWithCarrier() {
   fireEvent.changeText(screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email'), '0912345678');
   fireEvent.press(screen.getByText('Tiếp tục'));
   const opened = await fakeBrowser.nextOpen();
@@ -74,12 +67,36 @@ it('a link received while signed out opens its screen after a carrier sign-in', 
   await act(async () =>
     fakeBrowser.redirect(`wendlo://callback?access_token=at&refresh_token=rt&state=${state}`),
   );
+}
 
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function expectProfileAfterSignIn() {
+  await waitFor(() =>
+    expect(current()).toMatchObject({
+      name: RouteName.LoginScreen,
+      params: { screen: RouteName.ProfileScreen },
+    }),
+  );
+  await signInWithCarrier();
   await waitFor(() => expect(current()?.name).toBe(RouteName.ProfileScreen));
   expect(await screen.findByText('Hồ sơ của tôi')).toBeTruthy();
-  // Below it the signed-in set's first screen, the drawer: back leads home.
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
-    RouteName.DrawerStack,
-    RouteName.ProfileScreen,
-  ]);
+  await act(async () => undefined);
+  // One profile screen over the signed-in set's first screen: back leads home.
+  expect(rootRoutes()).toEqual([RouteName.DrawerStack, RouteName.ProfileScreen]);
+}
+
+it('a link received while signed out opens its screen after a carrier sign-in', async () => {
+  await renderWithProviders();
+  await act(async () => {
+    for (const listener of [...linkListeners]) listener({ url: 'wendlo://profile' });
+  });
+  await expectProfileAfterSignIn();
+});
+
+// The launch link is handled once more after sign-in, beside the parked target.
+it('a launch link while signed out opens its screen once after sign-in', async () => {
+  launchLink = 'wendlo://profile';
+  await renderWithProviders();
+  await expectProfileAfterSignIn();
 });
