@@ -34,7 +34,10 @@ function unknownError(): void {
 // Save, open the parked screen once the signed-in screens are mounted, fetch the profile
 // (not awaited), then tell.
 function signedIn(dispatch: AppDispatch, tokens: SaveTokenData, parked?: ParkedTarget): void {
-  if (parked?.screen) NavigationService.navigateWhenMounted(parked.screen, parked.params);
+  // Without a token the screens do not swap, and the target must not wait for a later one.
+  if (parked?.screen && tokens.accessToken) {
+    NavigationService.navigateWhenMounted(parked.screen, parked.params);
+  }
   dispatch(onSaveToken(tokens));
   void dispatch(onGetUserProfile());
   hideLoading();
