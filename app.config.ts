@@ -1,12 +1,24 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JS, see the file
-const { readBuildSettings } = require('./buildSettings.config');
+const { readBuildSettings, readFirebaseFiles } = require('./buildSettings.config');
+
+// Firebase's plugin needs its configuration files, so it is in the build only when they
+// are given. On iOS its pods are resolved by CocoaPods as static frameworks (the recipe
+// the library documents for Expo; its Swift Package mode would need dynamic ones).
+function firebasePlugins(files: { android: string; ios: string }): ExpoConfig['plugins'] {
+  if (!files.android && !files.ios) return [];
+  return [
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ];
+}
 
 // Build settings come from the process environment at build time and travel to the
 // app in `extra.buildSettings`; src/services/BuildSettings.ts is the one reader.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const firebase: { android: string; ios: string } = readFirebaseFiles(process.env);
   return {
     ...config,
     name: 'zelto',
@@ -22,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     runtimeVersion: { policy: 'appVersion' },
     ios: {
       bundleIdentifier: settings.IOS_BUNDLE_ID,
+      ...(firebase.ios ? { googleServicesFile: firebase.ios } : {}),
       supportsTablet: false,
       infoPlist: {
         NSCameraUsageDescription: 'Ứng dụng cần quyền truy cập camera để chụp bài tập.',
@@ -32,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: settings.ANDROID_PACKAGE,
+      ...(firebase.android ? { googleServicesFile: firebase.android } : {}),
       permissions: ['CAMERA'],
     },
     // The interface is Vietnamese: the page says so to browsers and screen readers.
@@ -59,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           scheme: `fb${settings.FB_APP_ID}`,
         },
       ],
+      ...(firebasePlugins(firebase) ?? []),
     ],
     extra: { buildSettings: settings },
   };

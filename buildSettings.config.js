@@ -22,7 +22,6 @@ const buildSettingDefaults = {
   IOS_BUNDLE_ID: 'vn.zelto.app',
   ANDROID_PACKAGE: 'vn.zelto.app',
   APP_STORE_ID: '0000000000',
-  PLAY_STORE_VERSION: '',
   GOOGLE_WEB_CLIENT_ID: 'local-web-client.apps.googleusercontent.com',
   GOOGLE_IOS_CLIENT_ID: 'local-ios-client.apps.googleusercontent.com',
   GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.local-ios-client',
@@ -49,4 +48,15 @@ function readBuildSettings(env) {
   return out;
 }
 
-module.exports = { buildSettingDefaults, readBuildSettings };
+/**
+ * The Firebase configuration files of a device build (paths, relative to the project or
+ * absolute). Build-time only: they configure the native projects and do not travel to
+ * the app with the settings above. Empty when not given.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ android: string, ios: string }}
+ */
+function readFirebaseFiles(env) {
+  return { android: env.GOOGLE_SERVICES_JSON || '', ios: env.GOOGLE_SERVICE_INFO_PLIST || '' };
+}
+
+module.exports = { buildSettingDefaults, readBuildSettings, readFirebaseFiles };

@@ -123,3 +123,53 @@ test('closing the sign-in popup shows nothing and leaves the screen usable', asy
   await popupClosed(await signInWithEmail(page));
   await expectHome(page);
 });
+
+// A redirect bent on its way to the app, as a forged one would arrive: the sign-in page's
+// 302 (the carrier's to its receiver, which passes the state on) carries another state.
+// A route sees only the first request of a redirect chain: the page's own answer is bent.
+test.describe("a redirect whose state is not this attempt's", () => {
+  const FORGED = JSON.stringify({ isHideSocialsOption: true, attempt: 'forged-by-another-page' });
+
+  async function bendState(page: Page, answer: RegExp): Promise<void> {
+    await page.context().route(answer, async (route) => {
+      const response = await route.fetch({ maxRedirects: 0 });
+      const location = response.headers()['location'];
+      if (!location) return route.fulfill({ response });
+      const bent = new URL(location);
+      expect(bent.searchParams.get('state')).toContain('isHideSocialsOption');
+      bent.searchParams.set('state', FORGED);
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), location: bent.toString() },
+      });
+    });
+  }
+
+  type Recorded = { method: string; path: string };
+  const requested = async () => ((await backend.requests()) as Recorded[]).map((r) => r.path);
+
+  const cases: { road: string; answer: RegExp; start: (page: Page) => Promise<Page> }[] = [
+    { road: 'e-mail', answer: /\/auth\/authorize/, start: (p) => signInWithEmail(p) },
+    {
+      road: 'carrier',
+      answer: /\/velmo\/sso\/csp\/login/,
+      start: (p) => signInWithCarrier(p),
+    },
+  ];
+  for (const { road, answer, start } of cases) {
+    test(`${road}: refused like a foreign redirect, nothing stored`, async ({ page }) => {
+      await bendState(page, answer);
+      await openLogin(page);
+      await popupClosed(await start(page));
+      await expectUsableLogin(page);
+      await expect(page.getByText(INVALID)).toHaveCount(0);
+      // Nothing redeemed, traded or fetched for the session.
+      const paths = await requested();
+      expect(paths.filter((p) => /oauth\/token|sso\/zelto|users\/me/.test(p))).toEqual([]);
+      // Nothing saved: a reload is still signed out.
+      await page.reload();
+      await expect(page.getByTestId('first-screen')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+});

@@ -21,6 +21,9 @@ npx prettier --check . --log-level warn
 step "unit and component tests"
 npx jest --ci
 
+step "native configuration: expo prebuild for android and ios in a scratch copy"
+node scripts/check-prebuild.mjs
+
 step "bundles: expo export for android, ios and web"
 rm -rf dist-native dist-web
 npx expo export --platform android --platform ios --output-dir dist-native

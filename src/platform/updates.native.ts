@@ -1,11 +1,11 @@
 // The over-the-air update service (expo-updates) and the store-version lookup: the App
-// Store's public lookup on iOS; Google Play has no public lookup, so Android compares with
-// the build setting PLAY_STORE_VERSION.
+// Store's public lookup on iOS, Google Play's in-app updates service on Android.
 import * as Updates from 'expo-updates';
 import { Platform } from 'react-native';
 
 import { appInfo } from './appInfo';
 import { BuildSettings } from './buildSettings';
+import { isPlayUpdateAvailable } from './playStoreUpdate';
 import { isNewerVersion } from './storeVersion';
 import type {
   StoreLookupQuery,
@@ -65,7 +65,8 @@ async function appStoreVersion(country: string): Promise<string | null> {
 }
 
 export async function lookupStoreVersion(query: StoreLookupQuery): Promise<'new' | 'same'> {
-  const latest =
-    Platform.OS === 'ios' ? await appStoreVersion(query.country) : BuildSettings.PLAY_STORE_VERSION;
+  // Play compares the installed build with its own; there is no version text to compare.
+  if (Platform.OS === 'android') return (await isPlayUpdateAvailable()) ? 'new' : 'same';
+  const latest = await appStoreVersion(query.country);
   return latest && isNewerVersion(latest, query.currentVersion) ? 'new' : 'same';
 }

@@ -19,7 +19,7 @@ import { tAuth } from '../i18n';
 import { colorAuth } from '../theme/colorAuth';
 import { imageAuth } from '../theme/imageAuth';
 import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../utils/patterns';
-import { renderCodeChallenge, renderCodeVerifier } from '../utils/pkce';
+import { renderCodeChallenge, renderCodeVerifier, renderState } from '../utils/pkce';
 import { getClientId } from '../utils/url';
 import { getUserInfo } from '../utils/userInfo';
 import { AuthFontsProvider, type AuthFonts } from './AuthFonts';
@@ -108,8 +108,6 @@ const kitIcons: AuthIcons = {
 
 const NO_FONTS: AuthFonts = {};
 
-const STATE = JSON.stringify({ isHideSocialsOption: true });
-
 export function AuthComponent(props: AuthComponentProps) {
   const {
     redirectUrl = '',
@@ -176,7 +174,7 @@ export function AuthComponent(props: AuthComponentProps) {
       code_challenge: challenge,
       code_challenge_method: 'S256',
       action: 'login',
-      state: STATE,
+      state: renderState(),
     };
     if (value) additionalParameters.username = value;
     const requestTokenParameters: Record<string, string> = { code_verifier: verifier };
@@ -203,7 +201,7 @@ export function AuthComponent(props: AuthComponentProps) {
     const additionalParameters: Record<string, unknown> = {
       client_id: props.clientIdTrv,
       redirect_url: props.redirectUrlTrv,
-      state: STATE,
+      state: renderState(),
     };
     if (value && checkNumber.test(value) && checkPhoneNumberVietnamese.test(value)) {
       additionalParameters.username = value;

@@ -5,6 +5,7 @@ import {
   TextInput,
   View,
   type ImageSourcePropType,
+  type ImageStyle,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
@@ -24,12 +25,12 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   isShowIconLeft?: boolean;
   iconLeft?: ImageSourcePropType;
   iconPressLeft?: () => void;
-  iconLeftStyle?: StyleProp<ViewStyle>;
+  iconLeftStyle?: StyleProp<ImageStyle>;
   iconLeftLabel?: string;
   isShowIconRight?: boolean;
   iconRight?: ImageSourcePropType;
   iconRightPress?: () => void;
-  iconRightStyle?: StyleProp<ViewStyle>;
+  iconRightStyle?: StyleProp<ImageStyle>;
   iconRightLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
   backgroundColor?: string;
@@ -84,7 +85,7 @@ export function Input({
         {isShowIconLeft && iconLeft ? (
           <KitImageButton
             icon={iconLeft}
-            style={iconLeftStyle}
+            iconStyle={iconLeftStyle}
             onPress={iconPressLeft}
             // a decorative icon is not a control
             accessible={!!iconPressLeft}
@@ -100,7 +101,7 @@ export function Input({
         {isShowIconRight && iconRight ? (
           <KitImageButton
             icon={iconRight}
-            style={iconRightStyle}
+            iconStyle={iconRightStyle}
             onPress={iconRightPress}
             accessibilityLabel={iconRightLabel}
           />

@@ -3,6 +3,7 @@
 import { openAuthSession, type AuthSessionSettings } from '@/platform/inAppBrowser';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { facebookAccessToken, facebookLogIn, facebookLogOut } from '@/platform/facebookSdk';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 import {
   exchangeTokenSocial,
@@ -19,6 +20,7 @@ import {
   waitForRedirectAsync,
   type BrowserResult,
 } from './browser';
+import { isRedirectTo } from './redirectMatch';
 
 export type AuthorizeOptions = {
   redirectUrl: string;
@@ -94,6 +96,43 @@ async function toAppToken(
   return requestTokenApp(options.urlRequestAccessToken, headers);
 }
 
+// Set on the device once the carrier has handed this app's state back: from then on a
+// carrier redirect without one cannot be the carrier's own.
+export const CARRIER_ECHOES_STATE_KEY = 'carrierEchoesState';
+
+function decodedParam(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+async function carrierEchoesState(): Promise<boolean> {
+  try {
+    return (await keyValueStore.getItem(CARRIER_ECHOES_STATE_KEY)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the redirect belongs to this attempt. A sign-in page echoes `state` (OAuth);
+ * the carrier may not, so its redirect without one passes until the carrier has once
+ * been seen echoing it.
+ */
+async function isOwnState(
+  sent: unknown,
+  param: Record<string, string>,
+  carrier: boolean,
+): Promise<boolean> {
+  if (sent === undefined || sent === null) return true;
+  if (param.state === undefined) return carrier && !(await carrierEchoesState());
+  if (decodedParam(param.state) !== String(sent)) return false;
+  if (carrier) await keyValueStore.setItem(CARRIER_ECHOES_STATE_KEY, 'true').catch(() => undefined);
+  return true;
+}
+
 export async function authorize(options: AuthorizeOptions): Promise<SignInResult> {
   const { redirectUrl, additionalParameters, requestTokenParameters } = options;
   // Completed in place: the caller sees what was sent.
@@ -113,10 +152,17 @@ export async function authorize(options: AuthorizeOptions): Promise<SignInResult
 
   const outcome = await openPage(options, url);
   if (outcome?.type !== 'success' || !outcome.url) throw failure(ErrorResponse.USER_CANCELED);
+  // The authentication session ends on whatever address the page reached last.
+  if (!isRedirectTo(outcome.url, redirectUrl)) throw failure(ErrorResponse.USER_CANCELED);
 
   const param = getParamsFromUrl(outcome.url);
+  const carrier = !!options.isReturnResponseTarvio;
+  // A redirect of another attempt (or a forged one) is refused like a foreign redirect.
+  if (!(await isOwnState(additionalParameters?.state, param, carrier))) {
+    throw failure(ErrorResponse.USER_CANCELED);
+  }
   if (isBlocked(param)) throw failure(ErrorResponse.DEACTIVATED);
-  if (options.isReturnResponseTarvio || !options.urlRequestTokenOAuth) return param;
+  if (carrier || !options.urlRequestTokenOAuth) return param;
 
   if (param.code) {
     const fields: TokenFields = {

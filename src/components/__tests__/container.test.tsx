@@ -1,6 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../controls/AppText';
@@ -34,6 +35,24 @@ describe('Container', () => {
     expect(!!safeArea).toBe(inSafeArea);
     if (safeArea) expect(within(safeArea).getByText('body')).toBeTruthy();
   });
+
+  // The safe-area view applies the system's top inset, the status bar included (Android
+  // draws edge to edge): a padding of the bar's height on top of it would count it twice.
+  it.each(['android', 'ios'] as const)(
+    'with translucent false on %s the status bar is cleared once, by the safe area',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.replaceProperty(StatusBar, 'currentHeight', 24);
+      render(
+        <Container hideHeader translucent={false}>
+          <AppText>body</AppText>
+        </Container>,
+      );
+      const safeArea = screen.UNSAFE_getByType(SafeAreaView);
+      expect(safeArea.props.edges).toBeUndefined();
+      expect(StyleSheet.flatten(safeArea.props.style).paddingTop).toBeUndefined();
+    },
+  );
 
   it('shows the logo, not the title, with showHeaderHome', () => {
     render(<Container showHeaderHome title="Ảnh" />);

@@ -1,12 +1,5 @@
 import React, { type ReactNode } from 'react';
-import {
-  Platform,
-  StatusBar,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
@@ -50,14 +43,8 @@ export function Container({
       {translucent ? (
         body
       ) : (
-        <SafeAreaView
-          style={[
-            styles.fill,
-            Platform.OS === 'android' ? { paddingTop: StatusBar.currentHeight ?? 0 } : null,
-          ]}
-        >
-          {body}
-        </SafeAreaView>
+        // Its top inset already holds the status bar on both platforms.
+        <SafeAreaView style={styles.fill}>{body}</SafeAreaView>
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 // The push and update adapters over their SDKs (the SDKs mocked, the adapters real).
 import * as Notifications from 'expo-notifications';
 import * as Updates from 'expo-updates';
+import { Platform } from 'react-native';
 
 import type * as PushAdapter from '../notifications';
 import type * as UpdatesAdapter from '../updates';
@@ -28,6 +29,11 @@ jest.mock('expo-updates', () => ({
   reloadAsync: jest.fn(async () => undefined),
   addUpdatesStateChangeListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+jest.mock('../playStoreUpdate', () => ({ isPlayUpdateAvailable: jest.fn() }));
+const { isPlayUpdateAvailable } = jest.requireMock<{ isPlayUpdateAvailable: jest.Mock }>(
+  '../playStoreUpdate',
+);
 
 const push = jest.requireActual<typeof PushAdapter>('@/platform/notifications');
 const updates = jest.requireActual<typeof UpdatesAdapter>('@/platform/updates');
@@ -110,5 +116,28 @@ describe('update adapter', () => {
     });
     await updates.syncOtaUpdate({ onStatus: jest.fn(), onProgress });
     expect(onProgress).toHaveBeenCalledWith({ receivedBytes: 0.5, totalBytes: 1 });
+  });
+});
+
+describe('store-version lookup on Android', () => {
+  const query = {
+    currentVersion: '1.0.0',
+    iosStoreUrl: 'https://apps.apple.com/app/id1',
+    androidStoreUrl: 'https://play.google.com/store/apps/details?id=vn.zelto.app',
+    country: 'vn',
+  };
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it.each([
+    [true, 'new'],
+    [false, 'same'],
+  ])("Play's update answer %p reads %p", async (available, expected) => {
+    isPlayUpdateAvailable.mockResolvedValueOnce(available);
+    await expect(updates.lookupStoreVersion(query)).resolves.toBe(expected);
+  });
+
+  it("Play's failure is the lookup's failure (the checker counts it as not newer)", async () => {
+    isPlayUpdateAvailable.mockRejectedValueOnce(new Error('Failed to check for updates'));
+    await expect(updates.lookupStoreVersion(query)).rejects.toThrow('Failed to check');
   });
 });

@@ -31,10 +31,14 @@ function unknownError(): void {
   FlashNotice.show(t('unknownError'), 'danger');
 }
 
-// Save, open the parked screen, fetch the profile (not awaited), then tell.
+// Save, open the parked screen once the signed-in screens are mounted, fetch the profile
+// (not awaited), then tell.
 function signedIn(dispatch: AppDispatch, tokens: SaveTokenData, parked?: ParkedTarget): void {
+  // Without a token the screens do not swap, and the target must not wait for a later one.
+  if (parked?.screen && tokens.accessToken) {
+    NavigationService.navigateWhenMounted(parked.screen, parked.params);
+  }
   dispatch(onSaveToken(tokens));
-  if (parked?.screen) NavigationService.navigate(parked.screen, parked.params);
   void dispatch(onGetUserProfile());
   hideLoading();
   addEvent(EventName.login_success);

@@ -61,6 +61,20 @@ describe('Input', () => {
     expect(!!screen.queryByText('Sai')).toBe(shown);
   });
 
+  it.each([
+    ['left', { isShowIconLeft: true, iconLeft: imageAuth.ic_user, iconLeftLabel: 'Biểu tượng' }],
+    ['right', { isShowIconRight: true, iconRight: imageAuth.close, iconRightLabel: 'Biểu tượng' }],
+  ])('the %s icon style goes to the picture, not to the button', (side, props) => {
+    const iconStyle = { width: 31, height: 17, tintColor: '#123456' };
+    const styleProps =
+      side === 'left' ? { iconLeftStyle: iconStyle } : { iconRightStyle: iconStyle };
+    render(<Input placeholder="p" iconPressLeft={() => undefined} {...props} {...styleProps} />);
+    const button = screen.getByRole('button', { name: 'Biểu tượng' });
+    expect(button).not.toHaveStyle({ width: 31 });
+    const picture = button.findAll((node) => (node.type as unknown) === 'Image')[0];
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject(iconStyle);
+  });
+
   it("hands the caller's focus and blur handlers to the field", () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();

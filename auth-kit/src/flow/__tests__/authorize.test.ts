@@ -1,11 +1,17 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Platform } from 'react-native';
 
 import { fakeBrowser } from '../../../../jest/fakeBrowser';
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
 import { deviceInfoAuth } from '../../utils/deviceInfoAuth';
 import { ErrorResponse } from '../../utils/ErrorResponse';
-import { authorize, loginWithApple, loginWithFacebook } from '../authorize';
+import {
+  authorize,
+  CARRIER_ECHOES_STATE_KEY,
+  loginWithApple,
+  loginWithFacebook,
+} from '../authorize';
 import {
   isWaitingForRedirect,
   loginBrowser,
@@ -296,6 +302,74 @@ describe('authorize: the browser', () => {
     await expect(
       authorize({ redirectUrl: REDIRECT, urlOAuth: PAGE, showPermissions: true }),
     ).rejects.toBe(error);
+  });
+});
+
+describe('authorize: the state binds the redirect to its attempt', () => {
+  const SENT = '{"isHideSocialsOption":true,"attempt":"r4nd0m"}';
+  const echo = `state=${encodeURIComponent(SENT)}`;
+  const lowerEscapes = echo.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase());
+  const other = `state=${encodeURIComponent('{"isHideSocialsOption":true,"attempt":"other"}')}`;
+  const codePath = () => ({
+    urlRequestTokenOAuth: tokenUrl(),
+    additionalParameters: { state: SENT },
+  });
+  const carrierPath = () => ({
+    isReturnResponseTarvio: true,
+    additionalParameters: { redirect_url: 'https://app/recv', state: SENT },
+  });
+  const cancelled = { error: { type: ErrorResponse.USER_CANCELED } };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    server.on('POST /oauth/token', {
+      status: 200,
+      body: { status: 1, result: { access_token: 'at' } },
+    });
+  });
+
+  it.each([
+    ['its own state', `?code=c&${echo}`, { value: { access_token: 'at' } }],
+    [
+      'its own state in lower-case escapes',
+      `?code=c&${lowerEscapes}`,
+      { value: { access_token: 'at' } },
+    ],
+    ["another attempt's state", `?code=c&${other}`, cancelled],
+    ['no state', '?code=c', cancelled],
+    ['an empty state', '?code=c&state=', cancelled],
+    ['a state that is not URL text', '?code=c&state=%E0%A4%A', cancelled],
+    ['a refusal with a foreign state', `?isLocked=true&${other}`, cancelled],
+  ])('code path, %s', async (_name, query, expected) => {
+    const { outcome } = await signIn(codePath(), REDIRECT + query);
+    expect(outcome).toEqual(expected);
+    if (expected === cancelled) expect(server.received).toHaveLength(0);
+  });
+
+  it('the Google session hands back a foreign address: refused, nothing redeemed', async () => {
+    for (const foreign of ['wendlo://callbackx?code=c', 'https://evil.example/callback?code=c']) {
+      const { outcome } = await signIn({ ...codePath(), showPermissions: true }, foreign);
+      expect(outcome).toEqual(cancelled);
+    }
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('the carrier: its own state passes, another is refused', async () => {
+    const own = await signIn(carrierPath(), `${REDIRECT}?access_token=a&${echo}`);
+    expect(own.outcome).toEqual({ value: { access_token: 'a', state: encodeURIComponent(SENT) } });
+    const forged = await signIn(carrierPath(), `${REDIRECT}?access_token=evil&${other}`);
+    expect(forged.outcome).toEqual(cancelled);
+  });
+
+  it('the carrier without a state: passes until the carrier has once echoed it', async () => {
+    const silent = await signIn(carrierPath(), `${REDIRECT}?access_token=a`);
+    expect(silent.outcome).toEqual({ value: { access_token: 'a' } });
+    expect(await AsyncStorage.getItem(CARRIER_ECHOES_STATE_KEY)).toBeNull();
+
+    await signIn(carrierPath(), `${REDIRECT}?access_token=a&${echo}`);
+    expect(await AsyncStorage.getItem(CARRIER_ECHOES_STATE_KEY)).toBe('true');
+    const forged = await signIn(carrierPath(), `${REDIRECT}?access_token=evil`);
+    expect(forged.outcome).toEqual(cancelled);
   });
 });
 

@@ -85,8 +85,29 @@ describe('input patterns', () => {
     ['user name@example.com', false],
     ['user@exa_mple.com', false],
     ['userexample.com', false],
+    ['user@xn--d1acufc.xn--p1ai', true],
+    ['user@example.xn--p1ai', true],
+    ['user@EXAMPLE.XN--P1AI', true],
+    ['user@example.xn--', false],
+    ['user@example.xn--p1ai-', false],
+    ['user@example.c0m', false],
+    ['user@example.123', false],
   ])('checkEmailAddress %p is %p', (text, ok) => {
     expect(checkEmailAddress.test(text)).toBe(ok);
+  });
+
+  // 254 characters is the longest path mail can carry (RFC 5321 with its errata).
+  const sized = (length: number) => {
+    const domain = '@example.vn';
+    return 'a'.repeat(length - domain.length) + domain;
+  };
+  it.each([
+    [254, true],
+    [255, false],
+    [10_240, false],
+  ])('checkEmailAddress of %p characters is %p', (length, ok) => {
+    expect(sized(length)).toHaveLength(length);
+    expect(checkEmailAddress.test(sized(length))).toBe(ok);
   });
 });
 

@@ -73,12 +73,21 @@ async function submit(value: string) {
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams.entries());
 const pathOf = (url: string) => new URL(url).pathname;
 
-/** Waits for the page, then lets the browser come back with `redirect`. */
+/** Waits for the page, then lets the browser come back with `redirect` and the page's state. */
 async function completeWith(redirect: string) {
   const opened = await fakeBrowser.nextOpen();
-  await act(async () => fakeBrowser.redirect(redirect));
+  const state = encodeURIComponent(queryOf(opened.url).state);
+  const echoed = `${redirect}${redirect.includes('?') ? '&' : '?'}state=${state}`;
+  await act(async () => fakeBrowser.redirect(echoed));
   return opened;
 }
+
+// The sign-in pages read isHideSocialsOption; the random member binds the attempt.
+const expectAttemptState = (state: string) =>
+  expect(JSON.parse(state)).toEqual({
+    isHideSocialsOption: true,
+    attempt: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/),
+  });
 
 describe('validation', () => {
   it.each([
@@ -118,12 +127,12 @@ describe('routing of the field', () => {
       response_type: 'code',
       code_challenge_method: 'S256',
       action: 'login',
-      state: '{"isHideSocialsOption":true}',
       username: 'hocvien@zelto.test',
       redirect_uri: REDIRECT,
       client_id: 'wendlo',
     });
     expect(query.code_challenge).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expectAttemptState(query.state);
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
   });
 
@@ -137,9 +146,25 @@ describe('routing of the field', () => {
     expect(query).toEqual({
       client_id: 'zelto-local',
       redirect_url: server.url + '/api/v1/auth/sso/velmo/login',
-      state: '{"isHideSocialsOption":true}',
+      state: expect.any(String),
       username: '0912345678',
     });
+    expectAttemptState(query.state);
+  });
+
+  it('each attempt sends a state of its own', async () => {
+    renderLogin();
+    await submit('hocvien@zelto.test');
+    const first = queryOf((await fakeBrowser.nextOpen()).url).state;
+    await act(async () => fakeBrowser.close());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await submit('hocvien@zelto.test');
+    await waitFor(() => expect(fakeBrowser.opened).toHaveLength(2));
+    const second = queryOf(fakeBrowser.opened[1].url).state;
+    expectAttemptState(second);
+    expect(second).not.toBe(first);
+    await act(async () => fakeBrowser.close());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });
 
   it.each([
@@ -198,7 +223,7 @@ describe('after the sign-in page', () => {
     codePathAnswers({ status: 1, result: { access_token: 'app-at', refresh_token: 'app-rt' } });
     renderLogin();
     await submit('hocvien@zelto.test');
-    await completeWith(`${REDIRECT}?code=the-code&state=s`);
+    await completeWith(`${REDIRECT}?code=the-code`);
     await waitFor(() => expect(store.getState().auth.loginToken).toBe('app-at'));
     expect(store.getState().auth).toMatchObject({
       refreshToken: 'app-rt',
@@ -252,7 +277,7 @@ describe('after the sign-in page', () => {
   it('carrier: the redirect tokens are saved and the parked screen opens', async () => {
     renderLogin({ screen: 'ProfileScreen', params: { x: '1' } });
     await submit('0912345678');
-    await completeWith(`${REDIRECT}?access_token=trv-at&refresh_token=trv-rt&state=s`);
+    await completeWith(`${REDIRECT}?access_token=trv-at&refresh_token=trv-rt`);
     await waitFor(() =>
       expect(currentRoute()).toEqual({ name: 'ProfileScreen', params: { x: '1' } }),
     );
