@@ -16,9 +16,8 @@ import {
 import { instance } from './httpInstance';
 
 export { instance };
-export { CALL_TIME_LIMIT_MS, HttpStatus, RequestMethod, type ApiBody } from './apiTransport';
+export { HttpStatus, RequestMethod, type ApiBody } from './apiTransport';
 export type { ApiResult } from './apiProblem';
-export { SESSION_EXPIRED } from './apiFeedback';
 
 export type UploadResult = { status?: number; data: ApiBody; message?: unknown };
 
