@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: types, lint, formatting, unit and component tests, the bundles for
+# Every check: types, lint, formatting, unused code, unit and component tests, the bundles for
 # android, ios and web, and the browser tests against the web build and local backend.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -17,6 +17,11 @@ npx tsc --noEmit
 step "lint"
 npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
+
+step "unused dependencies, files and exports (knip.config.ts)"
+npx knip --no-progress
+# ...and the check fails on a planted unused dependency, file and export.
+node scripts/knip-probe.mjs
 
 step "unit and component tests"
 npx jest --ci

@@ -1,3 +1,2 @@
 // Network reachability (works on the web through navigator.onLine and its events).
 export { addEventListener as subscribeNetInfo } from '@react-native-community/netinfo';
-export type { NetInfoState } from '@react-native-community/netinfo';

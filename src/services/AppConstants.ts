@@ -5,7 +5,8 @@ import { appInfo } from '@/platform/appInfo';
 import { font } from '@/components/theme/fonts';
 
 // The weight table lives with the theme; the constants offer it under the same name.
-export { font, type FontWeightKey } from '@/components/theme/fonts';
+/** @public The constants' weight table `font`, named so for callers that come later. */
+export { font } from '@/components/theme/fonts';
 
 export const messageCodeError: Record<number, string> = {
   1001: 'Thông tin đăng nhập không đúng',

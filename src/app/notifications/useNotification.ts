@@ -55,6 +55,7 @@ export function onOpen(): void {
   NavigationService.navigate(RouteName.ProfileScreen, {});
 }
 
+/** @public The hook of the four operations; the provider calls them directly for now. */
 export function useNotification() {
   return useMemo(() => ({ onOpen, onRegisterPush, checkPermission, requestPermission }), []);
 }

@@ -4,7 +4,8 @@ import Toast from 'react-native-toast-message';
 import * as overlays from '@/components/overlays';
 
 import { startLocalServer, type LocalServer, type Received } from '../../../jest/localServer';
-import { ApiClient, CALL_TIME_LIMIT_MS, HttpStatus, RequestMethod, instance } from '../ApiClient';
+import { ApiClient, HttpStatus, RequestMethod, instance } from '../ApiClient';
+import { CALL_TIME_LIMIT_MS } from '../apiTransport';
 import { AuthApi } from '../AuthApi';
 import { onLogout, onSaveToken, store } from '../store';
 

@@ -50,8 +50,4 @@ const dispatchFits: AppDispatch = store.dispatch;
 void stateTypeMatches;
 void dispatchFits;
 
-export type { AppDispatch, RootState } from './types';
-
 export * from './authActions';
-export type { AuthState } from './authReducer';
-export type { CommonState } from './commonReducer';

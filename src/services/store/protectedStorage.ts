@@ -44,11 +44,6 @@ function loadKey(): Promise<string> {
   return keyPromise;
 }
 
-/** Forgets the cached key (tests, and a fresh start after the key was removed). */
-export function resetProtectedStorageKey(): void {
-  keyPromise = null;
-}
-
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`read took more than ${ms} ms`)), ms);

@@ -1,0 +1,124 @@
+/** @jest-environment node */
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { apiProblem } from '../apiProblem';
+import {
+  RefusedAnswer,
+  TimeoutFailure,
+  UnreadableAnswer,
+  type ApiBody,
+  type Exchange,
+} from '../apiTransport';
+
+const answer = (status: number, data: unknown): AxiosResponse => ({
+  status,
+  statusText: '',
+  data,
+  headers: {},
+  config: { headers: new AxiosHeaders(), url: '/x' },
+});
+
+const httpFailure = (status: number, data: unknown) => {
+  const response = answer(status, data);
+  return new AxiosError('failed', 'ERR_BAD_RESPONSE', response.config, {}, response);
+};
+
+const ok = (status: number, data: ApiBody): Exchange => ({
+  ok: true,
+  response: answer(status, data) as AxiosResponse<ApiBody>,
+});
+const failed = (failure: unknown): Exchange => ({ ok: false, failure });
+
+describe('apiProblem', () => {
+  it.each([
+    [
+      'a 200 with code',
+      ok(200, { status: 1, code: 7, result: [1] }),
+      'ok',
+      {
+        status: 200,
+        data: { status: 1, code: 7, result: [1] },
+        code: 7,
+      },
+    ],
+    ['a 200 without code', ok(200, { status: 0 }), 'ok', { status: 200, data: { status: 0 } }],
+    [
+      'a 400 with code and message',
+      failed(httpFailure(400, { code: 1001, message: 'sai' })),
+      'problem',
+      {
+        status: 400,
+        data: {},
+        code: 1001,
+        message: 'sai',
+      },
+    ],
+    [
+      'a 503 with the service code 500',
+      failed(httpFailure(503, { code: 500 })),
+      'problem',
+      {
+        status: 503,
+        data: {},
+        code: 500,
+      },
+    ],
+    [
+      'a 404 with a text body',
+      failed(httpFailure(404, 'not found')),
+      'problem',
+      { status: 404, data: {} },
+    ],
+    [
+      'a 401 with code null',
+      failed(httpFailure(401, { code: null })),
+      'problem',
+      {
+        status: 401,
+        data: {},
+        code: null,
+      },
+    ],
+    [
+      'an answer with status 0',
+      failed(httpFailure(0, { code: 3 })),
+      'problem',
+      {
+        status: 999,
+        data: {},
+        code: 3,
+      },
+    ],
+    [
+      'no answer at all',
+      failed(new AxiosError('Network Error', 'ERR_NETWORK')),
+      'problem',
+      {
+        status: 999,
+        data: {},
+      },
+    ],
+    ['the time limit', failed(new TimeoutFailure()), 'problem', { status: 999, data: {} }],
+    [
+      'a refused 201',
+      failed(new RefusedAnswer(answer(201, { code: 5, message: 'm' }), 'not 200')),
+      'problem',
+      {
+        status: 999,
+        data: {},
+      },
+    ],
+    [
+      'a 200 that is not a JSON object',
+      failed(new UnreadableAnswer(answer(200, '<html>'))),
+      'problem',
+      {
+        status: 200,
+        data: {},
+      },
+    ],
+    ['a thrown value that is no error', failed(null), 'problem', { status: 999, data: {} }],
+  ])('%s', (_case, exchange, kind, result) => {
+    expect(apiProblem(exchange)).toStrictEqual({ kind, result });
+  });
+});

@@ -1,0 +1,44 @@
+// How an exchange becomes the result record that callers read. Pure: no overlay, no log.
+import axios from 'axios';
+
+import { HttpStatus, UnreadableAnswer, type ApiBody, type Exchange } from './apiTransport';
+
+export type ApiResult<R = unknown> = {
+  status: number;
+  data: ApiBody<R>;
+  code?: unknown;
+  message?: unknown;
+};
+
+/** `ok` carries the accepted answer; `problem` the failure record (`data` always empty). */
+export type ApiOutcome<R = unknown> =
+  { kind: 'ok'; result: ApiResult<R> } | { kind: 'problem'; result: ApiResult<R> };
+
+function bodyOf(value: unknown): ApiBody | undefined {
+  return typeof value === 'object' && value !== null ? (value as ApiBody) : undefined;
+}
+
+function problemOf(failure: unknown): ApiResult {
+  const record: ApiResult = { status: HttpStatus.UNKNOW, data: {} };
+  // A failure of the service that came with an HTTP answer keeps its status.
+  if (failure instanceof UnreadableAnswer && failure.answerStatus) {
+    record.status = failure.answerStatus;
+  }
+  if (axios.isAxiosError(failure) && failure.response) {
+    const status = failure.response.status;
+    if (typeof status === 'number' && status > 0) record.status = status;
+    const body = bodyOf(failure.response.data);
+    if (body && 'code' in body && body.code !== undefined) record.code = body.code;
+    if (body && 'message' in body && body.message !== undefined) record.message = body.message;
+  }
+  return record;
+}
+
+export function apiProblem<R = unknown>(exchange: Exchange<R>): ApiOutcome<R> {
+  if (!exchange.ok) return { kind: 'problem', result: problemOf(exchange.failure) as ApiResult<R> };
+  const { status, data } = exchange.response;
+  const result: ApiResult<R> = { status, data };
+  const code = bodyOf(data)?.code;
+  if (code !== undefined) result.code = code;
+  return { kind: 'ok', result };
+}
