@@ -1,7 +1,7 @@
 // The device-contract suites: the adapters and the libraries behind them run for real;
 // only the native modules are fakes, installed by each test (jest/device/nativeModules).
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { installNative, installedNative } from './device/nativeModules';
+import { installNative, installedNative, installedNativeView } from './device/nativeModules';
 
 jest.doMock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
@@ -22,7 +22,8 @@ jest.doMock('expo-modules-core', () => {
       if (!module) throw new Error(`Cannot find native module '${name}'`);
       return module;
     },
-    requireNativeViewManager: () => () => null,
+    // A view no test installs draws nothing.
+    requireNativeViewManager: (name: string) => installedNativeView(name) ?? (() => null),
   };
 });
 
@@ -39,6 +40,9 @@ jest.doMock('expo-modules-core', () => {
     statusBarHeight: 0,
     systemFonts: [],
   });
+  // Loaded by the expo package itself in every build (expo-asset/ios/AssetModule.swift,
+  // android/.../AssetModule.kt: downloadAsync answers the local file address).
+  installNative('ExpoAsset', { downloadAsync: jest.fn(async (url: string) => url) });
 }
 
 // React Native's own jest set-up replaces these with stubs; here their JS runs over the

@@ -65,3 +65,14 @@ export function emitDeviceEvent(event: string, body: unknown): void {
   const { DeviceEventEmitter } = require('react-native');
   DeviceEventEmitter.emit(event, body);
 }
+
+const views = new Map<string, unknown>();
+
+/** A native view component, as expo's requireNativeViewManager hands it to a library. */
+export function installNativeView(name: string, component: unknown): void {
+  views.set(name, component);
+}
+
+export function installedNativeView(name: string): unknown {
+  return views.get(name) ?? null;
+}
