@@ -20,6 +20,13 @@ const device = (preset, displayName) => ({
   displayName,
   testMatch: [`<rootDir>/**${DEVICE_SUITES}**/*.test.ts?(x)`],
   setupFiles: ['<rootDir>/jest/setup.device.ts'],
+  moduleNameMapper: {
+    ...shared.moduleNameMapper,
+    // Firebase's internals by path, so that the platform's own file is taken, as the
+    // bundler does (jest's resolver would take the exports map's web-only source).
+    '^@react-native-firebase/app/dist/module/internal/(.*)$':
+      '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/$1',
+  },
 });
 
 /** @type {import('jest').Config} */
