@@ -293,7 +293,6 @@ describe('FooterCapture', () => {
   it('a library picture goes through the cropper to the preview and records take_photo', async () => {
     jest.mocked(pickLibraryImage).mockResolvedValueOnce({
       uri: 'file:///library/pick.png',
-      base64: 'UElDSw==',
       mimeType: 'image/png',
       width: 1200,
       height: 900,
