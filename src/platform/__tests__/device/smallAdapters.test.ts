@@ -29,7 +29,7 @@ const picker = installNative(
     requestMediaLibraryPermissionsAsync: jest.fn(async (_writeOnly: boolean) => granted),
     getMediaLibraryPermissionsAsync: jest.fn(async () => granted),
     launchImageLibraryAsync: jest.fn(async (options: { base64?: boolean }) => ({
-      canceled: false,
+      canceled: false as boolean,
       assets: [
         {
           uri: pickedFile,
@@ -40,7 +40,7 @@ const picker = installNative(
           fileName: '1.jpg',
           ...(options.base64 ? { base64: 'QUFBQQ==' } : { base64: null }),
         },
-      ],
+      ] as Record<string, unknown>[] | null,
     })),
   }),
 );
