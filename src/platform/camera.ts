@@ -43,7 +43,8 @@ export async function hasBackCamera(): Promise<boolean> {
   try {
     return await CameraView.isAvailableAsync();
   } catch {
-    return false;
+    // A browser that cannot say: the preview's own error is the answer there too.
+    return true;
   }
 }
 
