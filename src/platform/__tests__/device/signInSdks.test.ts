@@ -68,6 +68,14 @@ const fbAuthToken = installNative('FBAuthenticationToken', {
     callback({ authenticationToken: 'oidc', nonce: 'n', graphDomain: 'facebook' }),
   ),
 });
+// FBProfile (ios/RCTFBSDK/core/RCTFBSDKProfile.m, android/.../FBProfileModule.java):
+// getCurrentProfile(callback(profile map or null)). FBSettings: setAdvertiserTrackingEnabled
+// exists on iOS only (the JS answers false on Android without asking).
+installNative('FBProfile', {
+  getCurrentProfile: jest.fn((callback: (map: unknown) => void) =>
+    callback({ name: 'Nguyễn An', userID: 'u1', firstName: 'An' }),
+  ),
+});
 const fbSettings = installNative('FBSettings', {
   setAppID: jest.fn(),
   initializeSDK: jest.fn(),
@@ -146,6 +154,16 @@ describe('Facebook', () => {
     if (ios) expect(token).toMatchObject({ authenticationToken: 'oidc' });
     else expect(token).toBeNull();
     expect(fbAuthToken.getAuthenticationToken).toHaveBeenCalledTimes(ios ? 1 : 0);
+  });
+
+  it('reads the profile name, and sets the event switches', async () => {
+    await expect(facebookAdapter.getFacebookProfileName()).resolves.toBe('Nguyễn An');
+    await facebookAdapter.facebookSetAdvertiserTracking(true);
+    await facebookAdapter.facebookSetAutoLogAppEvents(true);
+    await facebookAdapter.facebookSetAdvertiserIdCollection(false);
+    expect(fbSettings.setAdvertiserTrackingEnabled).toHaveBeenCalledTimes(ios ? 1 : 0);
+    expect(fbSettings.setAutoLogAppEventsEnabled).toHaveBeenCalledWith(true);
+    expect(fbSettings.setAdvertiserIDCollectionEnabled).toHaveBeenCalledWith(false);
   });
 
   it('a cancel reads as cancelled', async () => {
