@@ -1,7 +1,7 @@
 // The analytics service on the devices: Firebase Analytics. Never throws: an event that
 // cannot be logged is dropped. The first failure is logged (masked), later ones are not:
 // a build without the Firebase configuration fails every event the same way.
-import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+import { getAnalytics } from '@react-native-firebase/analytics';
 
 import type { AnalyticsParams } from './analytics';
 
@@ -22,9 +22,13 @@ function reportFailure(error: unknown): void {
   console.warn(`Analytics: events are not being reported (${masked(error)})`);
 }
 
+// The modular logEvent drops the native call's promise, so a failure there would go
+// unheard: the instance's own logEvent hands it back.
+type EventLogger = { logEvent(name: string, params: AnalyticsParams): Promise<void> };
+
 function send(name: string, params: AnalyticsParams): void {
   try {
-    void Promise.resolve(logEvent(getAnalytics(), name, params)).catch(reportFailure);
+    (getAnalytics() as unknown as EventLogger).logEvent(name, params).catch(reportFailure);
   } catch (error) {
     reportFailure(error);
   }

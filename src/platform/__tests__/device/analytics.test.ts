@@ -10,6 +10,9 @@ import type * as Adapter from '../../analytics.native';
 // none without it. NativeRNFBTurboAnalytics.logEvent(name, params) resolves
 // (analytics/ios/RNFBAnalytics/RNFBAnalyticsModule.mm,
 // android/.../UniversalFirebaseAnalyticsModule.java).
+// What the native logEvent rejects with, when it does.
+let nativeFailure: Error | null = null;
+
 function installFirebase(configured: boolean) {
   const options = {
     apiKey: 'AIzaSyA-not-a-real-key-000000000000000',
@@ -33,7 +36,10 @@ function installFirebase(configured: boolean) {
     setAutomaticDataCollectionEnabled: jest.fn(),
   });
   return installNative('NativeRNFBTurboAnalytics', {
-    logEvent: jest.fn(async (_name: string, _params: unknown) => null),
+    logEvent: jest.fn(async (_name: string, _params: unknown) => {
+      if (nativeFailure) throw nativeFailure;
+      return null;
+    }),
     setAnalyticsCollectionEnabled: jest.fn(async () => null),
   });
 }
@@ -81,4 +87,19 @@ it('a build without the Firebase configuration logs that once, masked, and never
   const line = String(warn.mock.calls[0][0]);
   expect(line).toMatch(/^Analytics: events are not being reported \(.*No Firebase App/);
   expect(line).not.toMatch(/user_id/);
+});
+
+it('a failure of the native call is logged once, masked, and never thrown', async () => {
+  const { adapter } = load(true);
+  nativeFailure = Object.assign(new Error('token ya29.A0ARrdaM-secret-value-1234567890 refused'), {
+    code: 'analytics/unknown',
+  });
+  adapter.logAnalyticsEvent('app_home', { user_id: 7 });
+  adapter.logAnalyticsEvent('capture_photo', {});
+  await settle();
+  nativeFailure = null;
+  expect(warn).toHaveBeenCalledTimes(1);
+  const line = String(warn.mock.calls[0][0]);
+  expect(line).toMatch(/^Analytics: events are not being reported \(analytics\/unknown/);
+  expect(line).not.toMatch(/secret-value|user_id/);
 });
