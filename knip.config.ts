@@ -12,6 +12,7 @@ const config: KnipConfig = {
     'scripts/bundle-sizes.mjs', // test.sh
     'scripts/check-export-settings.mjs', // test.sh
     'scripts/check-prebuild.mjs', // test.sh
+    'scripts/check-android-bundle.mjs', // test.sh
     'scripts/knip-probe.mjs', // test.sh
     'scripts/lint-probe.mjs', // src/__tests__/layers.test.ts
     'scripts/bench-upload.ts', // README, the upload benchmark
@@ -37,6 +38,8 @@ const config: KnipConfig = {
     'expo-system-ui',
     // A config plugin that app.config.ts adds only when the Firebase files are given.
     'expo-build-properties',
+    // Ships with expo; the device-contract setup replaces its native-module lookup.
+    'expo-modules-core',
   ],
 };
 

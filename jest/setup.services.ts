@@ -37,10 +37,19 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Firebase Analytics: calls are recorded, nothing is sent.
-jest.mock('@react-native-firebase/analytics', () => ({
-  __esModule: true,
-  getAnalytics: jest.fn(() => ({})),
-  logEvent: jest.fn(),
-  logScreenView: jest.fn(async () => undefined),
-}));
+// Firebase Analytics: calls are recorded, nothing is sent. The adapter logs through the
+// instance; each event is recorded as the modular logEvent(instance, name, params).
+jest.mock('@react-native-firebase/analytics', () => {
+  const logEvent = jest.fn();
+  const analytics = {
+    logEvent: jest.fn(async (name: string, params: unknown) => {
+      logEvent(analytics, name, params);
+    }),
+  };
+  return {
+    __esModule: true,
+    getAnalytics: jest.fn(() => analytics),
+    logEvent,
+    logScreenView: jest.fn(async () => undefined),
+  };
+});

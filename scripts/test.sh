@@ -40,6 +40,9 @@ if grep -qa 'kit-catalog' dist-native/_expo/static/js/*/*.hbc; then
   exit 1
 fi
 
+step "Android bundle evaluated in Node over recording native fakes, up to the root component"
+node scripts/check-android-bundle.mjs
+
 step "build settings: two web exports with different settings"
 node scripts/check-export-settings.mjs
 

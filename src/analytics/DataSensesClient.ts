@@ -2,7 +2,15 @@
 // operation fails with "Cannot initialize DataSenses SDK".
 import { Platform } from 'react-native';
 
-import { dataSensesModule } from '@/platform/attribution';
+import { DATASENSES_MISSING, dataSensesIsStandIn, dataSensesModule } from '@/platform/attribution';
+import { logger } from '@/services/logger';
+
+// Said once, when the app starts (this module loads with the deep-link set-up).
+if (dataSensesIsStandIn) {
+  logger.debug(
+    `DataSenses attribution is not in this build: a stand-in answers "${DATASENSES_MISSING}"`,
+  );
+}
 
 export const DataSensesClient = {
   trackEvent(name: string, properties: Record<string, unknown>): unknown {

@@ -1,26 +1,46 @@
 // The analytics service on the devices: Firebase Analytics. Never throws: an event that
-// cannot be logged is dropped.
-import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+// cannot be logged is dropped. The first failure is logged (masked), later ones are not:
+// a build without the Firebase configuration fails every event the same way.
+import { getAnalytics } from '@react-native-firebase/analytics';
 
 import type { AnalyticsParams } from './analytics';
 
 export type { AnalyticsParams };
 
-export function logAnalyticsEvent(name: string, params: AnalyticsParams): void {
+let failureLogged = false;
+
+// Long runs of letters and digits (ids, tokens, keys) do not reach the log.
+function masked(error: unknown): string {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const text = [code, message].filter((part) => typeof part === 'string').join(': ');
+  return (text || String(error)).replace(/[A-Za-z0-9+/_=.-]{20,}/g, '***').slice(0, 200);
+}
+
+function reportFailure(error: unknown): void {
+  if (failureLogged) return;
+  failureLogged = true;
+  console.warn(`Analytics: events are not being reported (${masked(error)})`);
+}
+
+// The modular logEvent drops the native call's promise, so a failure there would go
+// unheard: the instance's own logEvent hands it back.
+type EventLogger = { logEvent(name: string, params: AnalyticsParams): Promise<void> };
+
+function send(name: string, params: AnalyticsParams): void {
   try {
-    logEvent(getAnalytics(), name, params);
-  } catch {
-    // analytics must never break the caller
+    (getAnalytics() as unknown as EventLogger).logEvent(name, params).catch(reportFailure);
+  } catch (error) {
+    reportFailure(error);
   }
+}
+
+export function logAnalyticsEvent(name: string, params: AnalyticsParams): void {
+  send(name, params);
 }
 
 export async function logAnalyticsScreenView(
   screenName: string,
   screenClass: string,
 ): Promise<void> {
-  try {
-    logEvent(getAnalytics(), 'screen_view', { screen_name: screenName, screen_class: screenClass });
-  } catch {
-    // as above
-  }
+  send('screen_view', { screen_name: screenName, screen_class: screenClass });
 }

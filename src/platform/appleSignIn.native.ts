@@ -1,8 +1,12 @@
 // Sign in with Apple, for the app's device sign-in wrapper and the sign-in kit alike.
 // Loaded on first use.
-import { APPLE_CANCELED, type AppleCredential } from './appleSignIn';
+// Only types come from './appleSignIn': on the devices that name is this very file.
+import type { AppleCredential } from './appleSignIn';
 
-export { APPLE_CANCELED, type AppleCredential };
+export type { AppleCredential };
+
+/** Apple's own cancel code (ASAuthorizationError.canceled), on the error of a cancel. */
+export const APPLE_CANCELED = 1001;
 
 const sdk = () => import('expo-apple-authentication');
 

@@ -30,3 +30,6 @@ const standIn: DataSensesNativeModule = {
 const native = (NativeModules as Record<string, DataSensesNativeModule | undefined>).DataSenses;
 
 export const dataSensesModule: DataSensesNativeModule = native ?? standIn;
+
+/** Whether the calls go to the stand-in (the build has no DataSenses module). */
+export const dataSensesIsStandIn = !native;

@@ -33,21 +33,22 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   return { granted, status };
 }
 
-/** Whether the device has a camera the preview can use (the back one on a phone). */
+/**
+ * Whether the device has a camera the preview can use (the back one on a phone). Only the
+ * web build can ask beforehand; on the phones expo-camera has no such lookup, and the
+ * preview's `onMountError` is the system's answer that the camera cannot be used.
+ */
 export async function hasBackCamera(): Promise<boolean> {
+  if (Platform.OS !== 'web') return true;
   try {
     return await CameraView.isAvailableAsync();
   } catch {
-    // Builds without the lookup: every phone the app supports has a back camera.
+    // A browser that cannot say: the preview's own error is the answer there too.
     return true;
   }
 }
 
-export async function takePicture(
-  camera: CameraHandle,
-  flash: FlashMode,
-): Promise<CapturedPicture> {
-  // The flash mode is a property of the view; the picture call carries the rest.
-  void flash;
+/** Takes the photograph; the flash fires as the view's `flash` mode says. */
+export async function takePicture(camera: CameraHandle): Promise<CapturedPicture> {
   return camera.takePictureAsync({ shutterSound: false, quality: 1 });
 }

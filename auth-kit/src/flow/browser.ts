@@ -131,9 +131,12 @@ export function openAlert<T>(
       },
       {
         text: options.titleButtonOk ?? tAuth('ok'),
+        // onOk follows the action's outcome, whichever it is.
         onPress: () => {
-          Promise.resolve().then(action).then(resolve, reject);
-          options.onOk?.();
+          Promise.resolve()
+            .then(action)
+            .then(resolve, reject)
+            .then(() => options.onOk?.());
         },
       },
     ]);

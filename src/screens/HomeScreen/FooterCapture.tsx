@@ -25,7 +25,7 @@ export function LibraryButton({ onPress }: { onPress: () => void }) {
 
 /** The shutter and the library button under the camera preview. */
 export function FooterCapture() {
-  const { cameraRef, state } = useCaptureContext();
+  const { cameraRef } = useCaptureContext();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { paddingBottom: insets.bottom + 15 }]}>
@@ -35,7 +35,7 @@ export function FooterCapture() {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Chụp ảnh"
-        onPress={() => void onTakePhoto(cameraRef, state.flash)}
+        onPress={() => void onTakePhoto(cameraRef)}
         style={styles.shutter}
       >
         <View style={styles.ring}>

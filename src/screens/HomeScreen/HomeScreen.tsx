@@ -67,7 +67,7 @@ function useCameraGranted(): boolean {
   return granted;
 }
 
-function useBackCamera(): boolean {
+function useBackCamera(): [boolean, () => void] {
   const [exists, setExists] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -76,7 +76,9 @@ function useBackCamera(): boolean {
       alive = false;
     };
   }, []);
-  return exists;
+  // A preview that cannot start (no usable back camera) is how a phone says it has none.
+  const failed = useCallback(() => setExists(false), []);
+  return [exists, failed];
 }
 
 export function HomeScreen() {
@@ -84,7 +86,7 @@ export function HomeScreen() {
   const cameraRef = useRef<CameraHandle | null>(null);
   const [state, setState] = useStateCustom<CaptureState>(INITIAL_CAPTURE_STATE);
   const granted = useCameraGranted();
-  const backCamera = useBackCamera();
+  const [backCamera, cameraFailed] = useBackCamera();
   const focused = useIsFocused();
   const appActive = useAppActive();
   const profile = useSelector((s) => s.auth.userProfile);
@@ -139,6 +141,7 @@ export function HomeScreen() {
               flash={state.flash}
               active={focused && appActive}
               animateShutter={false}
+              onMountError={cameraFailed}
             />
           ) : null}
           <GuideCapture />

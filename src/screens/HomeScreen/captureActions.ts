@@ -4,12 +4,7 @@ import type { RefObject } from 'react';
 import { addEvent, EventName } from '@/analytics';
 import { hideLoading, hidePopup, showLoading, showPopup } from '@/components/overlays';
 import { t } from '@/i18n';
-import {
-  getCameraPermission,
-  takePicture,
-  type CameraHandle,
-  type FlashMode,
-} from '@/platform/camera';
+import { getCameraPermission, takePicture, type CameraHandle } from '@/platform/camera';
 import { readAsBase64 } from '@/platform/files';
 import { AuthApi } from '@/services/AuthApi';
 import { logger } from '@/services/logger';
@@ -71,10 +66,7 @@ export function extensionOf(fileUrl: string): string {
   return dot < 0 ? '' : fileUrl.slice(dot + 1);
 }
 
-export async function onTakePhoto(
-  cameraRef: RefObject<CameraHandle | null>,
-  flash: FlashMode,
-): Promise<void> {
+export async function onTakePhoto(cameraRef: RefObject<CameraHandle | null>): Promise<void> {
   await preCapture();
   const permission = await getCameraPermission().catch(() => null);
   if (!permission?.granted) {
@@ -84,7 +76,7 @@ export async function onTakePhoto(
   try {
     const camera = cameraRef.current;
     if (!camera) throw new Error('no camera view');
-    const photo = await takePicture(camera, flash);
+    const photo = await takePicture(camera);
     if (photo.uri.startsWith('data:')) {
       // The web camera hands the photograph over as data, not as a file.
       const record = pictureFromDataUrl(photo.uri);

@@ -108,6 +108,14 @@ describe('HomeScreen', () => {
     expect(preview()).toBeNull();
   });
 
+  it('takes the preview away when the camera cannot start', async () => {
+    await openHome();
+    await waitFor(() => expect(preview()).not.toBeNull());
+    act(() => preview()!.props.onMountError({ message: 'Camera could not be started' }));
+    expect(preview()).toBeNull();
+    expect(screen.getByTestId('guide-capture')).toBeTruthy();
+  });
+
   it('keeps the preview active only while focused and in the foreground', async () => {
     await openHome();
     await waitFor(() => expect(preview()).not.toBeNull());
@@ -163,8 +171,11 @@ describe('FooterCapture', () => {
     fireEvent.press(screen.getByLabelText(/^Đèn flash/));
     fireEvent.press(screen.getByLabelText(/^Đèn flash/));
     let photographedAt = 0;
+    let flashAtShot: unknown;
     jest.mocked(takePicture).mockImplementationOnce(async () => {
       photographedAt = Date.now();
+      flashAtShot = screen.getByTestId('camera-preview', { includeHiddenElements: true }).props
+        .flash;
       return { uri: 'file:///data/camera/photo.jpg', width: 4000, height: 3000 };
     });
     const tappedAt = Date.now();
@@ -173,10 +184,9 @@ describe('FooterCapture', () => {
       timeout: 3000,
     });
     expect(photographedAt - tappedAt).toBeGreaterThanOrEqual(1000);
-    expect(jest.mocked(takePicture).mock.calls[0][1]).toBe('on');
-    expect(screen.getByTestId('camera-preview', { includeHiddenElements: true }).props.flash).toBe(
-      'on',
-    );
+    // The view's flash mode is what the photograph is taken with.
+    expect(flashAtShot).toBe('on');
+    expect(jest.mocked(takePicture).mock.calls[0]).toEqual([{ mocked: 'camera' }]);
     // crop_image comes from the preview screen that opened.
     expect(eventNames().filter((n) => n !== 'app_home')).toEqual([
       'pre_capture',
@@ -283,7 +293,6 @@ describe('FooterCapture', () => {
   it('a library picture goes through the cropper to the preview and records take_photo', async () => {
     jest.mocked(pickLibraryImage).mockResolvedValueOnce({
       uri: 'file:///library/pick.png',
-      base64: 'UElDSw==',
       mimeType: 'image/png',
       width: 1200,
       height: 900,

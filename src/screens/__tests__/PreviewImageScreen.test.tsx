@@ -113,7 +113,6 @@ describe('PreviewImageScreen', () => {
   it('swap from the library, no pre-capture step and no event: the new picture goes on', async () => {
     jest.mocked(pickLibraryImage).mockResolvedValueOnce({
       uri: 'file:///library/other.png',
-      base64: 'T1RIRVI=',
       mimeType: 'image/png',
       width: 10,
       height: 10,

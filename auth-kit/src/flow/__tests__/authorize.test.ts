@@ -457,6 +457,30 @@ describe('browser operations', () => {
       await expect(shown).resolves.toEqual({ type: 'success' });
     });
 
+    it.each([
+      ['yields', () => Promise.resolve({ type: 'success' }), 'resolved'],
+      ['fails', () => Promise.reject(new Error('no browser')), 'rejected'],
+    ])('onOk comes after the action %s, not before', async (_case, action, settledAs) => {
+      const order: string[] = [];
+      let finish: () => void = () => undefined;
+      const slow = () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }).then(action);
+      const shown = openAlert(slow, { onOk: () => order.push('onOk') });
+      const outcome = shown.then(
+        () => order.push('resolved'),
+        () => order.push('rejected'),
+      );
+      buttons()[1].onPress();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(order).toEqual([]);
+      finish();
+      await outcome;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(order).toEqual([settledAs, 'onOk']);
+    });
+
     it('on iOS loginBrowser: a cancel in the alert resolves cancel and leaves no listener', async () => {
       const result = loginBrowser(PAGE, REDIRECT, { method: 'Email' });
       buttons()[0].onPress();

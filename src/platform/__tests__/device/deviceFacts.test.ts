@@ -1,0 +1,174 @@
+// The app-information, key-value store and crypto adapters over their native modules,
+// per platform.
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  randomBytes,
+  randomFillSync,
+} from 'node:crypto';
+
+import { Platform } from 'react-native';
+
+import { installApplication } from '../../../../jest/device/reactNativeFakes';
+import { expoModule, installNative } from '../../../../jest/device/nativeModules';
+import type * as AppInfo from '../../appInfo';
+import type * as Crypto from '../../crypto';
+import type * as KeyValue from '../../keyValueStore';
+
+installApplication();
+
+// RNCAsyncStorage: iOS @react-native-async-storage/async-storage/ios/RNCAsyncStorage.mm,
+// Android android/.../AsyncStorageModule.java. multiGet(keys, cb(errors, [[key,
+// value|null]])), multiSet(pairs, cb(errors)), multiRemove(keys, cb(errors)).
+const store = new Map<string, string>();
+type Callback = (errors: unknown, result?: unknown) => void;
+installNative('RNCAsyncStorage', {
+  multiGet: jest.fn((keys: string[], callback: Callback) =>
+    callback(
+      null,
+      keys.map((key) => [key, store.get(key) ?? null]),
+    ),
+  ),
+  multiSet: jest.fn((pairs: [string, string][], callback: Callback) => {
+    for (const [key, value] of pairs) store.set(key, value);
+    callback(null);
+  }),
+  multiRemove: jest.fn((keys: string[], callback: Callback) => {
+    for (const key of keys) store.delete(key);
+    callback(null);
+  }),
+  multiMerge: jest.fn((_pairs: unknown, callback: Callback) => callback(null)),
+  getAllKeys: jest.fn((callback: Callback) => callback(null, [...store.keys()])),
+  clear: jest.fn((callback: Callback) => callback(null)),
+});
+
+// ExpoCrypto: iOS expo-crypto/ios/CryptoModule.swift, Android android/.../CryptoModule.kt.
+// getRandomValues(array) fills it from the system's secure source; digest(algorithm,
+// output, data) writes the digest into output ("SHA-256" named as in DigestAlgorithm.kt).
+installNative(
+  'ExpoCrypto',
+  expoModule({
+    getRandomValues: jest.fn((array: Uint8Array) => randomFillSync(array)),
+    digest: jest.fn((algorithm: string, output: Uint8Array, data: Uint8Array) => {
+      if (algorithm !== 'SHA-256') throw new Error(`unexpected ${algorithm}`);
+      output.set(createHash('sha256').update(data).digest());
+    }),
+  }),
+);
+
+// ExpoCryptoAES: iOS expo-crypto/ios/AES/AesCryptoModule.swift (CryptoKit AES.GCM),
+// Android android/.../aes/AesCryptoModule.kt (javax.crypto AES/GCM/NoPadding). Classes
+// EncryptionKey (static import(bytes or text, encoding)) and SealedData (static
+// fromCombined(iv + ciphertext + tag, {ivLength, tagLength}); combined(format));
+// encryptAsync(plain, key, {nonce: length, tagLength}); decryptAsync(sealed, key,
+// {output}) fails when the tag does not match. Binary text inputs are Base64.
+const bytesOf = (input: string | Uint8Array) =>
+  typeof input === 'string' ? Buffer.from(input, 'base64') : Buffer.from(input);
+const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
+  .expo;
+class EncryptionKey extends SharedObject {
+  constructor(readonly raw: Buffer) {
+    super();
+  }
+  static async import(input: string | Uint8Array, encoding?: string) {
+    const raw = encoding === 'hex' ? Buffer.from(input as string, 'hex') : bytesOf(input);
+    if (![16, 24, 32].includes(raw.length)) throw new Error('Invalid AES key size');
+    return new EncryptionKey(raw);
+  }
+}
+class SealedData extends SharedObject {
+  constructor(
+    readonly iv: Buffer,
+    readonly ciphertext: Buffer,
+    readonly tag: Buffer,
+  ) {
+    super();
+  }
+  static fromCombined(
+    combined: string | Uint8Array,
+    config: { ivLength?: number; tagLength?: number } = {},
+  ) {
+    const all = bytesOf(combined);
+    const ivLength = config.ivLength ?? 12;
+    const tagLength = config.tagLength ?? 16;
+    return new SealedData(
+      all.subarray(0, ivLength),
+      all.subarray(ivLength, all.length - tagLength),
+      all.subarray(all.length - tagLength),
+    );
+  }
+  async combined(format?: string) {
+    const all = Buffer.concat([this.iv, this.ciphertext, this.tag]);
+    return format === 'base64' ? all.toString('base64') : Uint8Array.from(all);
+  }
+}
+installNative(
+  'ExpoCryptoAES',
+  expoModule({
+    EncryptionKey,
+    SealedData,
+    encryptAsync: jest.fn(
+      async (
+        plain: Uint8Array,
+        key: EncryptionKey,
+        options: { nonce?: number; tagLength?: number },
+      ) => {
+        const iv = randomBytes(typeof options.nonce === 'number' ? options.nonce : 12);
+        const cipher = createCipheriv('aes-256-gcm', key.raw, iv, {
+          authTagLength: options.tagLength ?? 16,
+        });
+        const ciphertext = Buffer.concat([cipher.update(bytesOf(plain)), cipher.final()]);
+        return new SealedData(iv, ciphertext, cipher.getAuthTag());
+      },
+    ),
+    decryptAsync: jest.fn(
+      async (sealed: SealedData, key: EncryptionKey, options: { output?: string }) => {
+        const decipher = createDecipheriv('aes-256-gcm', key.raw, sealed.iv, {
+          authTagLength: sealed.tag.length,
+        });
+        decipher.setAuthTag(sealed.tag);
+        const plain = Buffer.concat([decipher.update(sealed.ciphertext), decipher.final()]);
+        return options.output === 'base64' ? plain.toString('base64') : Uint8Array.from(plain);
+      },
+    ),
+  }),
+);
+
+const appInfo = jest.requireActual<typeof AppInfo>('../../appInfo');
+const keyValue = jest.requireActual<typeof KeyValue>('../../keyValueStore');
+const crypto = jest.requireActual<typeof Crypto>('../../crypto');
+
+it('reads the installed build’s name, version and number', () => {
+  expect(appInfo.appInfo.displayName()).toBe('zelto');
+  expect(appInfo.appInfo.version()).toBe('1.2.0');
+  expect(appInfo.appInfo.buildNumber()).toBe(Platform.OS === 'ios' ? '12' : '120');
+  expect(appInfo.appInfo.bundleId()).toBe('vn.zelto.app');
+});
+
+it('keeps, reads and forgets a value', async () => {
+  await keyValue.keyValueStore.setItem('username', 'a@example.test');
+  await expect(keyValue.keyValueStore.getItem('username')).resolves.toBe('a@example.test');
+  await keyValue.keyValueStore.removeItem('username');
+  await expect(keyValue.keyValueStore.getItem('username')).resolves.toBeNull();
+});
+
+it('draws secure random bytes and digests with SHA-256', async () => {
+  const first = crypto.randomBytes(32);
+  expect(first).toHaveLength(32);
+  expect(crypto.randomBytes(32)).not.toEqual(first);
+  const digest = await crypto.sha256(crypto.utf8Encode('abc'));
+  expect(Buffer.from(digest).toString('hex')).toBe(
+    'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+  );
+});
+
+it('seals with AES-256-GCM and opens only with the same key, unaltered', async () => {
+  const key = crypto.newAesKey();
+  const sealed = await crypto.aesGcmEncrypt(crypto.utf8Encode('bí mật'), key);
+  expect(crypto.utf8Decode(await crypto.aesGcmDecrypt(sealed, key))).toBe('bí mật');
+  await expect(crypto.aesGcmDecrypt(sealed, crypto.newAesKey())).rejects.toThrow();
+  const bytes = Buffer.from(sealed, 'base64');
+  bytes[bytes.length - 1] ^= 1;
+  await expect(crypto.aesGcmDecrypt(bytes.toString('base64'), key)).rejects.toThrow();
+});

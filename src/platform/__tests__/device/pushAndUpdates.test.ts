@@ -1,0 +1,223 @@
+// The push and update adapters over expo-notifications' and expo-updates' native
+// modules, per platform; on iOS also the App Store lookup.
+import { Platform } from 'react-native';
+
+import { installApplication } from '../../../../jest/device/reactNativeFakes';
+import { expoModule, installNative } from '../../../../jest/device/nativeModules';
+import type * as Push from '../../notifications.native';
+import type * as Updates from '../../updates.native';
+
+const ios = Platform.OS === 'ios';
+
+// expo-notifications. Permissions: iOS ios/ExpoNotifications/Permissions/
+// ExpoNotificationsPermissionsRequester.swift answers {status, granted, canAskAgain,
+// expires, ios: {status: UNAuthorizationStatus raw value, ...}}; Android android/.../
+// permissions/NotificationPermissionsModule.kt answers {status, granted, canAskAgain,
+// expires, android: {importance, interruptionFilter}}. Token: iOS PushTokenModule.swift
+// resolves the APNs token as hex text; Android tokens/PushTokenModule.kt the FCM token.
+// ExpoNotificationsEmitter.getLastNotificationResponse is synchronous on both.
+const permissionAnswer = (status: 'granted' | 'denied' | 'undetermined', iosStatus: number) => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain: status !== 'denied',
+  expires: 'never',
+  ...(ios
+    ? { ios: { status: iosStatus, allowsAlert: true, allowsBadge: true, allowsSound: true } }
+    : { android: { importance: 3, interruptionFilter: 1 } }),
+});
+const permissions = installNative(
+  'ExpoNotificationPermissionsModule',
+  expoModule({
+    getPermissionsAsync: jest.fn(async () => permissionAnswer('undetermined', 0)),
+    requestPermissionsAsync: jest.fn(async (_request: unknown) =>
+      ios ? permissionAnswer('granted', 3) : permissionAnswer('granted', 2),
+    ),
+  }),
+);
+const DEVICE_TOKEN = ios ? 'a1b2c3d4e5f6' : 'fcm:APA91b-token';
+const pushTokens = installNative(
+  'ExpoPushTokenManager',
+  expoModule({
+    getDevicePushTokenAsync: jest.fn(async () => DEVICE_TOKEN),
+    unregisterForNotificationsAsync: jest.fn(async () => undefined),
+  }),
+);
+const launchResponse = {
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  notification: {
+    date: 1,
+    request: {
+      identifier: 'launch-1',
+      content: { title: 't', body: 'b', data: {} },
+      trigger: ios ? { class: 'UNPushNotificationTrigger', type: 'push' } : { type: 'push' },
+    },
+  },
+};
+const emitter = installNative(
+  'ExpoNotificationsEmitter',
+  expoModule({
+    getLastNotificationResponse: jest.fn(() => launchResponse),
+    clearLastNotificationResponse: jest.fn(),
+  }),
+);
+installNative(
+  'ExpoNotificationsHandlerModule',
+  expoModule({ handleNotificationAsync: jest.fn(async () => undefined) }),
+);
+installNative(
+  'NotificationsServerRegistrationModule',
+  expoModule({
+    getInstallationIdAsync: jest.fn(async () => 'install-1'),
+    getRegistrationInfoAsync: jest.fn(async () => null),
+    setRegistrationInfoAsync: jest.fn(async () => undefined),
+  }),
+);
+// The rest of the package's modules, loaded with it: the ones each platform registers
+// (Name(...) in ios/ExpoNotifications and android/.../notifications); channels and topic
+// subscriptions are Android's only.
+const otherModules = [
+  'ExpoBackgroundNotificationTasksModule',
+  'ExpoBadgeModule',
+  'ExpoNotificationCategoriesModule',
+  'ExpoNotificationPresenter',
+  'ExpoNotificationScheduler',
+  ...(ios
+    ? []
+    : [
+        'ExpoNotificationChannelGroupManager',
+        'ExpoNotificationChannelManager',
+        'ExpoTopicSubscriptionModule',
+      ]),
+];
+for (const name of otherModules) installNative(name, expoModule({}));
+
+// React Native's PermissionsAndroid (android/.../permissions/PermissionsModule.kt):
+// requestPermission answers "granted", "denied" or "never_ask_again". No iOS module.
+const postPermission = ios
+  ? null
+  : installNative('PermissionsAndroid', {
+      checkPermission: jest.fn(async () => false),
+      requestPermission: jest.fn(async () => 'granted'),
+      shouldShowRequestPermissionRationale: jest.fn(async () => false),
+      requestMultiplePermissions: jest.fn(async () => ({})),
+    });
+
+// ExpoUpdates. iOS: expo-updates/ios/EXUpdates/UpdatesModule.swift answers the manifest
+// as an object; Android: android/.../UpdatesModule.kt as JSON text (manifestString).
+// Both: checkForUpdateAsync {isAvailable, isRollBackToEmbedded}, fetchUpdateAsync {isNew},
+// reload(options), state events "Expo.nativeUpdatesStateChangeEvent" {context}.
+const manifest = { id: 'update-2', createdAt: '2026-01-01T00:00:00.000Z' };
+const withManifest = (record: Record<string, unknown>) =>
+  ios ? { ...record, manifest } : { ...record, manifestString: JSON.stringify(manifest) };
+const updates = installNative(
+  'ExpoUpdates',
+  expoModule({
+    isEnabled: true,
+    isEmbeddedLaunch: true,
+    runtimeVersion: '1.0.0',
+    checkAutomatically: 'NEVER',
+    initialContext: { isUpdateAvailable: false, isDownloading: false, sequenceNumber: 0 },
+    checkForUpdateAsync: jest.fn(async () =>
+      withManifest({ isAvailable: true, isRollBackToEmbedded: false }),
+    ),
+    fetchUpdateAsync: jest.fn(async () => {
+      updates.emit('Expo.nativeUpdatesStateChangeEvent', {
+        context: { isDownloading: true, downloadProgress: 0.5, sequenceNumber: 1 },
+      });
+      return withManifest({ isNew: true, isRollBackToEmbedded: false });
+    }),
+    reload: jest.fn(async () => undefined),
+  }),
+);
+installApplication();
+
+const push = jest.requireActual<typeof Push>('../../notifications');
+const updatesAdapter = jest.requireActual<typeof Updates>('../../updates');
+
+describe('push', () => {
+  it('reads the authorization, and a request answers as each system grants', async () => {
+    await expect(push.getPushAuthorization()).resolves.toBe('notDetermined');
+    await expect(push.requestPushAuthorization()).resolves.toBe(ios ? 'provisional' : 'authorized');
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalled();
+  });
+
+  it('asks Android for the post permission, iOS for nothing', async () => {
+    await push.requestAndroidPostPermission();
+    if (postPermission) {
+      expect(postPermission.requestPermission).toHaveBeenCalledWith(
+        'android.permission.POST_NOTIFICATIONS',
+      );
+    }
+  });
+
+  it('the device token: the APNs one on iOS, the FCM one as the push token on both', async () => {
+    await push.registerForRemoteMessages();
+    expect(pushTokens.getDevicePushTokenAsync).toHaveBeenCalled();
+    await expect(push.getApnsToken()).resolves.toBe(ios ? DEVICE_TOKEN : null);
+    await expect(push.getPushToken()).resolves.toBe(DEVICE_TOKEN);
+  });
+
+  it('hands the launch notification over once', async () => {
+    await expect(push.getLaunchNotification()).resolves.toMatchObject({
+      notification: { request: { identifier: 'launch-1' } },
+    });
+    await expect(push.getLaunchNotification()).resolves.toBeNull();
+    expect(emitter.getLastNotificationResponse).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('updates, in a release build', () => {
+  const global = globalThis as { __DEV__?: boolean };
+  const dev = global.__DEV__;
+  beforeAll(() => {
+    global.__DEV__ = false;
+  });
+  afterAll(() => {
+    global.__DEV__ = dev;
+  });
+
+  it('checks, downloads with progress, and restarts into the update', async () => {
+    await expect(updatesAdapter.checkForOtaUpdate()).resolves.toEqual(manifest);
+    const statuses: string[] = [];
+    const onProgress = jest.fn();
+    await updatesAdapter.syncOtaUpdate({ onStatus: (s) => statuses.push(s), onProgress });
+    expect(statuses).toEqual(['checking', 'downloading', 'installing', 'updateInstalled']);
+    expect(onProgress).toHaveBeenCalledWith({ receivedBytes: 0.5, totalBytes: 1 });
+    expect(updates.reload).toHaveBeenCalled();
+  });
+
+  it('a failed check is an unknown error', async () => {
+    updates.checkForUpdateAsync.mockRejectedValueOnce(
+      Object.assign(new Error('Failed to check for update'), { code: 'ERR_UPDATES_CHECK' }),
+    );
+    const statuses: string[] = [];
+    await updatesAdapter.syncOtaUpdate({
+      onStatus: (s) => statuses.push(s),
+      onProgress: jest.fn(),
+    });
+    expect(statuses).toEqual(['checking', 'unknownError']);
+  });
+});
+
+(ios ? describe : describe.skip)('store version on iOS', () => {
+  // The App Store's public lookup, answered here without the network.
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['1.3.0', 'new'],
+    ['1.2.0', 'same'],
+  ])('the store holding %s answers %s for the installed 1.2.0', async (version, expected) => {
+    const fetched = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(JSON.stringify({ results: [{ version }] })));
+    await expect(
+      updatesAdapter.lookupStoreVersion({
+        currentVersion: '1.2.0',
+        iosStoreUrl: '',
+        androidStoreUrl: '',
+        country: 'vn',
+      }),
+    ).resolves.toBe(expected);
+    expect(String(fetched.mock.calls[0][0])).toContain('bundleId=vn.zelto.app');
+  });
+});

@@ -1,0 +1,196 @@
+// The picker, clipboard, secure storage, files, settings, incoming URLs, splash and
+// tracking adapters over their libraries' native modules, per platform.
+import { Platform } from 'react-native';
+
+import { installFileSystem } from '../../../../jest/device/fileSystemFake';
+import { expoModule, installNative } from '../../../../jest/device/nativeModules';
+import { deliverUrl, installLinking } from '../../../../jest/device/reactNativeFakes';
+import type * as Clipboard from '../../clipboard';
+import type * as Files from '../../files.native';
+import type * as Picker from '../../imagePicker';
+import type * as Incoming from '../../incomingUrl.native';
+import type * as SecureStorage from '../../secureStorage.native';
+import type * as Settings from '../../settings.native';
+import type * as Splash from '../../splash.native';
+import type * as Tracking from '../../tracking.native';
+
+const ios = Platform.OS === 'ios';
+const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+
+// ExponentImagePicker. iOS: expo-image-picker/ios/ImagePickerModule.swift, MediaHandler.swift;
+// Android: android/.../ImagePickerModule.kt, MediaHandler.kt. An asset carries base64 only
+// when the options ask for it (options.base64); a closed picker answers canceled, no assets.
+const pickedFile = ios
+  ? 'file:///var/mobile/Containers/Data/Application/APP/tmp/ImagePicker/1.jpg'
+  : 'file:///data/user/0/vn.zelto.app/cache/ImagePicker/1.jpg';
+const picker = installNative(
+  'ExponentImagePicker',
+  expoModule({
+    requestMediaLibraryPermissionsAsync: jest.fn(async (_writeOnly: boolean) => granted),
+    getMediaLibraryPermissionsAsync: jest.fn(async () => granted),
+    launchImageLibraryAsync: jest.fn(async (options: { base64?: boolean }) => ({
+      canceled: false as boolean,
+      assets: [
+        {
+          uri: pickedFile,
+          width: 4032,
+          height: 3024,
+          type: 'image',
+          mimeType: 'image/jpeg',
+          fileName: '1.jpg',
+          ...(options.base64 ? { base64: 'QUFBQQ==' } : { base64: null }),
+        },
+      ] as Record<string, unknown>[] | null,
+    })),
+  }),
+);
+
+// ExpoClipboard: ios/ClipboardModule.swift and android/.../ClipboardModule.kt,
+// setStringAsync(text, options) resolves true.
+const clipboard = installNative(
+  'ExpoClipboard',
+  expoModule({
+    setStringAsync: jest.fn(async (_text: string, _options: unknown) => true),
+    getStringAsync: jest.fn(async () => ''),
+    hasStringAsync: jest.fn(async () => false),
+  }),
+);
+
+// ExpoSecureStore: ios/SecureStoreModule.swift (keychain, honours keychainAccessible) and
+// android/.../SecureStoreModule.kt (keystore-encrypted preferences); a missing key is null.
+const keychain = new Map<string, string>();
+const secureStore = installNative(
+  'ExpoSecureStore',
+  expoModule({
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    getValueWithKeyAsync: jest.fn(async (key: string) => keychain.get(key) ?? null),
+    setValueWithKeyAsync: jest.fn(async (value: string, key: string, _options: unknown) => {
+      keychain.set(key, value);
+      return true;
+    }),
+    deleteValueWithKeyAsync: jest.fn(async (key: string) => {
+      keychain.delete(key);
+    }),
+  }),
+);
+
+// ExpoSplashScreen: ios/SplashScreenModule.swift and android/.../SplashScreenModule.kt,
+// preventAutoHideAsync resolves true; setOptions, hide and hideAsync on both (the JS
+// hideAsync calls the native hide).
+const splash = installNative(
+  'ExpoSplashScreen',
+  expoModule({
+    preventAutoHideAsync: jest.fn(async () => true),
+    internalPreventAutoHideAsync: jest.fn(async () => undefined),
+    internalMaybeHideAsync: jest.fn(async () => undefined),
+    setOptions: jest.fn(),
+    hide: jest.fn(),
+    hideAsync: jest.fn(async () => undefined),
+  }),
+);
+
+// ExpoTrackingTransparency: ios/TrackingTransparencyModule.swift asks ATT;
+// android/.../TrackingTransparencyModule.kt answers granted without asking.
+const tracking = installNative(
+  'ExpoTrackingTransparency',
+  expoModule({
+    getAdvertisingId: () => '00000000-0000-0000-0000-000000000000',
+    getPermissionsAsync: jest.fn(async () => granted),
+    requestPermissionsAsync: jest.fn(async () =>
+      ios ? { ...granted, status: 'denied' } : granted,
+    ),
+  }),
+);
+
+const { disk } = installFileSystem({ [pickedFile]: Uint8Array.from([1, 2, 3]) });
+const linking = installLinking();
+
+const pickerAdapter = jest.requireActual<typeof Picker>('../../imagePicker');
+const clipboardAdapter = jest.requireActual<typeof Clipboard>('../../clipboard');
+const secure = jest.requireActual<typeof SecureStorage>('../../secureStorage');
+const files = jest.requireActual<typeof Files>('../../files');
+const settings = jest.requireActual<typeof Settings>('../../settings');
+const incoming = jest.requireActual<typeof Incoming>('../../incomingUrl');
+const splashAdapter = jest.requireActual<typeof Splash>('../../splash');
+const trackingAdapter = jest.requireActual<typeof Tracking>('../../tracking');
+
+describe('photo library', () => {
+  it('asks for the file only, no Base64, and hands its address on', async () => {
+    await expect(pickerAdapter.requestLibraryPermission()).resolves.toBe(true);
+    const picked = await pickerAdapter.pickLibraryImage();
+    expect(picker.launchImageLibraryAsync.mock.calls[0][0]).not.toHaveProperty('base64', true);
+    expect(picked).toEqual({
+      uri: pickedFile,
+      mimeType: 'image/jpeg',
+      width: 4032,
+      height: 3024,
+    });
+  });
+
+  it('a closed picker is null', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickerAdapter.pickLibraryImage()).resolves.toBeNull();
+  });
+});
+
+it('copies the text', async () => {
+  await clipboardAdapter.setClipboardText('x = 2');
+  expect(clipboard.setStringAsync).toHaveBeenCalledWith('x = 2', expect.anything());
+});
+
+it('keeps secrets on this device only, and forgets them', async () => {
+  await secure.secureStorage.setItem('token', 's3cret');
+  expect(secureStore.setValueWithKeyAsync.mock.calls[0][2]).toMatchObject({
+    keychainAccessible: 1,
+  });
+  await expect(secure.secureStorage.getItem('token')).resolves.toBe('s3cret');
+  await secure.secureStorage.removeItem('token');
+  await expect(secure.secureStorage.getItem('token')).resolves.toBeNull();
+});
+
+it('reads a picture file as Base64', async () => {
+  await expect(files.readAsBase64(pickedFile)).resolves.toBe('AQID');
+  expect(disk.size).toBeGreaterThan(0);
+});
+
+it('opens the app settings, and a failure there is silent', async () => {
+  await settings.openAppSettings();
+  expect(linking.openSettings).toHaveBeenCalled();
+  linking.openSettings.mockRejectedValueOnce(new Error('Unable to open app settings'));
+  await expect(settings.openAppSettings()).resolves.toBeUndefined();
+});
+
+it('hands incoming URLs to the subscriber until removed; a URL that cannot open is silent', async () => {
+  const handler = jest.fn();
+  const subscription = incoming.subscribeIncomingUrl(handler);
+  deliverUrl('wendlo://callback?code=1');
+  subscription.remove();
+  deliverUrl('wendlo://callback?code=2');
+  expect(handler.mock.calls).toEqual([['wendlo://callback?code=1']]);
+  linking.openURL.mockRejectedValueOnce(new Error('Unable to open URL'));
+  expect(() => incoming.openExternalUrl('https://example.test/')).not.toThrow();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(linking.openURL).toHaveBeenCalledWith('https://example.test/');
+});
+
+it('keeps the launch picture up, then fades it out', async () => {
+  splashAdapter.keepLaunchPicture();
+  splashAdapter.hideLaunchPicture();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(splash.preventAutoHideAsync).toHaveBeenCalled();
+  expect(splash.setOptions).toHaveBeenCalledWith({ fade: true });
+  expect(splash.hide).toHaveBeenCalled();
+});
+
+it('asks App Tracking Transparency on iOS only', async () => {
+  await expect(trackingAdapter.requestTrackingPermission()).resolves.toBe(
+    ios ? 'denied' : 'unavailable',
+  );
+  expect(tracking.requestPermissionsAsync).toHaveBeenCalledTimes(ios ? 1 : 0);
+});
