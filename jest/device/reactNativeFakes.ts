@@ -85,3 +85,32 @@ export function installApplication() {
     }),
   );
 }
+
+// RNCAsyncStorage: iOS @react-native-async-storage/async-storage/ios/RNCAsyncStorage.mm,
+// Android android/.../AsyncStorageModule.java. multiGet(keys, cb(errors, [[key,
+// value|null]])), multiSet(pairs, cb(errors)), multiRemove(keys, cb(errors)).
+type Callback = (errors: unknown, result?: unknown) => void;
+
+export function installAsyncStorage(): Map<string, string> {
+  const store = new Map<string, string>();
+  installNative('RNCAsyncStorage', {
+    multiGet: jest.fn((keys: string[], callback: Callback) =>
+      callback(
+        null,
+        keys.map((key) => [key, store.get(key) ?? null]),
+      ),
+    ),
+    multiSet: jest.fn((pairs: [string, string][], callback: Callback) => {
+      for (const [key, value] of pairs) store.set(key, value);
+      callback(null);
+    }),
+    multiRemove: jest.fn((keys: string[], callback: Callback) => {
+      for (const key of keys) store.delete(key);
+      callback(null);
+    }),
+    multiMerge: jest.fn((_pairs: unknown, callback: Callback) => callback(null)),
+    getAllKeys: jest.fn((callback: Callback) => callback(null, [...store.keys()])),
+    clear: jest.fn((callback: Callback) => callback(null)),
+  });
+  return store;
+}

@@ -10,7 +10,7 @@ import {
 
 import { Platform } from 'react-native';
 
-import { installApplication } from '../../../../jest/device/reactNativeFakes';
+import { installApplication, installAsyncStorage } from '../../../../jest/device/reactNativeFakes';
 import { expoModule, installNative } from '../../../../jest/device/nativeModules';
 import type * as AppInfo from '../../appInfo';
 import type * as Crypto from '../../crypto';
@@ -18,30 +18,7 @@ import type * as KeyValue from '../../keyValueStore';
 
 installApplication();
 
-// RNCAsyncStorage: iOS @react-native-async-storage/async-storage/ios/RNCAsyncStorage.mm,
-// Android android/.../AsyncStorageModule.java. multiGet(keys, cb(errors, [[key,
-// value|null]])), multiSet(pairs, cb(errors)), multiRemove(keys, cb(errors)).
-const store = new Map<string, string>();
-type Callback = (errors: unknown, result?: unknown) => void;
-installNative('RNCAsyncStorage', {
-  multiGet: jest.fn((keys: string[], callback: Callback) =>
-    callback(
-      null,
-      keys.map((key) => [key, store.get(key) ?? null]),
-    ),
-  ),
-  multiSet: jest.fn((pairs: [string, string][], callback: Callback) => {
-    for (const [key, value] of pairs) store.set(key, value);
-    callback(null);
-  }),
-  multiRemove: jest.fn((keys: string[], callback: Callback) => {
-    for (const key of keys) store.delete(key);
-    callback(null);
-  }),
-  multiMerge: jest.fn((_pairs: unknown, callback: Callback) => callback(null)),
-  getAllKeys: jest.fn((callback: Callback) => callback(null, [...store.keys()])),
-  clear: jest.fn((callback: Callback) => callback(null)),
-});
+installAsyncStorage();
 
 // ExpoCrypto: iOS expo-crypto/ios/CryptoModule.swift, Android android/.../CryptoModule.kt.
 // getRandomValues(array) fills it from the system's secure source; digest(algorithm,

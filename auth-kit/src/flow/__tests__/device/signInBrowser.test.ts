@@ -9,6 +9,7 @@ import {
   deliverUrl,
   installAppState,
   installApplication,
+  installAsyncStorage,
   installLinking,
 } from '../../../../../jest/device/reactNativeFakes';
 import type * as Authorize from '../../authorize';
@@ -46,6 +47,7 @@ installNative('ExpoWebBrowser', expoModule(Platform.OS === 'ios' ? ios : android
 installLinking();
 installAppState();
 installApplication();
+installAsyncStorage();
 const { authorize } = jest.requireActual<typeof Authorize>('../../authorize');
 
 const REDIRECT = 'wendlo://callback';
