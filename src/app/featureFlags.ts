@@ -1,4 +1,4 @@
-import { GrowthBook } from '@growthbook/growthbook';
+import { GrowthBook } from '@growthbook/growthbook-react';
 
 import { BuildSettings } from '@/platform/buildSettings';
 
