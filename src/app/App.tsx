@@ -47,7 +47,7 @@ export default function App() {
   // The provider holds no client until its chunk is in; it keeps its place either way.
   const growthBook = useAfterFirstScreen(loadFeatureFlags, 'feature flags');
   // Right after the first screen, so that a failed request finds its notice's host loaded.
-  const hostsIn = useAfterFirstScreen(loadHosts, 'overlay hosts');
+  useAfterFirstScreen(loadHosts, 'overlay hosts');
 
   useEffect(() => {
     void requestTrackingPermissionsAsync();
@@ -69,10 +69,10 @@ export default function App() {
               <ModalProvider>
                 <MenuProvider>
                   <RootApp />
-                  {hostsIn && <FlashMessageHost />}
+                  <FlashMessageHost />
                 </MenuProvider>
                 <LoadingComponent ref={loadingRef} />
-                {hostsIn && <ToastComponent />}
+                <ToastComponent />
               </ModalProvider>
               <CropperHost />
               <PopupComponent ref={popupRef} />

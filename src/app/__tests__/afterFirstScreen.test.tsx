@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { LATE_RETRY_MS, useAfterFirstScreen } from '../afterFirstScreen';
 import { markNavigationReady } from '../navigation';
+import { AppText } from '@/components';
 
 function Late({ load }: { load: () => Promise<string> }) {
   const text = useAfterFirstScreen(load, 'late text');
-  return <Text>{text ?? 'not yet'}</Text>;
+  return <AppText>{text ?? 'not yet'}</AppText>;
 }
 
 // Lets the promise chain and the frame and timers behind it run.

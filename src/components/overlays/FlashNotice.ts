@@ -28,7 +28,7 @@ export const FlashNotice = {
     duration: number,
     icon: string,
   ): void {
-    withOverlayHosts((hosts) =>
+    withOverlayHosts('flash', (hosts) =>
       hosts.showFlash({
         message,
         description,

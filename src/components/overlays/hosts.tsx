@@ -1,7 +1,7 @@
 // The flash-notice and toast hosts with their libraries: one chunk, loaded right after the
 // first screen is drawn (and by the first notice or toast, should it come sooner). Reached
 // only through loadHosts.ts.
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Animated } from 'react-native';
 import FlashMessage, { showMessage, type MessageOptions } from 'react-native-flash-message';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
@@ -27,7 +27,16 @@ type BannerInternals = {
   state?: { visibleValue?: Animated.Value };
 };
 
-export function FlashHost() {
+type HostProps = { onDrawn: () => void };
+
+// Runs once the host is mounted, when the library has registered it.
+function useDrawn(onDrawn: () => void) {
+  const first = useRef(onDrawn);
+  useEffect(() => first.current(), []);
+}
+
+export function FlashHost({ onDrawn }: HostProps) {
+  useDrawn(onDrawn);
   const banner = useRef<FlashMessage>(null);
   // The banner arms its hide timer when its show animation ends, even once unmounted:
   // end that animation while the banner is still there, so that it clears the timer.
@@ -55,6 +64,7 @@ const toastConfig: ToastConfig = {
   errorMessage: (params) => <ErrorToast text1={params.text1} />,
 };
 
-export function ToastHost() {
+export function ToastHost({ onDrawn }: HostProps) {
+  useDrawn(onDrawn);
   return <Toast config={toastConfig} />;
 }

@@ -14,7 +14,7 @@ export type ToastOptions = {
 
 // The call is light; the toast library comes with the hosts (loadHosts.tsx).
 export function showToast(options: ToastOptions): void {
-  withOverlayHosts((hosts) =>
+  withOverlayHosts('toast', (hosts) =>
     hosts.showToastNow({
       ...options,
       type: options.type ?? 'success',
