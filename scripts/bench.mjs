@@ -50,6 +50,8 @@ const asJson = args.includes('--json');
 // The app waits this long after the environment answer before drawing.
 const START_WAIT_MS = 1000;
 const REFS = { B: 'blank', Sd: 'floor' };
+// Raise when buildRef changes how a reference app is built, so that the scratch copies are redone.
+const REF_BUILD = 1;
 
 const gzip9 = (buf) => gzipSync(buf, { level: 9 }).length;
 const log = (...a) => asJson || console.error(...a);
@@ -73,7 +75,7 @@ function buildRef(name) {
   const stamp = createHash('sha256');
   for (const f of sources) stamp.update(f).update(readFileSync(join(src, f)));
   stamp.update(readFileSync(join(ROOT, 'package-lock.json')));
-  stamp.update(readFileSync(import.meta.filename));
+  stamp.update(String(REF_BUILD));
   const key = stamp.digest('hex');
   const stampFile = join(dir, '.stamp');
   if (!args.includes('--rebuild-refs') && existsSync(stampFile)) {
@@ -163,13 +165,6 @@ async function loadOnce(browser, port) {
   await cdp.send('Performance.enable');
   await page.addInitScript(() => {
     const w = window;
-    const originalFetch = window.fetch.bind(window);
-    window.fetch = async (...a) => {
-      const target = a[0] instanceof Request ? a[0].url : String(a[0]);
-      const response = await originalFetch(...a);
-      if (target.endsWith('-env.json')) w.__envAnsweredAt = performance.now();
-      return response;
-    };
     new MutationObserver(() => {
       if (w.__firstScreenAt === undefined && document.querySelector('[data-testid="first-screen"]'))
         w.__firstScreenAt = performance.now();
@@ -188,7 +183,7 @@ async function loadOnce(browser, port) {
         .map((e) => new URL(e.name).pathname);
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      envAnsweredAt: window.__envAnsweredAt ?? NaN,
+      envAnsweredAt: entries.find((e) => e.name.includes('-env.json'))?.responseEnd ?? NaN,
       firstScreenAt: at,
       scripts: paths(/\.js$/, at),
       lateScripts: paths(/\.js$/, Infinity).filter((p) => !paths(/\.js$/, at).includes(p)),
