@@ -5,6 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./buildSettings.config');
 
+// Tree shaking in every export (a plain `npx expo export`, `expo export:embed` in a store
+// build): Expo CLI reads these when it bundles, after loading this file. Metro applies
+// them to production bundles only. Set either to 0 to build without.
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+
 // Metro keeps its transform cache in the system's temp folder, across builds, and the web
 // bundle gets the app config (the build settings with it) written in by a transform. So the
 // settings, and the files that turn them into the config, are part of the cache key: every
@@ -28,10 +34,36 @@ const KIT_CATALOG = path.join(__dirname, 'src', 'app', 'kitCatalog.tsx');
 const KIT_CATALOG_OFF = path.join(__dirname, 'src', 'app', 'kitCatalog.native.tsx');
 const production = readBuildSettings(process.env).ENV === 'production';
 
+// On android and ios these packages are taken in their ES builds, as the web build takes
+// them: a CommonJS build cannot be thinned by tree shaking, and a CommonJS `require` of a
+// package that the app imports (the yup resolver's require of react-hook-form) would
+// bundle a second copy of it.
+const ES_ON_NATIVE =
+  /^(react-hook-form|@hookform\/resolvers|yup|redux|redux-persist|redux-saga|@redux-saga\/[^/]+)(\/|$)/;
+const ES_MAIN_FIELDS = ['react-native', 'module', 'browser', 'main'];
+const ES_CONDITIONS = ['react-native', 'module'];
+
+function esOnNative(context, moduleName, platform) {
+  if (platform === 'web' || !ES_ON_NATIVE.test(moduleName)) return null;
+  return {
+    context: {
+      ...context,
+      isESMImport: true,
+      mainFields: ES_MAIN_FIELDS,
+      unstable_conditionNames: ES_CONDITIONS,
+    },
+    // The app names one CommonJS file of redux-persist; its ES twin has the same path.
+    moduleName: moduleName.replace(/^redux-persist\/lib\//, 'redux-persist/es/'),
+  };
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
-  const resolved = resolve(context, moduleName, platform);
+  const es = esOnNative(context, moduleName, platform);
+  const resolved = es
+    ? resolve(es.context, es.moduleName, platform)
+    : resolve(context, moduleName, platform);
   if (production && resolved.type === 'sourceFile' && resolved.filePath === KIT_CATALOG) {
     return { type: 'sourceFile', filePath: KIT_CATALOG_OFF };
   }

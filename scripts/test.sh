@@ -4,8 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# Metro drops unused exports from the production bundles (see the README).
-export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
+# Metro's tree shaking is on in every export: metro.config.js sets its flags (see the README).
 
 bash scripts/setup.sh
 

@@ -1,4 +1,4 @@
-import { GrowthBookProvider } from '@growthbook/growthbook-react';
+import { GrowthBookProvider, type GrowthBook } from '@growthbook/growthbook-react';
 import React, { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -7,6 +7,7 @@ import {
   FlashMessageHost,
   LoadingComponent,
   LoadingManager,
+  loadOverlayHosts,
   ModalProvider,
   PopupComponent,
   PopupManager,
@@ -18,7 +19,7 @@ import { CropperHost } from '@/screens/Cropper/CropperHost';
 import { requestTrackingPermissionsAsync } from '@/services/deviceSignIn';
 import { persistor, store } from '@/services/store';
 
-import { growthBook } from './featureFlags';
+import { useAfterFirstScreen } from './afterFirstScreen';
 import { MenuProvider } from './MenuHost';
 import { RootApp } from './navigation/RootApp';
 import { NotificationConfig } from './notifications/NotificationConfig';
@@ -26,8 +27,13 @@ import { RootView } from './RootView';
 import { setupSdks } from './setupSdks';
 import { SplashScreen } from './SplashScreen';
 
-// At load of the root composition, in this order: Facebook, GrowthBook, Google sign-in.
+// At load of the root composition: Facebook, then Google sign-in. The feature-flag client
+// and the notice and toast hosts load once the first screen is drawn (see App).
 setupSdks();
+
+// The flag client with its library, and the hosts: what the first screen does not draw.
+const loadFeatureFlags = () => import('./featureFlags').then((m) => m.growthBook);
+const loadHosts = () => loadOverlayHosts().then(() => true);
 
 // The holders carry an identity tag so that unmounting clears exactly these ones.
 function useHolder<H>(id: string): H {
@@ -38,6 +44,10 @@ function useHolder<H>(id: string): H {
 export default function App() {
   const loadingRef = useHolder<LoadingHolder>('app-loading');
   const popupRef = useHolder<PopupHolder>('app-popup');
+  // The provider holds no client until its chunk is in; it keeps its place either way.
+  const growthBook = useAfterFirstScreen(loadFeatureFlags, 'feature flags');
+  // Right after the first screen, so that a failed request finds its notice's host loaded.
+  useAfterFirstScreen(loadHosts, 'overlay hosts');
 
   useEffect(() => {
     void requestTrackingPermissionsAsync();
@@ -50,7 +60,8 @@ export default function App() {
   }, [loadingRef, popupRef]);
 
   return (
-    <GrowthBookProvider growthbook={growthBook}>
+    // Typed as required, but the provider checks for a client before it uses one.
+    <GrowthBookProvider growthbook={growthBook as GrowthBook}>
       <Provider store={store}>
         <PersistGate loading={<SplashScreen />} persistor={persistor}>
           <NotificationConfig>

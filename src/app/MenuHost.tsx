@@ -1,7 +1,12 @@
-// The app draws no popup menu of its own; it mounts only the menus' provider, so that is
-// all it takes from the library (its index brings every menu and renderer along).
-import type { MenuProvider as MenuProviderType } from 'react-native-popup-menu';
-// @ts-expect-error the library ships types for its index only
-import Provider from 'react-native-popup-menu/src/MenuProvider';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const MenuProvider = Provider as typeof MenuProviderType;
+// The popup menus' host keeps its place in the root tree, laid out as the library's
+// provider lays out its children. The app draws no popup menu, so the library is not
+// bundled: the day a screen draws one, take `MenuProvider` from
+// 'react-native-popup-menu/src/MenuProvider' here (its index brings every menu along).
+export function MenuProvider({ children }: { children: ReactNode }) {
+  return <View style={styles.fill}>{children}</View>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,5 @@
 import { Platform, UIManager } from 'react-native';
 
-import { startFeatureFlags } from './featureFlags';
 import { initFacebookSdk } from '@/platform/facebookSdk';
 import { configureGoogleSignIn } from '@/platform/googleSignIn';
 import { AppConstants } from '@/services/AppConstants';
@@ -10,13 +9,12 @@ const GOOGLE_DRIVE_READONLY = 'https://www.googleapis.com/auth/drive.readonly';
 let done = false;
 
 // Once per process, when the root composition loads (during the start-up wait, before
-// any of its screens is drawn).
+// any of its screens is drawn). The feature-flag client starts after the first screen.
 export function setupSdks(): void {
   if (done) return;
   done = true;
   // Not awaited: the SDK loads beside the first screen; a failure leaves it unset.
   initFacebookSdk(AppConstants.fbAppId).catch(() => undefined);
-  startFeatureFlags();
   configureGoogleSignIn({
     webClientId: AppConstants.webClientId,
     iosClientId: AppConstants.iosClientId,

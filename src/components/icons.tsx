@@ -1,16 +1,15 @@
-// Icon sets drawn through one lazy road each: a set's glyph table (tens of KB) is
-// fetched with the first icon of that set (on the web a chunk of its own), like its face.
-import type FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
-import type FontAwesome6Set from '@expo/vector-icons/FontAwesome6';
-import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
+// The icon sets, drawn through one lazy road: the sets (only the glyphs the app uses,
+// iconSets.tsx) are fetched with the first icon, like their faces. Import icons from here.
 import React, { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
+
+import type * as Sets from './iconSets';
 
 // The sets' own default size, so that the stand-in takes the icon's place.
 const DEFAULT_SIZE = 12;
 
-function lazyIconSet<P extends { size?: number }>(load: () => Promise<{ default: unknown }>) {
-  const Set = lazy(load as () => Promise<{ default: ComponentType<P> }>);
+function lazyIconSet<P extends { size?: number }>(load: () => Promise<ComponentType<P>>) {
+  const Set = lazy(() => load().then((set) => ({ default: set })));
   function Icon(props: P) {
     const size = props.size ?? DEFAULT_SIZE;
     return (
@@ -22,12 +21,14 @@ function lazyIconSet<P extends { size?: number }>(load: () => Promise<{ default:
   return Icon;
 }
 
-export const FontAwesome5 = lazyIconSet<ComponentProps<typeof FontAwesome5Set>>(
-  () => import('@expo/vector-icons/FontAwesome5'),
+const sets = () => import('./iconSets');
+
+export const FontAwesome5 = lazyIconSet<ComponentProps<typeof Sets.FontAwesome5>>(() =>
+  sets().then((m) => m.FontAwesome5),
 );
-export const FontAwesome6 = lazyIconSet<ComponentProps<typeof FontAwesome6Set>>(
-  () => import('@expo/vector-icons/FontAwesome6'),
+export const FontAwesome6 = lazyIconSet<ComponentProps<typeof Sets.FontAwesome6>>(() =>
+  sets().then((m) => m.FontAwesome6),
 );
-export const MaterialIcons = lazyIconSet<ComponentProps<typeof MaterialIconsSet>>(
-  () => import('@expo/vector-icons/MaterialIcons'),
+export const MaterialIcons = lazyIconSet<ComponentProps<typeof Sets.MaterialIcons>>(() =>
+  sets().then((m) => m.MaterialIcons),
 );

@@ -2,7 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import App from '../App';
-import { hideLoading, LoadingManager, PopupManager, showLoading, showPopup } from '@/components';
+import {
+  FlashNotice,
+  hideLoading,
+  LoadingManager,
+  PopupManager,
+  showLoading,
+  showPopup,
+} from '@/components';
 import { requestTrackingPermission } from '@/platform/tracking';
 
 jest.mock('@/platform/splash', () => ({
@@ -32,6 +39,13 @@ describe('App', () => {
 
     await act(async () => showPopup({ title: 'Tiêu đề', content: 'Nội dung' }));
     expect(await screen.findByTestId('popup-card')).toBeTruthy();
+
+    // The notice host is mounted once the first screen is drawn.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    await act(async () => FlashNotice.show('Mất kết nối', 'danger'));
+    expect(await screen.findByText('Mất kết nối')).toBeTruthy();
 
     // Unmounting clears exactly the holders this App registered.
     const loadingHolder = LoadingManager.getDefault();

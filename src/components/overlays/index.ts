@@ -1,6 +1,7 @@
 // The overlay calls that any code, screen or service, can make. When nothing is
 // mounted yet (or any more) the busy overlay and popup calls are dropped. Light on
-// purpose: the popup's card (ModalNotify, with the modal library) loads on first use.
+// purpose: the popup's card (ModalNotify, with the modal library) loads on first use, the
+// notice and toast libraries with their hosts (loadHosts.tsx).
 import { LoadingManager } from './LoadingManager';
 import { PopupManager } from './PopupManager';
 import type { PopupOptions } from './PopupComponent';
@@ -11,15 +12,9 @@ export type { OverlayHolder } from './holder';
 export { LoadingComponent } from './LoadingComponent';
 export { PopupComponent, type PopupOptions, type PopupState } from './PopupComponent';
 export { BallClipRotateMultiple } from './BallClipRotateMultiple';
-export {
-  ToastComponent,
-  SuccessToast,
-  CopySuccess,
-  ErrorToast,
-  showToast,
-  type ToastOptions,
-} from './toast';
-export { FlashNotice, FlashMessageHost, type FlashType } from './FlashNotice';
+export { SuccessToast, CopySuccess, ErrorToast, showToast, type ToastOptions } from './toast';
+export { FlashNotice, type FlashType } from './FlashNotice';
+export { FlashMessageHost, ToastComponent, loadOverlayHosts } from './loadHosts';
 
 export function showLoading(message?: string): void {
   LoadingManager.getDefault()?.current?.showLoading(message);

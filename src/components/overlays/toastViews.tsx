@@ -1,22 +1,12 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfigParams } from 'react-native-toast-message';
 
 import { AppText } from '../controls/AppText';
 import { colors } from '../theme/colors';
 import { scale } from '../theme/metrics';
 import { AppStyles } from '../theme/styles';
 import { HtmlText } from './HtmlText';
-
-export type ToastOptions = {
-  type?: string;
-  text1?: string;
-  text2?: string;
-  position?: 'top' | 'bottom';
-  visibilityTime?: number;
-  bottomOffset?: number;
-  [other: string]: unknown;
-};
 
 type ToastProps = Pick<ToastConfigParams<unknown>, 'text1'>;
 
@@ -52,29 +42,6 @@ export function ErrorToast({ text1 }: ToastProps) {
       />
     </View>
   );
-}
-
-const toastConfig: ToastConfig = {
-  successMessage: (params) => <SuccessToast text1={params.text1} />,
-  copySuccess: (params) => <CopySuccess text1={params.text1} />,
-  errorMessage: (params) => <ErrorToast text1={params.text1} />,
-};
-
-/** The toast host, mounted once at the root. */
-export function ToastComponent() {
-  return <Toast config={toastConfig} />;
-}
-
-export function showToast(options: ToastOptions): void {
-  Toast.show({
-    ...options,
-    type: options.type ?? 'success',
-    text1: options.text1 ?? '',
-    text2: options.text2 ?? '',
-    position: options.position ?? 'top',
-    visibilityTime: options.visibilityTime ?? 4000,
-    bottomOffset: options.bottomOffset ?? 0,
-  });
 }
 
 const styles = StyleSheet.create({
