@@ -13,6 +13,7 @@ const config: KnipConfig = {
     'scripts/check-export-settings.mjs', // test.sh
     'scripts/check-prebuild.mjs', // test.sh
     'scripts/check-android-bundle.mjs', // test.sh
+    'bench/attribute.mjs', // README, start-up weight by package
     'scripts/knip-probe.mjs', // test.sh
     'scripts/lint-probe.mjs', // src/__tests__/layers.test.ts
     'scripts/bench-upload.ts', // README, the upload benchmark
@@ -28,6 +29,9 @@ const config: KnipConfig = {
     'src/services/utils/index.ts!',
     'src/analytics/index.ts!',
   ],
+  // The reference apps of the start-up benchmark, built by scripts/bench.mjs in a scratch
+  // folder of their own.
+  ignore: ['bench/blank/**', 'bench/floor/**'],
   // An export that its own file also uses is no dead code (often a named timer or text).
   ignoreExportsUsedInFile: true,
   ignoreDependencies: [
