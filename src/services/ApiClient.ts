@@ -252,8 +252,9 @@ function configFor(
   path: string,
   data: unknown,
   multipart: boolean | undefined,
+  headers: Record<string, string> | undefined,
 ): AxiosRequestConfig {
-  const base: AxiosRequestConfig = { url: path, _callId: call.id };
+  const base: AxiosRequestConfig = { url: path, _callId: call.id, headers };
   switch (method) {
     case RequestMethod.POST:
       return {
@@ -261,8 +262,8 @@ function configFor(
         method: 'post',
         data,
         headers: multipart
-          ? { Accept: 'application/json', 'Content-Type': 'multipart/form-data' }
-          : undefined,
+          ? { ...headers, Accept: 'application/json', 'Content-Type': 'multipart/form-data' }
+          : headers,
       };
     case RequestMethod.PUT:
       return { ...base, method: 'put', data };
@@ -275,7 +276,8 @@ function configFor(
 
 /**
  * One call to the service. `data` is the body (POST, PUT, DELETE) or the query (GET);
- * the busy overlay is used only when `busy` is exactly true. Never rejects.
+ * the busy overlay is used only when `busy` is exactly true; `headers` go out with the
+ * request (and with its re-sending after a renewal). Never rejects.
  */
 async function request<R = unknown>(
   method: RequestMethod,
@@ -283,6 +285,7 @@ async function request<R = unknown>(
   data?: unknown,
   busy?: boolean,
   multipart?: boolean,
+  headers?: Record<string, string>,
 ): Promise<ApiResult<R>> {
   const call: Call = {
     id: ++callSeq,
@@ -301,7 +304,7 @@ async function request<R = unknown>(
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const exchange = instance.request(configFor(call, method, path, data, multipart));
+    const exchange = instance.request(configFor(call, method, path, data, multipart, headers));
     // Whatever the exchange does after the time limit is ignored.
     exchange.catch(() => undefined);
     const limit = new Promise<never>((_resolve, reject) => {

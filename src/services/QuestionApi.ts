@@ -2,6 +2,8 @@
 import { ApiClient, RequestMethod, type ApiResult } from './ApiClient';
 import { DataStore } from './DataStore';
 
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 export type Prompt = { id: number | string; display_text: string };
 
 export type QuestionBody = {
@@ -12,7 +14,16 @@ export type QuestionBody = {
 export const QuestionApi = {
   getPrompt: (): Promise<ApiResult<Prompt[]>> =>
     ApiClient.request(RequestMethod.GET, DataStore.prompt, undefined, true),
-  // No busy overlay from the client: the screen shows its own waiting text.
-  sendQuestion: (body: QuestionBody): Promise<ApiResult<string>> =>
-    ApiClient.request(RequestMethod.POST, DataStore.ocr, body, false),
+  // No busy overlay from the client: the screen shows its own waiting text. The key makes
+  // a question sent again (after a lost connection) one question: the service may answer
+  // it with its first answer.
+  sendQuestion: (body: QuestionBody, idempotencyKey?: string): Promise<ApiResult<string>> =>
+    ApiClient.request(
+      RequestMethod.POST,
+      DataStore.ocr,
+      body,
+      false,
+      undefined,
+      idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined,
+    ),
 };

@@ -1,4 +1,5 @@
 // The kept questions in SQLite (expo-sqlite on the phones); thumbnails as files beside it.
+import type { SqlBackend, SqlDatabase, SqlValue, ThumbFiles } from '@/platform/keptDatabase';
 import { logger } from '@/services/logger';
 
 import { serial } from './serial';
@@ -13,31 +14,7 @@ import {
   type WaitingEntry,
 } from './types';
 
-export type SqlValue = string | number | null;
-
-/** The part of expo-sqlite's SQLiteDatabase this store uses. */
-export interface SqlDatabase {
-  execAsync(source: string): Promise<void>;
-  runAsync(source: string, params: SqlValue[]): Promise<unknown>;
-  getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]>;
-  withTransactionAsync(task: () => Promise<void>): Promise<void>;
-  closeAsync(): Promise<void>;
-}
-
-/** Thumbnail files, by name, in the store's own folder. */
-export interface ThumbFiles {
-  /** Writes JPEG bytes given as Base64 and gives the file's address. */
-  write(name: string, base64: string): Promise<string>;
-  remove(name: string): Promise<void>;
-  list(): Promise<string[]>;
-}
-
-export interface SqlBackend {
-  open(): Promise<SqlDatabase>;
-  /** Deletes the database file (a damaged one). */
-  destroy(): Promise<void>;
-  files: ThumbFiles;
-}
+export type { SqlBackend, SqlDatabase, SqlValue, ThumbFiles };
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS kept (
