@@ -193,7 +193,7 @@ export function openKept(entry: KeptEntry): void {
 
 // Answers that arrived but whose save failed: saved again, never asked again.
 const unsaved = new Map<string, string>();
-let sending = false;
+let sending: Promise<void> | null = null;
 let again = false;
 // Connected but the service out of reach: tried again after a while.
 export const RETRY_MS = 30_000;
@@ -257,15 +257,15 @@ async function sendOnce(): Promise<boolean> {
   return true;
 }
 
-export async function sendWaiting(): Promise<void> {
+/** Sends the outbox; a call while it is being sent makes it go round once more. */
+export function sendWaiting(): Promise<void> {
   if (sending) {
     again = true;
-    return;
+    return sending;
   }
-  sending = true;
   clearTimeout(retry);
-  let reached = true;
-  try {
+  sending = (async () => {
+    let reached = true;
     do {
       again = false;
       reached = await sendOnce().catch((failure: unknown) => {
@@ -273,10 +273,11 @@ export async function sendWaiting(): Promise<void> {
         return true;
       });
     } while (again);
-  } finally {
-    sending = false;
-  }
-  if (!reached && started > 0) retry = setTimeout(() => void sendWaiting(), RETRY_MS);
+    if (!reached && started > 0) retry = setTimeout(() => void sendWaiting(), RETRY_MS);
+  })().finally(() => {
+    sending = null;
+  });
+  return sending;
 }
 
 /** Sends the outbox whenever the connection returns or the account becomes known. */
