@@ -47,7 +47,7 @@ async function logout(page: Page): Promise<void> {
 async function openHistory(page: Page): Promise<void> {
   await page.getByLabel('Mở menu', { exact: true }).click();
   await page.getByTestId('side-bar').getByLabel('Lịch sử').click();
-  await expect(page.getByText('Lịch sử', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('history-list')).toBeVisible();
 }
 
 const historyRows = (page: Page) =>
@@ -69,7 +69,7 @@ test('three answers kept across a reload, reopened, deleted, and kept from anoth
   for (const prompt of PROMPTS) {
     await ask(page, prompt);
     expect(await answerText(page)).toContain(`Yêu cầu: ${prompt}`);
-    await page.getByRole('button', { name: 'Câu hỏi khác' }).click();
+    await page.getByRole('button', { name: 'Hỏi đề khác' }).click();
     await expect(camera(page)).toBeVisible();
   }
 
@@ -89,7 +89,7 @@ test('three answers kept across a reload, reopened, deleted, and kept from anoth
   await expect(page.getByTestId('answer-text')).toContainText(`Yêu cầu: ${PROMPTS[1]}`);
   await expect(page.getByTestId('answer-picture')).toBeVisible();
   // Read-only: no road to go on with.
-  await expect(page.getByRole('button', { name: 'Câu hỏi khác' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Hỏi đề khác' })).toHaveCount(0);
   await page.screenshot({ path: join(SHOTS, 'history-answer.png') });
   await page.goBack();
 

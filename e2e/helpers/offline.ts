@@ -24,6 +24,8 @@ export async function goOffline(page: Page): Promise<void> {
   await page.evaluate((key) => {
     localStorage.setItem(key, '1');
     window.dispatchEvent(new Event('offline'));
+    // Where the browser has navigator.connection, the adapter listens to it instead.
+    (navigator as { connection?: EventTarget }).connection?.dispatchEvent(new Event('change'));
   }, KEY);
 }
 
@@ -32,5 +34,6 @@ export async function goOnline(page: Page): Promise<void> {
   await page.evaluate((key) => {
     localStorage.removeItem(key);
     window.dispatchEvent(new Event('online'));
+    (navigator as { connection?: EventTarget }).connection?.dispatchEvent(new Event('change'));
   }, KEY);
 }

@@ -2,6 +2,7 @@
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
 import { FlashNotice } from '@/components/overlays';
 import { instance } from '@/services/ApiClient';
+import type { QuestionBody } from '@/services/QuestionApi';
 import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
@@ -20,7 +21,9 @@ jest.mock('@/platform/imageManipulator', () => ({
 
 const OCR = 'POST /api/v1/question/ocr';
 const picture = { path: 'file:///p/q.png', base64: 'data:image/png;base64,UE5H' };
-const body = (n: number) => ({ listEncodeImages: [{ base64: `data:image/png;base64,${n}` }] });
+const body = (n: number): QuestionBody => ({
+  listEncodeImages: [{ base64: `data:image/png;base64,${n}` }],
+});
 
 let server: LocalServer;
 beforeAll(async () => {
