@@ -36,8 +36,21 @@ async function signIn(page: Page, how: 'email' | 'carrier' = 'email'): Promise<v
   await expect(camera(page)).toBeVisible();
 }
 
-async function logout(page: Page): Promise<void> {
+async function openMenu(page: Page): Promise<void> {
+  // Open for real: the entries take a click (back from a screen opened from it, it still is).
+  const entry = page.getByTestId('side-bar').getByText('Đăng xuất');
+  const isOpen = () =>
+    entry.click({ trial: true, timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+  if (await isOpen()) return;
   await page.getByLabel('Mở menu', { exact: true }).click();
+  await expect.poll(isOpen).toBe(true);
+}
+
+async function logout(page: Page): Promise<void> {
+  await openMenu(page);
   await page.getByTestId('side-bar').getByText('Đăng xuất').click();
   await expect(page.getByText(LOGOUT_QUESTION)).toBeVisible();
   await page.getByText('Đồng ý', { exact: true }).click();
@@ -45,7 +58,7 @@ async function logout(page: Page): Promise<void> {
 }
 
 async function openHistory(page: Page): Promise<void> {
-  await page.getByLabel('Mở menu', { exact: true }).click();
+  await openMenu(page);
   await page.getByTestId('side-bar').getByLabel('Lịch sử').click();
   await expect(page.getByTestId('history-list')).toBeVisible();
 }
@@ -102,6 +115,7 @@ test('three answers kept across a reload, reopened, deleted, and kept from anoth
     false,
   );
   await page.reload();
+  await expect(camera(page)).toBeVisible();
   await openHistory(page);
   await expect(historyRows(page)).toHaveCount(2);
 
