@@ -3,17 +3,17 @@
 // ships for jest.
 import { File, Paths } from 'expo-file-system';
 
-import { createSqliteStore } from '@/services/kept/sqliteStore';
+import { keptBackend } from '@/platform/keptDatabase';
 import { logger } from '@/services/logger';
-import type { NewEntry } from '@/services/kept/types';
 
-import { databaseFiles, endProcess } from '../../../jest/fakeExpoSQLite';
-import { keptBackend } from '../keptDatabase';
+import { databaseFiles, endProcess } from '../../../../jest/fakeExpoSQLite';
+import { createSqliteStore } from '../sqliteStore';
+import type { NewEntry } from '../types';
 
 // The module expo-sqlite reaches its native side through (not exported by the package).
-jest.mock('../../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
+jest.mock('../../../../node_modules/expo-sqlite/build/ExpoSQLite', () => ({
   __esModule: true,
-  default: jest.requireActual('../../../jest/fakeExpoSQLite').fakeExpoSQLite,
+  default: jest.requireActual('../../../../jest/fakeExpoSQLite').fakeExpoSQLite,
 }));
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString('base64');
