@@ -34,8 +34,9 @@ export function OutboxBadge() {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: 12,
-    left: 12,
+    // Below the offline strip, which covers the top of the screen while it matters most.
+    top: 40,
+    left: 28,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
