@@ -159,11 +159,11 @@ test('asked offline, kept through a reload, sent once when the connection return
   await page.getByRole('button', { name: 'Gửi khi có mạng' }).click();
   await expect(camera(page)).toBeVisible();
   await expect(page.getByLabel('1 câu hỏi chờ gửi khi có mạng')).toBeVisible();
-  await page.screenshot({ path: join(SHOTS, 'history-outbox-badge.png') });
 
   await page.reload();
   await expect(camera(page)).toBeVisible();
   await expect(page.getByLabel('1 câu hỏi chờ gửi khi có mạng')).toBeVisible();
+  await page.screenshot({ path: join(SHOTS, 'history-outbox-badge.png') });
   expect(await questionRequests()).toHaveLength(0);
 
   await goOnline(page);
@@ -202,4 +202,38 @@ test('the connection lost while waiting for the answer: sent again under the sam
   expect(sent[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
   expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
   expect(await backend.questionsAnswered()).toBe(1);
+});
+
+// What the web build keeps, read straight from its IndexedDB database.
+const keptRecords = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('zelto-kept');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const count = db.transaction('kept', 'readonly').objectStore('kept').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+
+test('deleting the account erases what the device kept for it', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await signIn(page);
+  await ask(page, PROMPTS[0]);
+  await answerText(page);
+  await page.getByRole('button', { name: 'Hỏi đề khác' }).click();
+  await expect.poll(() => keptRecords(page)).toBe(1);
+  await openMenu(page);
+  await page.getByTestId('side-bar').getByText('Xóa tài khoản').click();
+  await page.getByText('Đồng ý', { exact: true }).click();
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expect.poll(() => keptRecords(page)).toBe(0);
 });
