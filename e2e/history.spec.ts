@@ -156,6 +156,8 @@ test('asked offline, kept through a reload, sent once when the connection return
   await continueToPrompts(page, PROMPTS[0]);
   await goOffline(page);
   await askWithPrompt(page, PROMPTS[1]);
+  await expect(page.getByRole('button', { name: 'Gửi khi có mạng' })).toBeVisible();
+  await page.screenshot({ path: join(SHOTS, 'history-offer.png') });
   await page.getByRole('button', { name: 'Gửi khi có mạng' }).click();
   await expect(camera(page)).toBeVisible();
   await expect(page.getByLabel('1 câu hỏi chờ gửi khi có mạng')).toBeVisible();

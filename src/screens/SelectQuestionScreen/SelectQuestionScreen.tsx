@@ -183,7 +183,7 @@ export function SelectQuestionScreen({
           <AppButton
             title={SEND_WHEN_ONLINE}
             backgroundColor={colors.white}
-            titleColor={colors.primary}
+            titleColor={colors.border}
             height={50}
             style={styles.queue}
             onPress={() => void onQueue()}
