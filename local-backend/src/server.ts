@@ -157,7 +157,7 @@ function cors(app: App, req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Vary', 'Origin');
   res.setHeader(
     'Access-Control-Allow-Headers',
-    'Authorization, Content-Type, Accept, x-access-token, x-refresh-token',
+    'Authorization, Content-Type, Accept, x-access-token, x-refresh-token, Idempotency-Key',
   );
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader('Access-Control-Max-Age', '600');

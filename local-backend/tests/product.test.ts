@@ -294,3 +294,83 @@ describe('POST /question/ocr', () => {
     expect((await ask({ listEncodeImages: [{ base64: tinyPng() }] })).status).toBe(401);
   });
 });
+
+describe('POST /question/ocr with an idempotency key', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = (await productPair(base())).access_token;
+  });
+  const ask = (key: string | undefined, promptId: number, bearer = token) =>
+    call(api('/question/ocr'), {
+      method: 'POST',
+      headers: {
+        ...bearerHeader(bearer),
+        ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+      },
+      json: { listEncodeImages: [{ base64: tinyPng(), ext: 'png' }], promptId },
+    });
+  const answered = async () =>
+    ((await call(`${base()}/__control/questions`)).json as { answered: number }).answered;
+
+  it('answers the same key with the first answer, and counts one question', async () => {
+    const first = await ask('q-1', 1);
+    const again = await ask('q-1', 2);
+    expect(first.json.status).toBe(1);
+    expect(again.json).toEqual(first.json);
+    expect(String(again.json.result)).not.toContain('Giải thích đáp án từng câu');
+    expect(await answered()).toBe(1);
+    await ask('q-2', 2);
+    await ask(undefined, 2);
+    await ask(undefined, 2);
+    expect(await answered()).toBe(4);
+  });
+
+  it('gives another account no answer of the first for the same key', async () => {
+    const email = 'khac@zelto.test';
+    const registered = await call(api('/auth/register'), {
+      method: 'POST',
+      json: { fullName: 'Người Khác', password: 'Zelto@2024', email },
+    });
+    expect(registered.json.status).toBe(1);
+    const other = (await productPair(base(), email)).access_token;
+    await ask('shared', 1);
+    const theirs = await ask('shared', 2, other);
+    expect(theirs.json.result).toContain('Giải thích đáp án từng câu');
+    expect(await answered()).toBe(2);
+  });
+
+  it('answers anew once the first answer is more than 24 hours old', async () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      await ask('old', 1);
+      now.mockReturnValue(start + 24 * 60 * 60_000 - 1000);
+      token = (await productPair(base())).access_token;
+      await ask('old', 1);
+      expect(await answered()).toBe(1);
+      now.mockReturnValue(start + 24 * 60 * 60_000 + 1000);
+      token = (await productPair(base())).access_token;
+      const fresh = await ask('old', 2);
+      expect(fresh.json.result).toContain('Giải thích đáp án từng câu');
+      expect(await answered()).toBe(2);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it.each([[''], ['a'.repeat(129)], ['has space'], ['ü']])('refuses the key %j', async (key) => {
+    const res = await ask(key, 1);
+    expect(res.status).toBe(400);
+    expect(res.json).toMatchObject({ status: 0, code: 4004 });
+    expect(await answered()).toBe(0);
+  });
+
+  it('lets the web app send the header across origins', async () => {
+    const res = await call(api('/question/ocr'), {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.status).toBe(204);
+    expect(String(res.headers['access-control-allow-headers'])).toContain('Idempotency-Key');
+  });
+});

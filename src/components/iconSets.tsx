@@ -12,6 +12,7 @@ export const materialIconsGlyphs = {
   'flash-auto': 58341,
   'flash-off': 58342,
   'flash-on': 58343,
+  'schedule-send': 59914,
 } as const;
 
 const fontAwesome5Solid = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');

@@ -2,6 +2,7 @@
 export const vi = {
   unknownError: 'Có lỗi xảy ra xin vui lòng thử lại.',
   home: 'Trang chủ',
+  history: 'Lịch sử',
   notify: 'Thông báo',
   login: 'Đăng nhập',
   sendOtp: 'Gửi mã OTP',

@@ -23,7 +23,8 @@ export type UploadResult = { status?: number; data: ApiBody; message?: unknown }
 
 /**
  * One call to the service. `data` is the body (POST, PUT, DELETE) or the query (GET);
- * the busy overlay is used only when `busy` is exactly true. Never rejects.
+ * the busy overlay is used only when `busy` is exactly true; `headers` go out with the
+ * request (and with its re-sending after a renewal). Never rejects.
  */
 async function request<R = unknown>(
   method: RequestMethod,
@@ -31,9 +32,10 @@ async function request<R = unknown>(
   data?: unknown,
   busy?: boolean,
   multipart?: boolean,
+  headers?: Record<string, string>,
 ): Promise<ApiResult<R>> {
   const hooks = callStarted(busy === true);
-  const outcome = apiProblem(await exchange<R>(method, path, data, multipart, hooks));
+  const outcome = apiProblem(await exchange<R>(method, path, data, multipart, hooks, headers));
   if (outcome.kind === 'problem') callFailed(outcome.result);
   return outcome.result;
 }

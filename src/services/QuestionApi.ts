@@ -4,6 +4,8 @@ import { DataStore } from './DataStore';
 import { logger } from './logger';
 import { isRecord } from './utils/isRecord';
 
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 export type Prompt = { id: number | string; display_text: string };
 
 export type QuestionBody = {
@@ -42,7 +44,16 @@ async function getPrompt(): Promise<ApiResult<Prompt[]>> {
 
 export const QuestionApi = {
   getPrompt,
-  // No busy overlay from the client: the screen shows its own waiting text.
-  sendQuestion: (body: QuestionBody): Promise<ApiResult<string>> =>
-    ApiClient.request(RequestMethod.POST, DataStore.ocr, body, false),
+  // No busy overlay from the client: the screen shows its own waiting text. The key makes
+  // a question sent again (after a lost connection) one question: the service may answer
+  // it with its first answer.
+  sendQuestion: (body: QuestionBody, idempotencyKey?: string): Promise<ApiResult<string>> =>
+    ApiClient.request(
+      RequestMethod.POST,
+      DataStore.ocr,
+      body,
+      false,
+      undefined,
+      idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined,
+    ),
 };

@@ -237,8 +237,9 @@ function configFor(
   path: string,
   data: unknown,
   multipart: boolean | undefined,
+  headers: Record<string, string> | undefined,
 ): AxiosRequestConfig {
-  const base: AxiosRequestConfig = { url: path, _callId: call.id };
+  const base: AxiosRequestConfig = { url: path, _callId: call.id, headers };
   switch (method) {
     case RequestMethod.POST:
       return {
@@ -246,8 +247,8 @@ function configFor(
         method: 'post',
         data,
         headers: multipart
-          ? { Accept: 'application/json', 'Content-Type': 'multipart/form-data' }
-          : undefined,
+          ? { ...headers, Accept: 'application/json', 'Content-Type': 'multipart/form-data' }
+          : headers,
       };
     case RequestMethod.PUT:
       return { ...base, method: 'put', data };
@@ -260,7 +261,8 @@ function configFor(
 
 /**
  * One exchange on the shared client, bounded by the time limit, renewed once on 401.
- * `data` is the body (POST, PUT, DELETE) or the query (GET). Never rejects.
+ * `data` is the body (POST, PUT, DELETE) or the query (GET); `headers` go out with the
+ * request and with its re-sending after a renewal. Never rejects.
  */
 export async function exchange<R = unknown>(
   method: RequestMethod,
@@ -268,6 +270,7 @@ export async function exchange<R = unknown>(
   data: unknown,
   multipart: boolean | undefined,
   hooks: TransportHooks = {},
+  headers?: Record<string, string>,
 ): Promise<Exchange<R>> {
   const call: Call = {
     id: ++callSeq,
@@ -284,7 +287,9 @@ export async function exchange<R = unknown>(
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const sent = instance.request<ApiBody<R>>(configFor(call, method, path, data, multipart));
+    const sent = instance.request<ApiBody<R>>(
+      configFor(call, method, path, data, multipart, headers),
+    );
     // Whatever the exchange does after the time limit is ignored.
     sent.catch(() => undefined);
     const limit = new Promise<never>((_resolve, reject) => {

@@ -112,6 +112,10 @@ export function registerControl(router: Router, app: App): void {
     });
   });
 
+  router.get(`${CONTROL}/questions`, (ctx) =>
+    sendJson(ctx.res, 200, { answered: app.state.questionsAnswered }),
+  );
+
   // The seed, for tests that want to read it rather than copy it.
   router.get(`${CONTROL}/state`, (ctx) => {
     const accounts = [...app.state.accounts.values()].map(({ passwordHash, ...rest }) => ({

@@ -120,32 +120,23 @@ export function registerProduct(router: Router, app: App): void {
   });
 
   router.post(`${API}/question/ocr`, async (ctx) => {
-    signedIn(app, ctx);
+    const account = signedIn(app, ctx);
+    const key = idempotencyKey(ctx.req.headers[IDEMPOTENCY_HEADER]);
     const question = parseQuestion(app, await jsonObject(ctx, QUESTION_BODY_LIMIT));
-    if (app.state.ocrAnswer === 'error') return ok(ctx, 'error');
-    let text: string;
-    if (!(app.state.ocrRead ?? app.settings.ocr)) {
-      text = '(nhận dạng chữ đang tắt trên máy chủ này)';
-    } else {
-      try {
-        text = (await app.ocr.read(question.image)) || '(không đọc được chữ nào)';
-      } catch (failure) {
-        if (failure instanceof OcrUnreadableImage) {
-          throw apiError(400, 4002, 'Không đọc được ảnh đã gửi.');
-        }
-        throw failure;
-      }
+    const answers = app.state.questionAnswers;
+    const now = Date.now();
+    for (const [k, v] of answers) if (now - v.at > IDEMPOTENCY_TTL_MS) answers.delete(k);
+    const slot = key === null ? null : `${account.id}:${key}`;
+    const first = slot === null ? undefined : answers.get(slot);
+    if (first) return ok(ctx, await first.answer);
+    const answer = answerQuestion(app, question);
+    if (slot !== null) {
+      answers.set(slot, { answer, at: now });
+      answer.catch(() => answers.delete(slot));
     }
-    const asked = question.prompt ? question.prompt.display_text : '(không chọn yêu cầu gợi ý)';
-    ok(
-      ctx,
-      [
-        'Câu trả lời thử nghiệm của máy chủ phát triển cục bộ (local development answer).',
-        `Yêu cầu: ${asked}`,
-        'Chữ đọc được trong ảnh:',
-        text,
-      ].join('\n'),
-    );
+    const text = await answer;
+    app.state.questionsAnswered += 1;
+    ok(ctx, text);
   });
 
   // Trades a sign-in service token, or the product's own access token (the login
@@ -199,6 +190,46 @@ export function registerProduct(router: Router, app: App): void {
 }
 
 type Question = { image: Buffer; prompt: { display_text: string } | null };
+
+// A client may send a key with a question; the same key (from the same account) within
+// 24 hours gets the first answer again instead of a new one.
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60_000;
+
+function idempotencyKey(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !/^[A-Za-z0-9._:-]{1,128}$/.test(header)) {
+    throw badQuestion(
+      4004,
+      'Idempotency-Key phải có từ 1 đến 128 ký tự chữ, số, ".", "_", ":" hoặc "-".',
+    );
+  }
+  return header;
+}
+
+async function answerQuestion(app: App, question: Question): Promise<string> {
+  if (app.state.ocrAnswer === 'error') return 'error';
+  let text: string;
+  if (!(app.state.ocrRead ?? app.settings.ocr)) {
+    text = '(nhận dạng chữ đang tắt trên máy chủ này)';
+  } else {
+    try {
+      text = (await app.ocr.read(question.image)) || '(không đọc được chữ nào)';
+    } catch (failure) {
+      if (failure instanceof OcrUnreadableImage) {
+        throw apiError(400, 4002, 'Không đọc được ảnh đã gửi.');
+      }
+      throw failure;
+    }
+  }
+  const asked = question.prompt ? question.prompt.display_text : '(không chọn yêu cầu gợi ý)';
+  return [
+    'Câu trả lời thử nghiệm của máy chủ phát triển cục bộ (local development answer).',
+    `Yêu cầu: ${asked}`,
+    'Chữ đọc được trong ảnh:',
+    text,
+  ].join('\n');
+}
 
 const DATA_URL = /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]+={0,2})$/i;
 

@@ -39,8 +39,24 @@ const unmountOnBlur = (props: LayoutProps) => <UnmountOnBlurView {...props} />;
 
 const renderSideBar = (props: DrawerContentComponentProps) => <CustomSideBar {...props} />;
 
+// Signed in: the outbox is sent whenever the connection returns (its code loads now).
+function useOutbox() {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let alive = true;
+    void import('@/services/kept/keptRoad').then((m) => {
+      if (alive) stop = m.startOutbox();
+    });
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, []);
+}
+
 export function DrawerStack() {
   const { width } = useWindowDimensions();
+  useOutbox();
   return (
     <Drawer.Navigator
       initialRouteName={RouteName.HomeScreen}

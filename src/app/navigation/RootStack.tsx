@@ -54,6 +54,9 @@ const IntroduceScreen = lazyScreen(() =>
 const GuideScreen = lazyScreen(() =>
   import('@/screens/GuideScreen/GuideScreen').then((m) => m.GuideScreen),
 );
+const HistoryScreen = lazyScreen(() =>
+  import('@/screens/HistoryScreen/HistoryScreen').then((m) => m.HistoryScreen),
+);
 const RegisterScreen = lazyScreen(() =>
   import('@/screens/RegisterScreen/RegisterScreen').then((m) => m.RegisterScreen),
 );
@@ -80,6 +83,7 @@ export function RootStack() {
           />
           <Stack.Screen name={RouteName.ProfileScreen} component={ProfileScreen} />
           <Stack.Screen name={RouteName.IntroduceScreen} component={IntroduceScreen} />
+          <Stack.Screen name={RouteName.HistoryScreen} component={HistoryScreen} />
           <Stack.Screen
             name={RouteName.GuideScreen}
             component={GuideScreen}

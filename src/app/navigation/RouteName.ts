@@ -21,6 +21,7 @@ export const RouteName = {
   AnwserScreen: 'AnwserScreen',
   ManageAccount: 'ManageAccount',
   ImagePreviewScreen: 'ImagePreviewScreen',
+  HistoryScreen: 'HistoryScreen',
 } as const;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the value table and its union share the name

@@ -26,7 +26,9 @@ export type RootStackParamList = {
   DrawerStack: NavigatorScreenParams<DrawerParamList> | undefined;
   ImagePreviewScreen: ImagePreviewParams;
   WelcomeScreen: undefined;
-  AnwserScreen: PictureRecord & { result: string };
+  /** `readOnly`: a kept question shown again from the history. */
+  AnwserScreen: PictureRecord & { result: string; readOnly?: boolean };
+  HistoryScreen: undefined;
   ForgotPasswordScreen: undefined;
   OtpScreen: { email: string };
   SelectQuestionScreen: PictureRecord;

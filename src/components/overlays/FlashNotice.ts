@@ -21,6 +21,19 @@ export const FlashNotice = {
   showLong(text: string, type: FlashType): void {
     FlashNotice.show(text, type, 6000);
   },
+  /** A notice that does something when pressed. */
+  showAction(text: string, type: FlashType, onPress: () => void, duration = 6000): void {
+    withOverlayHosts('flash', (hosts) =>
+      hosts.showFlash({
+        message: appInfo.displayName(),
+        description: text,
+        type: type as MessageType,
+        duration,
+        icon: type as MessageType,
+        onPress,
+      }),
+    );
+  },
   showWithTitle(
     message: string,
     description: string,

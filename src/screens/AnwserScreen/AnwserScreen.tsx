@@ -27,11 +27,10 @@ import { setClipboardText } from '@/platform/clipboard';
 import { shareContent } from '@/platform/share';
 import { AppConstants } from '@/services/AppConstants';
 
-export const NO_ANSWER = 'Không tìm thấy câu trả lời phù hợp';
-export const COPIED = 'Sao chép thành công';
+import { isErrorMarker, NO_ANSWER } from './answerText';
 
-/** The service found no answer: the word "error" alone, any case, any white space around. */
-export const isErrorMarker = (result: string): boolean => result.trim().toLowerCase() === 'error';
+export { isErrorMarker, NO_ANSWER };
+export const COPIED = 'Sao chép thành công';
 
 export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScreen'>) {
   const insets = useSafeAreaInsets();
@@ -39,6 +38,8 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
   const result = typeof route.params.result === 'string' ? route.params.result : '';
   const answer = result.trim();
   const noAnswer = isErrorMarker(result);
+  // A kept question shown again from the history: nothing to go on with.
+  const readOnly = route.params.readOnly === true;
 
   // Copies whenever the control is shown, also an answer that mentions the word "error".
   const onCopy = async () => {
@@ -140,16 +141,18 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
           ) : null}
         </View>
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
-        <AppButton
-          title={t('otherQuestion')}
-          backgroundColor={colors.primary}
-          titleColor={colors.textSecondary}
-          height={50}
-          // Back to the camera below, closing the road (navigate would stack a second one).
-          onPress={() => navigation.popTo(RouteName.DrawerStack)}
-        />
-      </View>
+      {readOnly ? null : (
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 10 }]}>
+          <AppButton
+            title={t('otherQuestion')}
+            backgroundColor={colors.primary}
+            titleColor={colors.textSecondary}
+            height={50}
+            // Back to the camera below, closing the road (navigate would stack a second one).
+            onPress={() => navigation.popTo(RouteName.DrawerStack)}
+          />
+        </View>
+      )}
     </Container>
   );
 }

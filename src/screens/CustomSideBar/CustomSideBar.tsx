@@ -107,6 +107,10 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
         const body = response.data as { status?: unknown } | undefined;
         // eslint-disable-next-line eqeqeq -- the service's status may come as 1 or "1"
         if (response.status === 200 && body?.status == 1) {
+          // What the device kept for the account goes with it (read before the logout).
+          const kept = await import('@/services/kept/keptRoad');
+          const account = kept.accountKey();
+          if (account) void kept.eraseAccount(account);
           dispatch(onLogout());
           addEvent(EventName.delete_account);
         } else if (response.status !== 401) {

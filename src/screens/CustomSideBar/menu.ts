@@ -16,6 +16,7 @@ export type MenuEntry = {
 
 export const MENU: readonly MenuEntry[] = [
   { route: RouteName.HomeScreen, label: 'home', icon: images.ic_home },
+  { route: RouteName.HistoryScreen, label: 'history', icon: images.ic_question },
   { route: RouteName.ManageAccount, label: 'manageAccount', icon: images.ic_user },
   { route: RouteName.IntroduceScreen, label: 'introduce', icon: images.ic_info, isOpacity: true },
   {

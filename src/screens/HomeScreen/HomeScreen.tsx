@@ -19,6 +19,7 @@ import { CaptureProvider, INITIAL_CAPTURE_STATE, type CaptureState } from './Cap
 import { FLASH_ICON, FLASH_LABEL, NEXT_FLASH } from './flash';
 import { FooterCapture } from './FooterCapture';
 import { GuideCapture } from './GuideCapture';
+import { OutboxBadge } from './OutboxBadge';
 
 export const PERMISSION_DELAY_MS = 400;
 
@@ -145,6 +146,7 @@ export function HomeScreen() {
             />
           ) : null}
           <GuideCapture />
+          <OutboxBadge />
         </View>
         <FooterCapture />
       </Container>

@@ -10,7 +10,10 @@ export type PromptId = number | string;
 export const samePrompt = (a: PromptId | undefined, b: PromptId | undefined): boolean =>
   a !== undefined && b !== undefined && String(a) === String(b);
 
-type Props = { id: PromptId | undefined; onSelected: (id: PromptId) => void };
+type Props = {
+  id: PromptId | undefined;
+  onSelected: (id: PromptId, text: string) => void;
+};
 
 /** The service's prompts as chips, in the order received. */
 export function ListPrompt({ id, onSelected }: Props) {
@@ -37,7 +40,7 @@ export function ListPrompt({ id, onSelected }: Props) {
             <TouchableOpacity
               accessibilityRole="button"
               aria-selected={chosen}
-              onPress={() => onSelected(prompt.id)}
+              onPress={() => onSelected(prompt.id, prompt.display_text)}
               style={[styles.chip, chosen ? styles.chosen : styles.plain]}
             >
               <Image source={images.ic_question} style={styles.icon} tintColor={colors.border} />

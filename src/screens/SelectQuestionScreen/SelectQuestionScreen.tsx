@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,8 @@ import { PreviewableImage } from '@/components/image/PreviewableImage';
 import { t } from '@/i18n';
 import { HttpStatus } from '@/services/ApiClient';
 import { onGetUserProfile } from '@/services/AuthAction';
-import { QuestionApi } from '@/services/QuestionApi';
+import { newQuestionKey } from '@/services/kept/questionKey';
+import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
 import { randomIntFromInterval } from '@/services/utils';
 
@@ -31,6 +32,11 @@ import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
 // is already loaded on the way here; a static import would put it in the common chunk
 // that the web page loads at start.
 const pictureCode = () => import('../captureRoad');
+// The history and the outbox: their own chunk, loaded once a question is answered or queued.
+const keptRoad = () => import('@/services/kept/keptRoad');
+
+export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
+export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
 
 export function waitingText(count: number): string {
   return `Có ${count} người đang cần từ vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`;
@@ -43,23 +49,39 @@ export function SelectQuestionScreen({
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [promptId, setPromptId] = useState<PromptId | undefined>(undefined);
+  const promptText = useRef<string | null>(null);
+  // One key per question: sent again (from the outbox) it stays the same question.
+  const questionKey = useRef<string | null>(null);
+  // The question that could not go for want of a connection, offered to the outbox.
+  const [unsent, setUnsent] = useState<{ id: string; body: QuestionBody } | null>(null);
   const picture = route.params;
+
+  // Another prompt or another crop makes another question.
+  const newQuestion = () => {
+    questionKey.current = null;
+    setUnsent(null);
+  };
 
   useEffect(() => {
     addEvent(EventName.select_question);
   }, []);
 
-  const onSelected = (id: PromptId) => {
+  const onSelected = (id: PromptId, text: string) => {
     addEvent(EventName.select_prompt, { prompt_id: id });
-    setPromptId((current) => (samePrompt(id, current) ? undefined : id));
+    const unselect = samePrompt(id, promptId);
+    promptText.current = unselect ? null : text;
+    newQuestion();
+    setPromptId(unselect ? undefined : id);
   };
 
   const onCrop = () =>
     pictureCode()
       .then(({ onCropImage }) => onCropImage(picture.path))
       .then(
-        (cropped: PictureRecord) =>
-          navigation.setParams({ base64: cropped.base64, path: cropped.path, type: cropped.type }),
+        (cropped: PictureRecord) => {
+          newQuestion();
+          navigation.setParams({ base64: cropped.base64, path: cropped.path, type: cropped.type });
+        },
         () => undefined,
       );
 
@@ -69,25 +91,45 @@ export function SelectQuestionScreen({
     try {
       const { buildQuestionBody } = await pictureCode();
       const body = await buildQuestionBody(picture, promptId);
-      const response = await QuestionApi.sendQuestion(body);
+      const id = (questionKey.current ??= newQuestionKey());
+      const response = await QuestionApi.sendQuestion(body, id);
       // eslint-disable-next-line eqeqeq -- the service may send its status as text
       if (response.data?.status == 1) {
         addEvent(EventName.search_question_success);
         const result = response.data.result;
+        const answer = typeof result === 'string' ? result : result == null ? '' : String(result);
         navigation.navigate(RouteName.AnwserScreen, {
           base64: picture.base64,
           path: picture.path,
           type: picture.type,
-          result: typeof result === 'string' ? result : result == null ? '' : String(result),
+          result: answer,
         });
         dispatch(onGetUserProfile());
+        questionKey.current = null;
+        setUnsent(null);
+        const asked = { id, picture, prompt: promptText.current };
+        void keptRoad().then((m) => m.keepAnswered(asked, answer));
       } else if (response.status !== HttpStatus.UNAUTHORIZED) {
+        // No answer for want of a connection: the outbox can take it.
+        if (response.status === HttpStatus.UNKNOW) setUnsent({ id, body });
         addEvent(EventName.search_question_fail, { status: response.status });
         FlashNotice.show(t('unknownError'), 'danger');
       }
     } finally {
       hideLoading();
     }
+  };
+
+  const onQueue = async () => {
+    if (!unsent) return;
+    const asked = { id: unsent.id, picture, prompt: promptText.current };
+    const queued = await keptRoad().then((m) => m.queueQuestion(asked, unsent.body));
+    if (!queued) {
+      FlashNotice.show(t('unknownError'), 'danger');
+      return;
+    }
+    FlashNotice.show(QUEUED, 'info');
+    navigation.popTo(RouteName.DrawerStack);
   };
 
   const homeButton = (
@@ -137,6 +179,16 @@ export function SelectQuestionScreen({
         </View>
       </View>
       <View style={[styles.footer, { paddingBottom: Math.abs(insets.bottom - 10) + 5 }]}>
+        {unsent ? (
+          <AppButton
+            title={SEND_WHEN_ONLINE}
+            backgroundColor={colors.white}
+            titleColor={colors.border}
+            height={50}
+            style={styles.queue}
+            onPress={() => void onQueue()}
+          />
+        ) : null}
         <AppButton
           title={t('search')}
           backgroundColor={colors.primary}
@@ -156,5 +208,6 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   picture: { width: '100%', height: height / 3 - 64, marginTop: 8 },
   prompts: { flex: 1 },
-  footer: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: colors.white },
+  footer: { paddingHorizontal: 16, paddingTop: 10, gap: 8, backgroundColor: colors.white },
+  queue: { borderWidth: 1.5, borderColor: colors.primary },
 });

@@ -1,0 +1,96 @@
+// The prompt screen's offer to send a question when the connection returns, and the
+// history it feeds.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { keptStore } from '@/services/kept/keptRoad';
+import { store } from '@/services/store';
+import { _saveLoginData } from '@/services/store/authActions';
+
+import { SEND_WHEN_ONLINE } from '../SelectQuestionScreen/SelectQuestionScreen';
+import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { setUpRoadServer } from '../../../jest/roadServer';
+
+jest.mock('@/platform/keptDatabase', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory
+  const { IDBFactory } = require('fake-indexeddb') as typeof import('fake-indexeddb');
+  const factory = new IDBFactory();
+  return { keptBackend: () => ({ kind: 'indexeddb', factory }) };
+});
+
+const road = setUpRoadServer();
+const OCR = 'POST /api/v1/question/ocr';
+const picture = {
+  base64: 'data:image/png;base64,UE5H',
+  path: 'file:///p/ex.png',
+  type: 'image/png',
+};
+const questions = () => road.server.received.filter((r) => `${r.method} ${r.path}` === OCR);
+const send = () => fireEvent.press(screen.getAllByText('Tra cứu').at(-1)!);
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(async () => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await keptStore().erase('u-7');
+});
+
+beforeEach(() => {
+  store.dispatch(_saveLoginData({ id: 'u-7' }));
+  road.server.on('GET /api/v1/prompt', {
+    status: 200,
+    body: { status: 1, result: [{ id: 5, display_text: 'Giải bài tập' }] },
+  });
+});
+
+async function openAndAsk() {
+  renderRoad('SelectQuestionScreen', picture);
+  fireEvent.press(await screen.findByRole('button', { name: 'Giải bài tập' }));
+  send();
+  await waitFor(() => expect(questions()).toHaveLength(1));
+}
+
+it.each([
+  ['a dropped connection', 'drop' as const, true],
+  ['HTTP 500', { status: 500, body: { status: 0 } }, false],
+  ['a refusal', { status: 200, body: { status: 0, code: 4002 } }, false],
+])(
+  '%s: the notice, and the outbox offered only for want of a connection',
+  async (_c, answer, offered) => {
+    road.server.on(OCR, answer);
+    await openAndAsk();
+    expect(await screen.findByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: SEND_WHEN_ONLINE }) !== null).toBe(offered);
+  },
+);
+
+it('queues the question under the key it was first sent with, and goes back to the camera', async () => {
+  road.server.on(OCR, 'drop');
+  await openAndAsk();
+  const key = questions()[0].headers['idempotency-key'];
+  expect(key).toMatch(/^[0-9a-f]{32}$/);
+  fireEvent.press(await screen.findByRole('button', { name: SEND_WHEN_ONLINE }));
+  await waitFor(() => expect(currentRoute()?.name).toBe('DrawerStack'));
+  // Sent at once once more (the loopback still drops it): the same question, the same key.
+  await waitFor(() => expect(questions()).toHaveLength(2));
+  expect(questions()[1].headers['idempotency-key']).toBe(key);
+  expect(questions()[1].json).toEqual(questions()[0].json);
+  const [waiting] = await keptStore().waiting('u-7');
+  expect(waiting).toMatchObject({ id: key, prompt: 'Giải bài tập', status: 'waiting' });
+  expect(JSON.parse(waiting.body)).toEqual(questions()[0].json);
+  expect(await screen.findByLabelText('1 câu hỏi chờ gửi khi có mạng')).toBeTruthy();
+});
+
+it('an answered question goes into the history with its prompt and answer', async () => {
+  road.server.on(OCR, { status: 200, body: { status: 1, result: 'Đáp án: B\nVì...' } });
+  await openAndAsk();
+  await waitFor(() => expect(currentRoute()?.name).toBe('AnwserScreen'));
+  await waitFor(async () => expect(await keptStore().list('u-7')).toHaveLength(1));
+  const [entry] = await keptStore().list('u-7');
+  expect(entry).toMatchObject({
+    id: questions()[0].headers['idempotency-key'],
+    prompt: 'Giải bài tập',
+    answer: 'Đáp án: B\nVì...',
+    status: 'answered',
+    thumbnail: 'data:image/jpeg;base64,T1VU',
+  });
+});

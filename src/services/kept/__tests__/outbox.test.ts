@@ -1,0 +1,169 @@
+// The outbox sender against a loopback service: once each, in order, under its key.
+import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { FlashNotice } from '@/components/overlays';
+import { instance } from '@/services/ApiClient';
+import type { QuestionBody } from '@/services/QuestionApi';
+import { store } from '@/services/store';
+import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
+
+import * as road from '../keptRoad';
+
+jest.mock('@/platform/keptDatabase', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory
+  const { IDBFactory: Factory } = require('fake-indexeddb') as typeof import('fake-indexeddb');
+  const factory = new Factory();
+  return { keptBackend: () => ({ kind: 'indexeddb', factory }) };
+});
+jest.mock('@/platform/imageManipulator', () => ({
+  imageSize: async () => ({ width: 1280, height: 960 }),
+  transformImage: async () => ({ uri: 'x', base64: 'VEhVTUI=', width: 320, height: 240 }),
+}));
+
+const OCR = 'POST /api/v1/question/ocr';
+const picture = { path: 'file:///p/q.png', base64: 'data:image/png;base64,UE5H' };
+const body = (n: number): QuestionBody => ({
+  listEncodeImages: [{ base64: `data:image/png;base64,${n}` }],
+});
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+
+let flash: jest.SpyInstance;
+let action: jest.SpyInstance;
+beforeEach(() => {
+  instance.defaults.baseURL = server.url + '/api/v1';
+  store.dispatch(onSaveToken({ accessToken: 'access-1', refreshToken: 'refresh-1' }));
+  store.dispatch(_saveLoginData({ id: 42 }));
+  flash = jest.spyOn(FlashNotice, 'show').mockImplementation(() => undefined);
+  action = jest.spyOn(FlashNotice, 'showAction').mockImplementation(() => undefined);
+  for (const method of ['error', 'group', 'groupEnd'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => undefined);
+  }
+});
+afterEach(async () => {
+  await road.keptStore().erase('42');
+  server.reset();
+  store.dispatch(onLogout());
+  jest.restoreAllMocks();
+});
+
+const sent = () => server.received.filter((r) => `${r.method} ${r.path}` === OCR);
+const keys = () => sent().map((r) => r.headers['idempotency-key']);
+
+async function queue(id: string, n: number) {
+  // Queued while the service is out of reach: the first try finds no connection.
+  server.on(OCR, 'drop');
+  expect(await road.queueQuestion({ id, picture, prompt: `p${n}` }, body(n))).toBe(true);
+  await road.sendWaiting();
+}
+
+it('sends each waiting question once, in order, under its key, into the history', async () => {
+  await queue('a1', 1);
+  await queue('b2', 2);
+  server.reset();
+  server.on(OCR, (req) => ({
+    status: 200,
+    body: { status: 1, result: `answer to ${JSON.stringify(req.json).length}` },
+  }));
+  await road.sendWaiting();
+  await road.sendWaiting();
+  expect(keys()).toEqual(['a1', 'b2']);
+  expect(sent().map((r) => r.json)).toEqual([body(1), body(2)]);
+  expect(await road.keptStore().waiting('42')).toEqual([]);
+  const history = await road.keptStore().list('42');
+  expect(history.map((e) => [e.id, e.status, e.prompt])).toEqual([
+    ['b2', 'answered', 'p2'],
+    ['a1', 'answered', 'p1'],
+  ]);
+  expect(action).toHaveBeenCalledTimes(2);
+  expect(action).toHaveBeenCalledWith(road.ANSWER_ARRIVED, 'success', expect.any(Function));
+});
+
+it('stops at a lost connection and goes on from there the next time', async () => {
+  await queue('a1', 1);
+  await queue('b2', 2);
+  server.reset();
+  server.on(OCR, 'drop');
+  await road.sendWaiting();
+  expect(keys()).toEqual(['a1']);
+  expect((await road.keptStore().waiting('42')).map((e) => e.id)).toEqual(['a1', 'b2']);
+  server.on(OCR, { status: 200, body: { status: 1, result: 'ok' } });
+  await road.sendWaiting();
+  expect(keys()).toEqual(['a1', 'a1', 'b2']);
+});
+
+it.each([
+  ['refused by the service', { status: 200, body: { status: 0, code: 4002 } }],
+  ['answered with a server error', { status: 500, body: { status: 0 } }],
+])('a question %s leaves the outbox, unanswered, with a notice', async (_case, answer) => {
+  await queue('a1', 1);
+  server.reset();
+  server.on(OCR, answer);
+  await road.sendWaiting();
+  await road.sendWaiting();
+  expect(sent()).toHaveLength(1);
+  expect(await road.keptStore().waiting('42')).toEqual([]);
+  expect(await road.keptStore().get('42', 'a1')).toMatchObject({ status: 'unanswered' });
+  expect(flash).toHaveBeenCalledWith(road.OUTBOX_REFUSED, 'warning', 6000);
+});
+
+it('a question waiting more than 24 hours is not sent', async () => {
+  const start = Date.now();
+  const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+  await queue('old', 1);
+  server.reset();
+  server.on(OCR, { status: 200, body: { status: 1, result: 'ok' } });
+  now.mockReturnValue(start + road.OUTBOX_MAX_AGE_MS + 1);
+  await road.sendWaiting();
+  expect(sent()).toHaveLength(0);
+  expect(await road.keptStore().get('42', 'old')).toMatchObject({ status: 'unanswered' });
+  expect(flash).toHaveBeenCalledWith(road.OUTBOX_EXPIRED, 'warning', 6000);
+});
+
+it('an answer that arrived but was not saved is saved later, not asked again', async () => {
+  await queue('a1', 1);
+  server.reset();
+  server.on(OCR, { status: 200, body: { status: 1, result: 'kept answer' } });
+  const kept = road.keptStore();
+  const settle = jest.spyOn(kept, 'settle').mockRejectedValueOnce(new Error('disk full'));
+  await road.sendWaiting();
+  expect(await kept.waiting('42')).toHaveLength(1);
+  settle.mockRestore();
+  await road.sendWaiting();
+  expect(sent()).toHaveLength(1);
+  expect(await kept.get('42', 'a1')).toMatchObject({ status: 'answered', answer: 'kept answer' });
+});
+
+it('renews an expired session once and sends the question again under the same key', async () => {
+  await queue('a1', 1);
+  server.reset();
+  let calls = 0;
+  server.on(OCR, () =>
+    ++calls === 1
+      ? { status: 401, body: { status: 0, code: 401 } }
+      : { status: 200, body: { status: 1, result: 'after renewal' } },
+  );
+  server.on('GET /api/v1/auth/refreshToken', {
+    status: 200,
+    body: { status: 1, result: { access_token: 'access-2', refresh_token: 'refresh-2' } },
+  });
+  await road.sendWaiting();
+  expect(keys()).toEqual(['a1', 'a1']);
+  expect(await road.keptStore().get('42', 'a1')).toMatchObject({ answer: 'after renewal' });
+});
+
+it('keeps nothing and sends nothing for another account', async () => {
+  await queue('a1', 1);
+  store.dispatch(_saveLoginData({ id: 7 }));
+  server.reset();
+  server.on(OCR, { status: 200, body: { status: 1, result: 'ok' } });
+  await road.sendWaiting();
+  expect(sent()).toHaveLength(0);
+  expect(await road.keptStore().list('7')).toEqual([]);
+  store.dispatch(_saveLoginData({ id: 42 }));
+  await road.sendWaiting();
+  expect(sent()).toHaveLength(1);
+});
