@@ -17,8 +17,10 @@ import {
   colors,
   Container,
   height,
+  HitArea,
   images,
   showToast,
+  slopFor,
 } from '@/components';
 import { FontAwesome6 } from '@/components/icons';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
@@ -29,6 +31,9 @@ import { AppConstants } from '@/services/AppConstants';
 
 export const NO_ANSWER = 'Không tìm thấy câu trả lời phù hợp';
 export const COPIED = 'Sao chép thành công';
+
+// The share icon is drawn 16 by 19.
+const SHARE_SLOP = slopFor(16, 19);
 
 /** The service found no answer: the word "error" alone, any case, any white space around. */
 export const isErrorMarker = (result: string): boolean => result.trim().toLowerCase() === 'error';
@@ -70,8 +75,10 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
       accessibilityRole="button"
       accessibilityLabel="Chia sẻ câu trả lời"
       onPress={() => void onShare()}
+      hitSlop={SHARE_SLOP}
     >
       <FontAwesome6 name="share-nodes" size={18} color={colors.border} />
+      <HitArea slop={SHARE_SLOP} />
     </TouchableOpacity>
   );
 
