@@ -63,7 +63,7 @@ test('Enter in the login field goes on as "Tiếp tục" does', async ({ page })
   await page.goto('/');
   await expect(page.getByTestId('first-screen')).toBeVisible();
   await page.getByPlaceholder(FIELD).fill(SEED.email);
-  const popup = page.waitForEvent('popup');
+  const popup = page.waitForEvent('popup', { timeout: 10_000 });
   await page.getByPlaceholder(FIELD).press('Enter');
   await expect((await popup).locator('#email')).toHaveValue(SEED.email);
 });

@@ -30,8 +30,14 @@ LOCAL_BACKEND_URL=${LOCAL_BACKEND_URL:-http://localhost:$BACKEND_PORT} \
   npx expo export --platform web --output-dir dist-web >"$log" 2>&1 &
 build=$!
 set +m
+# The bundler may go on after a TERM: it has 3 s, then is killed.
 stop_build() {
   kill -TERM -- "-$build" 2>/dev/null || true
+  for _ in $(seq 1 30); do
+    kill -0 -- "-$build" 2>/dev/null || break
+    sleep 0.1
+  done
+  kill -KILL -- "-$build" 2>/dev/null || true
   rm -f "$log"
 }
 trap 'stop_build; exit 130' INT
@@ -39,6 +45,7 @@ trap 'stop_build; exit 143' TERM HUP
 
 started=$SECONDS
 shown=0
+next=5
 while kill -0 "$build" 2>/dev/null; do
   sleep 1
   # The bundler's own lines as they come (it prints few), and the time between them.
@@ -48,7 +55,10 @@ while kill -0 "$build" 2>/dev/null; do
     shown=$lines
   fi
   elapsed=$((SECONDS - started))
-  if [ $((elapsed % 5)) = 0 ]; then echo "   building... ${elapsed} s"; fi
+  if [ "$elapsed" -ge "$next" ]; then
+    echo "   building... ${elapsed} s"
+    next=$((next + 5))
+  fi
 done
 if ! wait "$build"; then
   cat "$log" >&2
