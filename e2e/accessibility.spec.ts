@@ -147,6 +147,20 @@ test('the question road: preview, crop, prompts, waiting, answer, toast, full pi
   await page.getByRole('button', { name: 'Giải thích đáp án từng câu' }).click();
   await axe(page, 'prompt choice');
 
+  // A service failure with its message: the error toast.
+  await backend.fault({
+    path: '/api/v1/question/ocr',
+    method: 'POST',
+    status: 500,
+    code: 500,
+    message: 'Máy chủ đang bận',
+    times: 1,
+  });
+  await askWithPrompt(page, null);
+  await expect(page.getByText('Máy chủ đang bận')).toBeVisible();
+  await page.waitForTimeout(600); // its entrance animation fades it in
+  await axe(page, 'error toast');
+
   await backend.fault({ path: '/api/v1/question/ocr', method: 'POST', latencyMs: 4000, times: 1 });
   await askWithPrompt(page, null);
   await expect(page.getByText(WAITING_TEXT)).toBeVisible();
