@@ -83,7 +83,7 @@ test('photograph, crop, prompt, answer with the sheet read, copy, fold and a new
   }
   await page.getByRole('button', { name: CHOSEN_PROMPT }).click();
   await expect(page.getByRole('button', { name: CHOSEN_PROMPT })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await shot(page, 'prompts');
@@ -145,7 +145,7 @@ test('HTTP 500 shows the notice on the prompt screen, the choice kept for the ne
   await expect(page.getByText(WAITING_TEXT)).toBeHidden();
   await expect(page.getByText('Yêu cầu gợi ý')).toBeVisible();
   await expect(page.getByRole('button', { name: CHOSEN_PROMPT })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await expect

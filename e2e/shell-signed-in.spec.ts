@@ -122,7 +122,7 @@ test('deleting the account leads to the login screen and removes it at the backe
 test('the profile screen shows the name', async ({ page }) => {
   await signedInByEmail(page);
   const menu = await openMenu(page);
-  await menu.getByLabel('Hồ sơ của tôi').click();
+  await menu.getByRole('button', { name: 'Nguyễn Văn An' }).click();
   await expect(page.getByText('Hồ sơ của tôi').last()).toBeVisible();
   await expect(page.getByTestId('profile-name')).toHaveText('Nguyễn Văn An');
   expect(new URL(page.url()).pathname).toBe('/profile');

@@ -18,12 +18,12 @@ export function page(title: string, body: string): string {
   input { width: 100%; box-sizing: border-box; padding: 10px 12px; font-size: 16px;
     border: 1px solid #ccd; border-radius: 8px; }
   button { width: 100%; margin-top: 18px; padding: 12px; font-size: 16px; border: 0;
-    border-radius: 24px; background: #2f6bff; color: #fff; cursor: pointer; }
-  button.secondary { background: #eef2ff; color: #2f6bff; text-align: left; border-radius: 12px; }
+    border-radius: 24px; background: #1d4ed8; color: #fff; cursor: pointer; }
+  button.secondary { background: #eef2ff; color: #1d4ed8; text-align: left; border-radius: 12px; }
   .error { color: #c62828; background: #fdecea; padding: 8px 12px; border-radius: 8px; }
   dl { display: grid; grid-template-columns: max-content 1fr; gap: 6px 12px; }
   dt { color: #666; }
-  a { color: #2f6bff; }
+  a { color: #1d4ed8; }
 </style>
 </head>
 <body><main>

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The demo's start and stop, as a user meets them: a taken port stops it with a message
-// that says what to change; a signal to the script stops both servers.
+// that says what to change; a signal to the script, or to `npm run demo`, stops both
+// servers.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
@@ -30,13 +31,22 @@ const isFree = (port: number): Promise<boolean> =>
     server.listen(port, '127.0.0.1', () => server.close(() => done(true)));
   });
 
+type Ports = { backend: number; web: number };
 type Run = { child: ChildProcess; out: () => string; exited: Promise<number | null> };
 
-function run(script: string, args: string[], ports: { backend: number; web: number }): Run {
-  const child = spawn('bash', [script, ...args], {
+function run(
+  script: string,
+  args: string[],
+  ports: { backend: number; web: number },
+  env: Record<string, string> = {},
+): Run {
+  // `npm run demo` itself, or a script through bash.
+  const [command, argv] = script === 'npm' ? ['npm', args] : ['bash', [script, ...args]];
+  const child = spawn(command, argv, {
     cwd: ROOT,
     env: {
       ...process.env,
+      ...env,
       LOCAL_BACKEND_PORT: String(ports.backend),
       WEB_PORT: String(ports.web),
     },
@@ -84,9 +94,7 @@ describe('npm run demo', () => {
     });
     afterAll(() => rmSync(web, { recursive: true, force: true }));
 
-    it.each(['SIGINT', 'SIGTERM'] as const)('both stop on %s to the script', async (signal) => {
-      const ports = { backend: await freePort(), web: await freePort() };
-      const demo = run('scripts/demo-serve.sh', [web], ports);
+    async function expectStoppedBy(demo: Run, signal: NodeJS.Signals, ports: Ports) {
       try {
         for (let i = 0; i < 300 && !demo.out().includes('zelto is running'); i++) {
           await new Promise((done) => setTimeout(done, 100));
@@ -97,11 +105,31 @@ describe('npm run demo', () => {
 
         demo.child.kill(signal);
         expect(await demo.exited).not.toBe(0);
+        // The servers may take a moment after their parent is gone.
+        for (
+          let i = 0;
+          i < 50 && !((await isFree(ports.backend)) && (await isFree(ports.web)));
+          i++
+        ) {
+          await new Promise((done) => setTimeout(done, 100));
+        }
         expect(await isFree(ports.backend)).toBe(true);
         expect(await isFree(ports.web)).toBe(true);
       } finally {
         demo.child.kill('SIGKILL');
       }
+    }
+
+    it.each(['SIGINT', 'SIGTERM'] as const)('both stop on %s to the script', async (signal) => {
+      const ports = { backend: await freePort(), web: await freePort() };
+      await expectStoppedBy(run('scripts/demo-serve.sh', [web], ports), signal, ports);
+    });
+
+    // The process that the user started: npm hands the signal to its script only.
+    it.each(['SIGINT', 'SIGTERM'] as const)('both stop on %s to `npm run demo`', async (signal) => {
+      const ports = { backend: await freePort(), web: await freePort() };
+      const demo = run('npm', ['run', 'demo'], ports, { DEMO_WEB_DIR: web });
+      await expectStoppedBy(demo, signal, ports);
     });
   });
 });

@@ -35,7 +35,8 @@ export function InternetConnection() {
       testID="internet-connection-banner"
       aria-hidden={!offline}
     >
-      <AppText color={colors.white} style={styles.text}>
+      {/* White on the table's red is 4.38:1: readable only as large text (24 and more). */}
+      <AppText color={colors.white} size={24} style={styles.text}>
         {t('noInternet')}
       </AppText>
     </Animated.View>

@@ -52,7 +52,8 @@ export default function MainApp() {
   if (waiting || !AppRoot) {
     return (
       <View style={styles.center} testID="main-app-waiting">
-        <ActivityIndicator />
+        {/* Before the translations are loaded: the name is written here. */}
+        <ActivityIndicator accessibilityLabel="Đang tải" />
       </View>
     );
   }

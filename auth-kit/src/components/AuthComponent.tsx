@@ -25,7 +25,7 @@ import { getUserInfo } from '../utils/userInfo';
 import { AuthFontsProvider, type AuthFonts } from './AuthFonts';
 import { ButtonSocial, type ButtonSocialProps } from './ButtonSocial';
 import { ButtonText } from './ButtonText';
-import { Footer } from './Footer';
+import { Footer, inlineLinkTarget } from './Footer';
 import { Input } from './Input';
 import { ValidateEmail, type SignInForm } from './ValidateEmail';
 
@@ -290,6 +290,8 @@ export function AuthComponent(props: AuthComponentProps) {
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={() => void onSubmit()}
             />
           )}
         />
@@ -306,7 +308,7 @@ export function AuthComponent(props: AuthComponentProps) {
           {translate('areYouNotAccount')}{' '}
           <Text
             accessibilityRole="link"
-            style={[styles.link, { color: palette.link }, font('semibold')]}
+            style={[styles.link, { color: palette.link }, font('semibold'), inlineLinkTarget]}
             onPress={() => void loginCarrier(props.urlRegisterSSO ?? '')}
           >
             {translate('register')}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { openBrowser } from '../flow/browser';
 import { tAuth } from '../i18n';
@@ -21,11 +21,19 @@ export function Footer({ urlTerm, urlPrivacy }: FooterProps) {
     <View style={styles.column}>
       <Text style={[styles.sentence, regular]}>
         {tAuth('agreeByLoggingIn')}{' '}
-        <Text accessibilityRole="link" style={[styles.link, medium]} onPress={open(urlTerm)}>
+        <Text
+          accessibilityRole="link"
+          style={[styles.link, medium, inlineLinkTarget]}
+          onPress={open(urlTerm)}
+        >
           {tAuth('term')}
         </Text>{' '}
         {tAuth('and')}{' '}
-        <Text accessibilityRole="link" style={[styles.link, medium]} onPress={open(urlPrivacy)}>
+        <Text
+          accessibilityRole="link"
+          style={[styles.link, medium, inlineLinkTarget]}
+          onPress={open(urlPrivacy)}
+        >
           {tAuth('privacyPolicy')}
         </Text>{' '}
       </Text>
@@ -39,3 +47,7 @@ const styles = StyleSheet.create({
   sentence: { fontSize: 12, lineHeight: 18, color: colorAuth.gray64, textAlign: 'center' },
   link: { fontWeight: '500', textDecorationLine: 'underline' },
 });
+
+// Links inside a sentence: on the web their padding makes the pressed area 44 high without
+// moving the lines (vertical padding of inline text does not change the line's height).
+export const inlineLinkTarget = Platform.OS === 'web' ? { paddingVertical: 15 } : null;

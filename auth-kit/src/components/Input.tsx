@@ -1,5 +1,6 @@
 import React, { type Ref } from 'react';
 import {
+  Image,
   StyleSheet,
   Text,
   TextInput,
@@ -82,15 +83,19 @@ export function Input({
           containerStyle,
         ]}
       >
-        {isShowIconLeft && iconLeft ? (
+        {isShowIconLeft && iconLeft && iconPressLeft ? (
           <KitImageButton
             icon={iconLeft}
             iconStyle={iconLeftStyle}
             onPress={iconPressLeft}
-            // a decorative icon is not a control
-            accessible={!!iconPressLeft}
             accessibilityLabel={iconLeftLabel}
           />
+        ) : null}
+        {/* Without an action the icon is a picture, not a control (no unnamed button). */}
+        {isShowIconLeft && iconLeft && !iconPressLeft ? (
+          <View style={iconLeftStyle} aria-hidden importantForAccessibility="no-hide-descendants">
+            <Image source={iconLeft} resizeMode="contain" />
+          </View>
         ) : null}
         <TextInput
           ref={ref}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colorAuth } from '../theme/colorAuth';
+import { HitArea } from './HitArea';
 
 export type KitImageButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   icon?: ImageSourcePropType;
@@ -26,6 +27,7 @@ export type KitImageButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
 };
 
+// 24 drawn plus 14 on each side: 52, above the 44 of a touch target.
 const HIT_SLOP = { top: 14, bottom: 14, left: 14, right: 14 };
 
 function defined(style: ViewStyle): ViewStyle {
@@ -72,6 +74,7 @@ export const KitImageButton = memo(function KitImageButton({
           style={[tintColor ? { tintColor } : null, iconStyle]}
         />
       ) : null}
+      <HitArea slop={HIT_SLOP} />
     </TouchableOpacity>
   );
 });

@@ -128,8 +128,9 @@ export function UpdateApp() {
       onBackdropPress={ignore}
       onBackButtonPress={ignore}
       style={styles.modal}
+      aria-label="Thông báo"
     >
-      <View style={styles.card} testID="update-prompt">
+      <View style={styles.card} testID="update-prompt" accessibilityViewIsModal>
         <AppText size={20} fontWeight="700" center>
           Thông báo
         </AppText>

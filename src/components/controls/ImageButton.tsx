@@ -12,6 +12,7 @@ import {
 import { PreviewableImage } from '../image/PreviewableImage';
 import { colors } from '../theme/colors';
 import { definedEntries } from '../definedEntries';
+import { HitArea } from './HitArea';
 
 export type ImageButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   icon?: ImageSourcePropType;
@@ -27,6 +28,7 @@ export type ImageButtonProps = Omit<TouchableOpacityProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
 };
 
+// 24 drawn plus 14 on each side: 52, above the 44 of a touch target.
 const HIT_SLOP = { top: 14, bottom: 14, left: 14, right: 14 };
 
 /** A round icon button; grey and inert while disabled. */
@@ -67,6 +69,7 @@ export const ImageButton = memo(function ImageButton({
         tintColor={tintColor}
         style={iconStyle}
       />
+      <HitArea slop={HIT_SLOP} />
     </TouchableOpacity>
   );
 });

@@ -5,3 +5,4 @@ export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { TextInputBase, type TextInputBaseProps } from './TextInputBase';
 export { Collapsible, type CollapsibleProps } from './Collapsible';
 export { familyOfWeight, type FontWeight } from './fontFamily';
+export { HitArea, MIN_TARGET, slopFor } from './HitArea';

@@ -66,8 +66,10 @@ export function ModalNotify({
       onBackdropPress={onCloseModal}
       onBackButtonPress={onCloseModal}
       style={styles.modal}
+      // The web's dialog is named after its title.
+      aria-label={title || undefined}
     >
-      <View style={styles.card} testID="popup-card">
+      <View style={styles.card} testID="popup-card" accessibilityViewIsModal>
         {title ? (
           <View style={styles.titleRow}>
             {iconTitle ? <Image source={iconTitle} style={styles.icon} /> : null}

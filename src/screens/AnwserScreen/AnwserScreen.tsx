@@ -17,8 +17,10 @@ import {
   colors,
   Container,
   height,
+  HitArea,
   images,
   showToast,
+  slopFor,
 } from '@/components';
 import { FontAwesome6 } from '@/components/icons';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
@@ -31,6 +33,9 @@ import { isErrorMarker, NO_ANSWER } from './answerText';
 
 export { isErrorMarker, NO_ANSWER };
 export const COPIED = 'Sao chép thành công';
+
+// The share icon is drawn 16 by 19.
+const SHARE_SLOP = slopFor(16, 19);
 
 export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScreen'>) {
   const insets = useSafeAreaInsets();
@@ -71,8 +76,10 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
       accessibilityRole="button"
       accessibilityLabel="Chia sẻ câu trả lời"
       onPress={() => void onShare()}
+      hitSlop={SHARE_SLOP}
     >
       <FontAwesome6 name="share-nodes" size={18} color={colors.border} />
+      <HitArea slop={SHARE_SLOP} />
     </TouchableOpacity>
   );
 

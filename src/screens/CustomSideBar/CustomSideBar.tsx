@@ -1,10 +1,11 @@
 import {
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { addEvent, EventName } from '@/analytics';
 import { RouteName } from '@/app/navigation';
@@ -40,9 +41,17 @@ function ProfileCard({ onPress }: { onPress: () => void }) {
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Hồ sơ của tôi"
+      // Named by the name it shows; "Hồ sơ của tôi" only while there is none to show.
+      accessibilityLabel={label ? undefined : 'Hồ sơ của tôi'}
     >
-      <View style={styles.avatar} testID="side-bar-avatar">
+      {/* The initial repeats the name: not read out, nor part of the card's text. */}
+      <View
+        style={styles.avatar}
+        testID="side-bar-avatar"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         {initial ? (
           <AppText size={20} fontWeight="bold" color={colors.white}>
             {initial}
@@ -70,6 +79,15 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
   const provider = useSelector((state) => state.auth.provider);
   const refreshTokenSSO = useSelector((state) => state.auth.refreshTokenSSO);
   const signedIn = loginToken !== '';
+  // A closed drawer is still laid out behind the screen: keep it out of the focus order
+  // and the accessibility tree until it opens.
+  const closed = useDrawerStatus() === 'closed';
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = root.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = closed;
+  }, [closed]);
 
   const menu = MENU.filter(
     (entry) =>
@@ -127,7 +145,14 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.screen} testID="side-bar">
+    <View
+      ref={root}
+      style={styles.screen}
+      testID="side-bar"
+      aria-hidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={closed}
+    >
       <View style={styles.header}>
         <Image source={images.ic_logo} style={styles.logo} resizeMode="contain" />
         <ImageButton

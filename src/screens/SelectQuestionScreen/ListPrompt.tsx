@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText, colors, images } from '@/components';
 import { QuestionApi, type Prompt } from '@/services/QuestionApi';
@@ -9,6 +9,11 @@ export type PromptId = number | string;
 // Ids compare loosely: the number 5 and the text "5" are the same prompt.
 export const samePrompt = (a: PromptId | undefined, b: PromptId | undefined): boolean =>
   a !== undefined && b !== undefined && String(a) === String(b);
+
+// A chosen prompt is a pressed button: "selected" on the phones, aria-pressed on the web
+// (aria-selected belongs to options and tabs, not to buttons).
+const chosenState = (chosen: boolean): object =>
+  Platform.OS === 'web' ? { 'aria-pressed': chosen } : { accessibilityState: { selected: chosen } };
 
 type Props = {
   id: PromptId | undefined;
@@ -39,7 +44,7 @@ export function ListPrompt({ id, onSelected }: Props) {
           <View key={index} style={styles.row}>
             <TouchableOpacity
               accessibilityRole="button"
-              aria-selected={chosen}
+              {...chosenState(chosen)}
               onPress={() => onSelected(prompt.id, prompt.display_text)}
               style={[styles.chip, chosen ? styles.chosen : styles.plain]}
             >

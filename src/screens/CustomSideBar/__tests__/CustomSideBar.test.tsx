@@ -119,14 +119,20 @@ describe('profile card', () => {
   ])('%j shows initial %p and %p', async (user, initial, label) => {
     await openMenu(email, user);
     expect(screen.getByText(label)).toBeTruthy();
-    if (initial) expect(screen.getByText(initial)).toBeTruthy();
-    else expect(screen.getByTestId('side-bar-avatar-icon')).toBeTruthy();
+    // The card is named by what it shows.
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    // The avatar is drawn, but kept from screen readers (it repeats the name).
+    if (initial) expect(screen.getByText(initial, { includeHiddenElements: true })).toBeTruthy();
+    else
+      expect(
+        screen.getByTestId('side-bar-avatar-icon', { includeHiddenElements: true }),
+      ).toBeTruthy();
   });
 
   it('opens the profile screen', async () => {
     server.on('GET /api/v1/users/me', { status: 200, body: { status: 1, result: profile } });
     await openMenu(email);
-    fireEvent.press(screen.getByLabelText('Hồ sơ của tôi'));
+    fireEvent.press(screen.getByRole('button', { name: 'Nguyễn An' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe(RouteName.ProfileScreen);
   });
 });

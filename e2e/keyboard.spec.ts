@@ -1,0 +1,167 @@
+// Keyboard use and touch targets: the closed side menu is out of reach, Enter submits the
+// login field, the crop is done with arrow keys, and the main road's small controls take
+// presses over 44 by 44.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { backend } from './backend';
+import { popupClosed, SEED, signInWithEmail } from './helpers/signIn';
+import { answerText, askWithPrompt, continueToPrompts, shootExercise } from './questionRoad';
+
+const FIELD = 'Nhập SĐT Tarvio hoặc Email';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await backend.reset();
+  await context.grantPermissions(['camera', 'clipboard-read', 'clipboard-write'], {
+    origin: baseURL,
+  });
+});
+
+async function signedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await popupClosed(await signInWithEmail(page));
+  await expect(page.getByLabel('Mở menu', { exact: true })).toBeVisible();
+}
+
+// The accessible name of the focused element, or its test id.
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      label: el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '',
+      inMenu: !!el?.closest('[data-testid="side-bar"]'),
+    };
+  });
+
+test('the closed side menu is neither tabbed to nor in the accessibility tree', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.locator('body').click({ position: { x: 5, y: 400 } });
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).inMenu).toBe(false);
+  }
+  const tree = () => page.locator('body').ariaSnapshot();
+  expect(await tree()).not.toContain('Đăng xuất');
+  expect(await tree()).not.toContain('Đóng menu');
+
+  // Open, its controls are there and reachable; closed again, they are gone again.
+  await page.getByLabel('Mở menu', { exact: true }).click();
+  const close = page.getByTestId('side-bar').getByLabel('Đóng menu');
+  await expect(close).toBeVisible();
+  await expect.poll(tree).toContain('Đăng xuất');
+  await close.focus();
+  expect(await focused(page)).toEqual({ label: 'Đóng menu', inMenu: true });
+  await page.keyboard.press('Enter');
+  await expect.poll(tree).not.toContain('Đăng xuất');
+});
+
+test('Enter in the login field goes on as "Tiếp tục" does', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await page.getByPlaceholder(FIELD).fill(SEED.email);
+  const popup = page.waitForEvent('popup', { timeout: 10_000 });
+  await page.getByPlaceholder(FIELD).press('Enter');
+  await expect((await popup).locator('#email')).toHaveValue(SEED.email);
+});
+
+const centre = async (target: Locator) => {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+test('the crop is done with arrow keys on a handle and on the frame', async ({ page }) => {
+  await signedIn(page);
+  await shootExercise(page);
+  await page.getByLabel('Cắt ảnh').click();
+  const corner = page.getByTestId('crop-handle-topLeft');
+  const frame = page.getByTestId('crop-frame');
+  await expect(corner).toBeVisible();
+  await expect(corner).toHaveAttribute('role', 'slider');
+  await expect(corner).toHaveAttribute('aria-valuenow', '0');
+
+  await corner.focus();
+  await expect(corner).toBeFocused();
+  const before = await centre(corner);
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Shift+ArrowDown');
+  const after = await centre(corner);
+  expect(after.x - before.x).toBeCloseTo(20, 0);
+  expect(after.y - before.y).toBeCloseTo(40, 0);
+  await expect(corner).not.toHaveAttribute('aria-valuenow', '0');
+  await expect(corner).toHaveAttribute('aria-valuetext', /% từ trái sang, \d+% từ trên xuống/);
+
+  // The smaller frame moves back to the left edge, and stays inside the picture.
+  await frame.focus();
+  await expect(frame).toBeFocused();
+  const frameBefore = (await frame.boundingBox())!;
+  for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowLeft');
+  const frameAfter = (await frame.boundingBox())!;
+  expect(frameBefore.x - frameAfter.x).toBeCloseTo(20, 0);
+  expect(frameAfter.width).toBeCloseTo(frameBefore.width, 0);
+  await expect(frame).toHaveAttribute('aria-valuenow', '0');
+
+  await page.getByText('Chọn', { exact: true }).click();
+  await expect(page.getByText('Sửa ảnh')).toBeHidden();
+});
+
+// True when a press `dx`, `dy` from the control's centre lands on the control.
+async function takesPressAt(page: Page, target: Locator, dx: number, dy: number) {
+  const { x, y } = await centre(target);
+  const handle = await target.elementHandle();
+  return page.evaluate(
+    ({ x, y, el }) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && !!el && (hit === el || el.contains(hit));
+    },
+    { x: x + dx, y: y + dy, el: handle },
+  );
+}
+
+// The four points 21 px from the centre: a target of at least 44 by 44 around it... and
+// the corners of a 42 by 42 square.
+async function expectTarget44(page: Page, target: Locator, name: string) {
+  for (const [dx, dy] of [
+    [21, 0],
+    [-21, 0],
+    [0, 21],
+    [0, -21],
+    [20, 20],
+    [-20, -20],
+  ]) {
+    expect(await takesPressAt(page, target, dx, dy), `${name} at ${dx},${dy}`).toBe(true);
+  }
+}
+
+test('the small controls of the main road take presses over 44 by 44', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expectTarget44(page, page.getByRole('link', { name: 'Đăng ký' }), 'register link');
+  await expectTarget44(page, page.getByRole('link', { name: 'Điều khoản' }), 'terms link');
+
+  await popupClosed(await signInWithEmail(page));
+  const menu = page.getByLabel('Mở menu', { exact: true });
+  await expect(menu).toBeVisible();
+  // What is drawn stays the icon's size.
+  expect((await menu.boundingBox())!.width).toBeLessThan(44);
+  await expectTarget44(page, menu, 'menu button');
+
+  await shootExercise(page);
+  await page.getByLabel('Cắt ảnh').click();
+  const corner = page.getByTestId('crop-handle-topLeft');
+  await expect(corner).toBeVisible();
+  await expectTarget44(page, corner, 'crop handle');
+  await page.getByText('Chọn', { exact: true }).click();
+  await expect(page.getByText('Sửa ảnh')).toBeHidden();
+
+  await continueToPrompts(page, 'Giải bài tập này');
+  await askWithPrompt(page, null);
+  await answerText(page);
+  const share = page.getByLabel('Chia sẻ câu trả lời');
+  await expectTarget44(page, share, 'share');
+  await expectTarget44(page, page.getByLabel('Quay lại').filter({ visible: true }), 'back');
+});
