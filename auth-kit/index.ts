@@ -18,13 +18,9 @@ export {
   type AlertOptions,
   type BrowserResult,
 } from './src/flow/browser';
-export {
-  AuthComponent,
-  type AuthComponentProps,
-  type AuthIcons,
-  type AuthPalette,
-  type SignInProvider,
-} from './src/components/AuthComponent';
+export { AuthComponent, type AuthComponentProps } from './src/components/AuthComponent';
+export { type AuthIcons, type AuthPalette } from './src/components/AuthFormView';
+export { type SignInProvider } from './src/components/useSignInFlow';
 export { AuthProvider, withAuthContext } from './src/components/AuthContext';
 export { type AuthFonts } from './src/components/AuthFonts';
 export { ButtonSocial, type ButtonSocialProps } from './src/components/ButtonSocial';

@@ -1,7 +1,9 @@
-// The account endpoints. Each operation is one ApiClient call; results come back unchanged
-// but for the profile, whose members are checked here.
+// The account endpoints. Each operation is one ApiClient call (but the sign-in screen's
+// token exchange, below); results come back unchanged but for the profile, whose members
+// are checked here.
 import { ApiClient, RequestMethod, type ApiResult } from './ApiClient';
 import { DataStore } from './DataStore';
+import { instance } from './httpInstance';
 import type { UserProfile } from './store/authActions';
 import { profileFromAnswer } from './userProfile';
 
@@ -42,4 +44,17 @@ export const AuthApi = {
     ApiClient.request(RequestMethod.PUT, DataStore.deleteAccount, {}, true),
   getAccessToken: (access_token: string): Promise<ApiResult<TokenPair>> =>
     ApiClient.request(RequestMethod.POST, DataStore.requestAccessToken, { access_token }, false),
+  /**
+   * The sign-in screen's form of the same exchange: the sign-in token in "x-access-token",
+   * sent on the shared HTTP instance itself (no session token, no renewal, no envelope).
+   * Resolves to the answer's body; rejects on an error status or a transport failure.
+   */
+  exchangeAccessTokenSSO: async (accessTokenSSO: string): Promise<unknown> => {
+    const response = await instance.post(
+      DataStore.requestAccessToken,
+      {},
+      { headers: { 'x-access-token': 'Bearer ' + accessTokenSSO } },
+    );
+    return response.data;
+  },
 };

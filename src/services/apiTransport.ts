@@ -1,4 +1,4 @@
-// The exchange with the product's REST service: bearer token, 30 s limit and one renewal
+// The exchange with the product's REST service: access token, 30 s limit and one renewal
 // on 401. It shows nothing: what the user should see is reported through the hooks.
 import axios, {
   AxiosHeaders,
@@ -25,8 +25,8 @@ declare module 'axios' {
     _resent?: boolean;
     /** Set on a renewal request. */
     _renewal?: boolean;
-    /** The bearer token the request went out with. */
-    _sentToken?: string;
+    /** The access token the request went out with. */
+    _sentAccessToken?: string;
     apiName?: string;
   }
 }
@@ -131,9 +131,9 @@ function requestStep(call: Call, config: InternalAxiosRequestConfig): InternalAx
   config.signal = controller.signal;
   call.controllers.add(controller);
   mapRequestCancel.set(call.path, () => controller.abort());
-  const token = store.getState().auth.loginToken;
-  config._sentToken = token;
-  if (token) config.headers.set('Authorization', 'Bearer ' + token);
+  const accessToken = store.getState().auth.loginToken;
+  config._sentAccessToken = accessToken;
+  if (accessToken) config.headers.set('Authorization', 'Bearer ' + accessToken);
   return config;
 }
 
@@ -153,7 +153,7 @@ function answerStep(call: Call, response: AxiosResponse): AxiosResponse {
 }
 
 // Sends one renewal for all calls that meet a 401 while it runs, stores the new pair and
-// gives the new bearer token. A refused renewal is reported once, to the call that sent it.
+// gives the new access token. A refused renewal is reported once, to the call that sent it.
 function renew(call: Call): Promise<string> {
   const sentRefreshToken = store.getState().auth.refreshToken;
   if (!pendingRenewal && refused?.refreshToken === sentRefreshToken) {
@@ -221,13 +221,13 @@ async function failureStep(call: Call, failure: unknown): Promise<AxiosResponse>
 
   const current = store.getState().auth.loginToken;
   // A renewal finished after this request left with the old token: no second renewal.
-  const token =
-    current !== '' && config._sentToken !== undefined && current !== config._sentToken
+  const accessToken =
+    current !== '' && config._sentAccessToken !== undefined && current !== config._sentAccessToken
       ? current
       : await renew(call);
 
   const headers = AxiosHeaders.from(config.headers);
-  headers.set('x-access-token', 'Bearer ' + token);
+  headers.set('x-access-token', 'Bearer ' + accessToken);
   return instance.request({ ...config, headers, _resent: true });
 }
 

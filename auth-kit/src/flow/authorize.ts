@@ -80,7 +80,7 @@ async function openPage(options: AuthorizeOptions, url: string): Promise<Browser
 }
 
 // The sign-in service's tokens, traded for the application's unless told otherwise.
-async function toAppToken(
+async function toAccessToken(
   tokens: TokenObject,
   options: Pick<
     AuthorizeOptions,
@@ -172,7 +172,7 @@ export async function authorize(options: AuthorizeOptions): Promise<SignInResult
       grant_type: 'authorization_code',
     };
     const tokens = await requestTokenOAuth(options.urlRequestTokenOAuth, fields);
-    return toAppToken(tokens, options);
+    return toAccessToken(tokens, options);
   }
   if (param.error === ErrorResponse.USER_ALREADY_EXISTS.toLowerCase()) {
     throw failure(ErrorResponse.USER_ALREADY_EXISTS);
@@ -190,7 +190,7 @@ export async function loginWithFacebook(options: SocialLoginOptions = {}): Promi
     provider: 'facebook',
     ...options.requestExchangeTokenParameters,
   });
-  return toAppToken(tokens, options);
+  return toAccessToken(tokens, options);
 }
 
 const isAppleCancel = (error: unknown) => {
@@ -209,7 +209,7 @@ export async function loginWithApple(options: SocialLoginOptions = {}): Promise<
       token: credential.identityToken,
       provider: 'apple',
     });
-    return await toAppToken(tokens, options);
+    return await toAccessToken(tokens, options);
   } catch (error) {
     if (isAppleCancel(error)) throw failure(ErrorResponse.USER_CANCELED);
     throw error;

@@ -8,10 +8,11 @@ import { colors, familyOfWeight, images } from '@/components';
 import { t } from '@/i18n';
 import { authRedirectUrl } from '@/platform/authRedirect';
 import { AppConstants } from '@/services/AppConstants';
+import type { LoginSuccess } from '@/services/completeSignIn';
 import { DataStore } from '@/services/DataStore';
 import { useAppDispatch } from '@/services/store/hooks';
 
-import { onLoginFail, onLoginStart, onLoginSuccess, type LoginSuccess } from './loginHandlers';
+import { onLoginFail, onLoginStart, onLoginSuccess } from './loginHandlers';
 import { ValidateEmail } from './ValidateEmail';
 
 const palette: AuthPalette = {

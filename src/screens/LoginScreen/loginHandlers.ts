@@ -1,21 +1,12 @@
 // What the login screen does with the outcome of a sign-in attempt.
-import type { SignInProvider, SignInResult } from 'auth-kit';
-
 import { addEvent, EventName } from '@/analytics';
 import { NavigationService, type ParkedTarget } from '@/app/navigation';
 import { FlashNotice, hideLoading, hidePopup, showLoading, showPopup } from '@/components';
 import { t } from '@/i18n';
-import { onGetUserProfile } from '@/services/AuthAction';
-import { DataStore } from '@/services/DataStore';
-import { instance } from '@/services/httpInstance';
+import { completeSignIn, type LoginSuccess } from '@/services/completeSignIn';
 import { logger } from '@/services/logger';
-import { onSaveToken, type SaveTokenData } from '@/services/store';
 import type { AppDispatch } from '@/services/store/types';
 import { isRecord } from '@/services/utils/isRecord';
-
-export type LoginSuccess = SignInResult & { provider: SignInProvider };
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function onLoginStart(): void {
   showLoading();
@@ -31,68 +22,23 @@ function unknownError(): void {
   FlashNotice.show(t('unknownError'), 'danger');
 }
 
-// Save, open the parked screen once the signed-in screens are mounted, fetch the profile
-// (not awaited), then tell.
-function signedIn(dispatch: AppDispatch, tokens: SaveTokenData, parked?: ParkedTarget): void {
-  // Without a token the screens do not swap, and the target must not wait for a later one.
-  if (parked?.screen && tokens.accessToken) {
-    NavigationService.navigateWhenMounted(parked.screen, parked.params);
-  }
-  dispatch(onSaveToken(tokens));
-  void dispatch(onGetUserProfile());
-  hideLoading();
-  addEvent(EventName.login_success);
-}
-
+// The service saves and starts the profile fetch; the parked screen is set to open once
+// the signed-in screens are mounted, just before the save. Then tell.
 export async function onLoginSuccess(
   result: LoginSuccess,
   dispatch: AppDispatch,
   parked?: ParkedTarget,
 ): Promise<void> {
-  if (result.provider === 'Tarvio') {
-    // The carrier's redirect already carries the application's tokens.
-    if (String(result.code) === '1006') return invalidUser();
-    return signedIn(
-      dispatch,
-      {
-        accessToken: text(result.access_token),
-        refreshToken: text(result.refresh_token),
-        accessTokenSSO: text(result.access_token),
-        refreshTokenSSO: text(result.refresh_token),
-        provider: 'Tarvio',
-      },
-      parked,
-    );
-  }
-  let body: unknown;
-  try {
-    const response = await instance.post(
-      DataStore.requestAccessToken,
-      {},
-      { headers: { 'x-access-token': 'Bearer ' + text(result.access_token) } },
-    );
-    body = response.data;
-  } catch (error) {
-    logger.warn('application token refused', error);
-    return unknownError();
-  }
-  const answer = isRecord(body) ? body : {};
-  const tokens = isRecord(answer.result) ? answer.result : {};
-  if (text(tokens.access_token)) {
-    return signedIn(
-      dispatch,
-      {
-        accessToken: text(tokens.access_token),
-        refreshToken: text(tokens.refresh_token),
-        accessTokenSSO: text(result.access_token),
-        refreshTokenSSO: text(result.refresh_token),
-        provider: result.provider,
-      },
-      parked,
-    );
-  }
-  if (String(answer.code) === '1006') return invalidUser();
-  return unknownError();
+  const outcome = await completeSignIn(result, dispatch, (tokens) => {
+    // Without a token the screens do not swap, and the target must not wait for a later one.
+    if (parked?.screen && tokens.accessToken) {
+      NavigationService.navigateWhenMounted(parked.screen, parked.params);
+    }
+  });
+  if (outcome === 'invalidUser') return invalidUser();
+  if (outcome === 'failed') return unknownError();
+  hideLoading();
+  addEvent(EventName.login_success);
 }
 
 // The kit trades the sign-in service's token at "/auth/sso/zelto" before the screen does;

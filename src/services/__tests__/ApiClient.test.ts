@@ -51,13 +51,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const bearer = (r: Received) => r.headers.authorization;
+const authorization = (r: Received) => r.headers.authorization;
 const count = (path: string) => server.received.filter((r) => r.path === '/api/v1' + path).length;
 
 // Answers 401 to the expired token and `ok` to the renewed one.
 function expiring(ok: unknown = { status: 1, result: { id: 1 } }) {
   return (r: Received) =>
-    bearer(r) === 'Bearer ' + NEW.access_token
+    authorization(r) === 'Bearer ' + NEW.access_token
       ? { status: 200, body: ok }
       : { status: 401, body: { message: 'expired' } };
 }
@@ -81,7 +81,7 @@ describe('request: the envelope', () => {
     expect(result).toEqual({ status: 200, data: { status: 1, code: 7, result: [1] }, code: 7 });
     const [sent] = server.received;
     expect(sent.query).toEqual({ page: '2', q: 'a b' });
-    expect(bearer(sent)).toBe('Bearer ' + OLD.accessToken);
+    expect(authorization(sent)).toBe('Bearer ' + OLD.accessToken);
     expect(spies.showLoading).toHaveBeenCalledTimes(1);
     expect(spies.hideLoading).toHaveBeenCalledTimes(1);
   });
@@ -155,7 +155,7 @@ describe('request: the envelope', () => {
   it('a re-sent request answered with an HTML page fails the same way', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.on('GET /api/v1/users/me', (r) =>
-      bearer(r) === 'Bearer ' + NEW.access_token
+      authorization(r) === 'Bearer ' + NEW.access_token
         ? { status: 200, raw: '<html></html>', headers: html }
         : { status: 401, body: {} },
     );
@@ -197,7 +197,7 @@ describe('request: the envelope', () => {
     server.on('POST /api/v1/auth/sso/zelto', { status: 201, body: {} });
     const response = await instance.post('/auth/sso/zelto', {});
     expect(response.status).toBe(201);
-    expect(bearer(server.received[0])).toBeUndefined();
+    expect(authorization(server.received[0])).toBeUndefined();
   });
 });
 
@@ -278,10 +278,10 @@ describe('request: renewal on 401', () => {
     const [first, renewal, again] = server.received;
     expect(renewal.path).toBe('/api/v1/auth/refreshToken');
     expect(renewal.headers['x-refresh-token']).toBe(OLD.refreshToken);
-    expect(bearer(renewal)).toBe('Bearer ' + OLD.accessToken);
+    expect(authorization(renewal)).toBe('Bearer ' + OLD.accessToken);
     expect(again.method).toBe('POST');
     expect(again.json).toEqual(first.json);
-    expect(bearer(again)).toBe('Bearer ' + NEW.access_token);
+    expect(authorization(again)).toBe('Bearer ' + NEW.access_token);
     expect(again.headers['x-access-token']).toBe('Bearer ' + NEW.access_token);
     expect(spies.showPopup).not.toHaveBeenCalled();
   });
@@ -420,7 +420,7 @@ describe('request: renewal on 401', () => {
     expect(count('/auth/refreshToken')).toBe(1);
     const resent = server.received.filter((r) => r.headers['x-access-token']);
     expect(resent).toHaveLength(5);
-    for (const r of resent) expect(bearer(r)).toBe('Bearer ' + NEW.access_token);
+    for (const r of resent) expect(authorization(r)).toBe('Bearer ' + NEW.access_token);
   });
 
   it('a request sent with the old token that fails after the renewal finished is re-sent without a second renewal', async () => {
@@ -428,7 +428,8 @@ describe('request: renewal on 401', () => {
     const renewalDone = new Promise<void>((resolve) => (renewed = resolve));
     server.on('GET /api/v1/users/me', expiring());
     server.on('GET /api/v1/prompt', async (r) => {
-      if (bearer(r) === 'Bearer ' + NEW.access_token) return { status: 200, body: { status: 1 } };
+      if (authorization(r) === 'Bearer ' + NEW.access_token)
+        return { status: 200, body: { status: 1 } };
       await renewalDone;
       await new Promise((resolve) => setTimeout(resolve, 30));
       return { status: 401, body: {} };
@@ -465,7 +466,7 @@ describe('requestUploadFiles', () => {
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.every((p) => Number.isInteger(p) && p >= 0 && p <= 100)).toBe(true);
     expect(progress[progress.length - 1]).toBe(100);
-    expect(bearer(server.received[0])).toBeUndefined();
+    expect(authorization(server.received[0])).toBeUndefined();
     expect(server.received[0].headers.accept).toBe('application/json');
     expect(spies.showLoading).toHaveBeenCalledTimes(1);
     expect(spies.hideLoading).toHaveBeenCalledTimes(1);

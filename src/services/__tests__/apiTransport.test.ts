@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 const hooks = () => ({ onAnswer: jest.fn(), onSessionExpired: jest.fn() }) satisfies TransportHooks;
-const bearer = (r: Received) => r.headers.authorization;
+const authorization = (r: Received) => r.headers.authorization;
 
 it('gives the accepted answer and reports it once', async () => {
   server.on('GET /api/v1/users/me', { status: 200, body: { status: 1, result: { id: 1 } } });
@@ -52,14 +52,14 @@ it('gives the accepted answer and reports it once', async () => {
   const outcome = await exchange(RequestMethod.GET, '/users/me', { a: 1 }, false, seen);
   expect(outcome.ok && outcome.response.data).toEqual({ status: 1, result: { id: 1 } });
   expect(server.received[0].query).toEqual({ a: '1' });
-  expect(bearer(server.received[0])).toBe('Bearer ' + OLD.accessToken);
+  expect(authorization(server.received[0])).toBe('Bearer ' + OLD.accessToken);
   expect(seen.onAnswer).toHaveBeenCalledTimes(1);
   expect(seen.onSessionExpired).not.toHaveBeenCalled();
 });
 
 it('renews on 401 and reports the renewal answer and the re-sent answer', async () => {
   server.on('GET /api/v1/users/me', (r) =>
-    bearer(r) === 'Bearer ' + NEW.access_token
+    authorization(r) === 'Bearer ' + NEW.access_token
       ? { status: 200, body: { status: 1 } }
       : { status: 401, body: {} },
   );

@@ -1,8 +1,11 @@
-import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { facebookAccessToken, facebookLogIn } from '@/platform/facebookSdk';
+
 import { fakeBrowser } from '../../../../jest/fakeBrowser';
+import { startLocalServer } from '../../../../jest/localServer';
 import { imageAuth } from '../../theme/imageAuth';
 import { AuthComponent } from '../AuthComponent';
 import { AuthProvider, useAuthContext, useAuthHocContext, withAuthContext } from '../AuthContext';
@@ -181,5 +184,53 @@ describe("the kit's AuthComponent", () => {
     fireEvent.changeText(screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email'), '123');
     fireEvent.press(screen.getByText('Tiếp tục'));
     expect(await screen.findByText('Số điện thoại không đúng định dạng')).toBeTruthy();
+  });
+
+  it('Facebook: exchanges with its inputs, then tags the application tokens "Facebook"', async () => {
+    const server = await startLocalServer();
+    try {
+      jest.mocked(facebookLogIn).mockResolvedValueOnce({ isCancelled: false });
+      jest.mocked(facebookAccessToken).mockResolvedValueOnce({ accessToken: 'fb-token' });
+      server.on('POST /exchange', {
+        status: 200,
+        body: { status: 1, result: { access_token: 'sso-at' } },
+      });
+      server.on('POST /app', { status: 200, body: { result: { access_token: 'app-at' } } });
+      const onLoginStart = jest.fn();
+      const onLoginSuccess = jest.fn();
+      render(
+        <AuthComponent
+          urlRequestExchangeToken={server.url + '/exchange'}
+          urlRequestAccessToken={server.url + '/app'}
+          requestExchangeTokenParameters={{ app: 'zelto' }}
+          onLoginStart={onLoginStart}
+          onLoginSuccess={onLoginSuccess}
+        />,
+      );
+      fireEvent.press(screen.getByText('Tiếp tục với Facebook'));
+      expect(onLoginStart).toHaveBeenCalledTimes(1);
+      await waitFor(() =>
+        expect(onLoginSuccess).toHaveBeenCalledWith({
+          access_token: 'app-at',
+          provider: 'Facebook',
+        }),
+      );
+      expect(server.received.map((r) => [r.path, r.json])).toEqual([
+        ['/exchange', { token: 'fb-token', provider: 'facebook', app: 'zelto' }],
+        ['/app', {}],
+      ]);
+      expect(server.received[1].headers['x-access-token']).toBe('Bearer sso-at');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('Facebook: a cancelled login reaches onLoginFail only', async () => {
+    const onLoginSuccess = jest.fn();
+    const onLoginFail = jest.fn();
+    render(<AuthComponent onLoginSuccess={onLoginSuccess} onLoginFail={onLoginFail} />);
+    fireEvent.press(screen.getByText('Tiếp tục với Facebook'));
+    await waitFor(() => expect(onLoginFail).toHaveBeenCalledWith({ type: 'USER_CANCELED' }));
+    expect(onLoginSuccess).not.toHaveBeenCalled();
   });
 });

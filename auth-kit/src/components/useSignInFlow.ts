@@ -1,0 +1,171 @@
+// The sign-in component's behaviour: the form with its rule and the remembered user name,
+// and one routine per way of signing in, each ending in the caller's success or failure.
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useEffect, useMemo } from 'react';
+import { useForm, type Resolver } from 'react-hook-form';
+import type { AnyObjectSchema } from 'yup';
+
+import { authorize, loginWithApple, loginWithFacebook, type SignInResult } from '../flow/authorize';
+import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../utils/patterns';
+import { renderCodeChallenge, renderCodeVerifier, renderState } from '../utils/pkce';
+import { getClientId } from '../utils/url';
+import { getUserInfo } from '../utils/userInfo';
+import { ValidateEmail, type SignInForm } from './ValidateEmail';
+
+export type SignInProvider = 'Email' | 'Google' | 'Facebook' | 'Apple' | 'Tarvio';
+
+/** The sign-in component's inputs that drive the sign-in (the others are its look). */
+export type SignInFlowOptions = {
+  redirectUrl?: string;
+  urlLoginEmail?: string;
+  urlLoginGoogle?: string;
+  urlRequestToken?: string;
+  urlRequestAccessToken?: string;
+  urlRequestExchangeToken?: string;
+  requestExchangeTokenParameters?: Record<string, unknown>;
+  isIgnoreRequestGetAccessToken?: boolean;
+  urlLoginSSO?: string;
+  urlRegisterSSO?: string;
+  clientIdTrv?: string;
+  redirectUrlTrv?: string;
+  onLoginStart?: () => void;
+  onLoginSuccess?: (result: SignInResult & { provider: SignInProvider }) => void;
+  onLoginFail?: (failure: unknown) => void;
+  /** The sign-in service's client, sent only where the redirect URL does not name it (the web). */
+  clientId?: string;
+  /** The application's rule for the field; the kit's own by default. */
+  validationSchema?: AnyObjectSchema;
+};
+
+export function useSignInFlow(options: SignInFlowOptions) {
+  const { redirectUrl = '', validationSchema = ValidateEmail } = options;
+
+  const resolver = useMemo(
+    () => yupResolver(validationSchema) as unknown as Resolver<SignInForm>,
+    [validationSchema],
+  );
+  const { control, handleSubmit, getValues, setValue, formState } = useForm<SignInForm>({
+    defaultValues: { email: '' },
+    mode: 'onChange',
+    resolver,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    getUserInfo()
+      .then((name) => {
+        if (alive && name) setValue('email', name, { shouldValidate: true });
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [setValue]);
+
+  // One attempt: the caller's start, the operation, then success or failure once.
+  const run = async (provider: SignInProvider, operation: () => Promise<SignInResult>) => {
+    let result: SignInResult;
+    try {
+      result = await operation();
+    } catch (failure) {
+      options.onLoginFail?.(failure);
+      return;
+    }
+    options.onLoginSuccess?.({ ...result, provider });
+  };
+
+  const explicitClientId =
+    options.clientId && options.clientId !== getClientId(redirectUrl)
+      ? options.clientId
+      : undefined;
+
+  const loginWithPage = async (
+    page: string,
+    showPermissions: boolean,
+    provider: SignInProvider,
+  ) => {
+    const verifier = renderCodeVerifier();
+    const challenge = await renderCodeChallenge(verifier);
+    options.onLoginStart?.();
+    const value = getValues('email');
+    const additionalParameters: Record<string, unknown> = {
+      response_type: 'code',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+      action: 'login',
+      state: renderState(),
+    };
+    if (value) additionalParameters.username = value;
+    const requestTokenParameters: Record<string, string> = { code_verifier: verifier };
+    if (explicitClientId) {
+      additionalParameters.client_id = explicitClientId;
+      requestTokenParameters.client_id = explicitClientId;
+    }
+    await run(provider, () =>
+      authorize({
+        redirectUrl,
+        urlOAuth: page,
+        urlRequestTokenOAuth: options.urlRequestToken,
+        additionalParameters,
+        requestTokenParameters,
+        urlRequestAccessToken: options.urlRequestAccessToken,
+        showPermissions,
+      }),
+    );
+  };
+
+  const loginCarrier = async (page: string) => {
+    options.onLoginStart?.();
+    const value = getValues('email');
+    const additionalParameters: Record<string, unknown> = {
+      client_id: options.clientIdTrv,
+      redirect_url: options.redirectUrlTrv,
+      state: renderState(),
+    };
+    if (value && checkNumber.test(value) && checkPhoneNumberVietnamese.test(value)) {
+      additionalParameters.username = value;
+    }
+    await run('Tarvio', () =>
+      authorize({
+        redirectUrl,
+        urlOAuth: page,
+        additionalParameters,
+        isReturnResponseTarvio: true,
+        showPermissions: false,
+      }),
+    );
+  };
+
+  const socialOptions = {
+    requestExchangeTokenParameters: options.requestExchangeTokenParameters,
+    urlRequestAccessToken: options.urlRequestAccessToken,
+    isIgnoreRequestGetAccessToken: options.isIgnoreRequestGetAccessToken,
+    urlRequestExchangeToken: options.urlRequestExchangeToken,
+  };
+
+  return {
+    control,
+    errors: formState.errors,
+    // The field's message shows once the form has been submitted.
+    submitted: formState.isSubmitted,
+    onSubmit: handleSubmit(({ email }) => {
+      if (checkEmailAddress.test(email)) {
+        void loginWithPage(options.urlLoginEmail ?? '', false, 'Email');
+      } else {
+        void loginCarrier(options.urlLoginSSO ?? '');
+      }
+    }),
+    onRegister: () => void loginCarrier(options.urlRegisterSSO ?? ''),
+    onApple: () => {
+      options.onLoginStart?.();
+      void run('Apple', () => loginWithApple(socialOptions));
+    },
+    onFacebook: () => {
+      options.onLoginStart?.();
+      void run('Facebook', () => loginWithFacebook(socialOptions));
+    },
+    onGoogle: () => void loginWithPage(options.urlLoginGoogle ?? '', true, 'Google'),
+  };
+}
+
+export type SignInFlow = ReturnType<typeof useSignInFlow>;
