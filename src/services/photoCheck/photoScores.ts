@@ -1,0 +1,297 @@
+import { UPLOAD_MAX_EDGE } from '../utils/uploadSizing';
+import type { GreyImage } from './greyImage';
+
+export type PhotoScores = {
+  /** The variance of the second difference over the mean squared first difference, in the
+   * direction where it is lowest (a streak blurs one direction only), on a lightly smoothed
+   * copy (so that sensor noise does not pass for detail). About 1/edge width²: neither
+   * the page's contrast nor how much of it is text moves it much. Weighted by `evenness`
+   * squared. */
+  sharpness: number;
+  /** The lowest of those ratios over the highest: 1 for an even blur, low for a streak. */
+  evenness: number;
+  /** Variance of the 4-neighbour Laplacian on the copy, as it is. */
+  laplacianVariance: number;
+  /** Mean luma, 0-255. */
+  brightness: number;
+  /** Share of pixels darker than DARK_LEVEL. */
+  darkShare: number;
+  /** Share of pixels at or above SATURATED_LEVEL. */
+  glareShare: number;
+  /** Largest 4-connected patch of saturated pixels, as a share of the picture. */
+  glareBlob: number;
+  /** Median height of the dark marks (letters, words), in pixels of the picture as sent;
+   * null when too few marks were found to tell. */
+  textHeight: number | null;
+  /** How many dark marks of a letter's size were found. */
+  marks: number;
+};
+
+export const DARK_LEVEL = 50;
+export const SATURATED_LEVEL = 254;
+// Fewer marks than this and the picture holds too little text to judge its size.
+const MIN_MARKS = 8;
+
+/**
+ * The scores of a grey copy (long edge about 512 px) of a picture `original` in size.
+ * Pure and synchronous; a 512 x 384 copy takes a few milliseconds.
+ */
+export function photoScores(image: GreyImage, original?: { width: number; height: number }) {
+  const { width: w, height: h, data } = image;
+  const n = w * h;
+
+  let sum = 0;
+  let dark = 0;
+  let saturated = 0;
+  for (let i = 0; i < n; i++) {
+    const v = data[i];
+    sum += v;
+    if (v < DARK_LEVEL) dark++;
+    if (v >= SATURATED_LEVEL) saturated++;
+  }
+
+  const laplacianVariance = laplacianVarianceOf(image);
+  const { lowest, highest } = directionalSharpness(image);
+  const streak = highest > 0 ? lowest / highest : 1;
+  // A streak smears letters into each other sooner than an even blur of the same width.
+  const sharpness = lowest * streak * streak;
+
+  const { height: markHeight, marks } = darkMarks(image);
+  const sentEdge = Math.min(Math.max(original?.width ?? w, original?.height ?? h), UPLOAD_MAX_EDGE);
+  const scale = sentEdge / Math.max(w, h);
+
+  const scores: PhotoScores = {
+    sharpness,
+    evenness: streak,
+    laplacianVariance,
+    brightness: n ? sum / n : 0,
+    darkShare: n ? dark / n : 0,
+    glareShare: n ? saturated / n : 0,
+    glareBlob: saturated ? largestSaturatedPatch(image) / n : 0,
+    textHeight: marks >= MIN_MARKS ? markHeight * scale : null,
+    marks,
+  };
+  return scores;
+}
+
+// The largest 4-connected patch of saturated pixels, in pixels.
+function largestSaturatedPatch({ width: w, height: h, data }: GreyImage): number {
+  const seen = new Uint8Array(w * h);
+  const stack = new Int32Array(w * h);
+  let largest = 0;
+  for (let start = 0; start < data.length; start++) {
+    if (seen[start] || data[start] < SATURATED_LEVEL) continue;
+    let top = 0;
+    let size = 0;
+    stack[top++] = start;
+    seen[start] = 1;
+    while (top > 0) {
+      const i = stack[--top];
+      size++;
+      const x = i % w;
+      if (x > 0 && !seen[i - 1] && data[i - 1] >= SATURATED_LEVEL) {
+        seen[i - 1] = 1;
+        stack[top++] = i - 1;
+      }
+      if (x < w - 1 && !seen[i + 1] && data[i + 1] >= SATURATED_LEVEL) {
+        seen[i + 1] = 1;
+        stack[top++] = i + 1;
+      }
+      if (i >= w && !seen[i - w] && data[i - w] >= SATURATED_LEVEL) {
+        seen[i - w] = 1;
+        stack[top++] = i - w;
+      }
+      if (i + w < h * w && !seen[i + w] && data[i + w] >= SATURATED_LEVEL) {
+        seen[i + w] = 1;
+        stack[top++] = i + w;
+      }
+    }
+    if (size > largest) largest = size;
+  }
+  return largest;
+}
+
+// Pixels clearly darker than their neighbourhood (the ink), grouped 8-connected; the
+// median height of the groups of a letter's size.
+const LOCAL_RADIUS = 12;
+
+function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; marks: number } {
+  // Integral image for the local mean; the window's bounds per column and row, once.
+  const iw = w + 1;
+  const integral = new Int32Array(iw * (h + 1));
+  for (let y = 0; y < h; y++) {
+    let row = 0;
+    for (let x = 0; x < w; x++) {
+      row += data[y * w + x];
+      integral[(y + 1) * iw + x + 1] = integral[y * iw + x + 1] + row;
+    }
+  }
+  const x0s = new Int32Array(w);
+  const x1s = new Int32Array(w);
+  for (let x = 0; x < w; x++) {
+    x0s[x] = Math.max(0, x - LOCAL_RADIUS);
+    x1s[x] = Math.min(w, x + LOCAL_RADIUS + 1);
+  }
+  const ink = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++) {
+    const y0 = Math.max(0, y - LOCAL_RADIUS);
+    const y1 = Math.min(h, y + LOCAL_RADIUS + 1);
+    const top = y0 * iw;
+    const bottom = y1 * iw;
+    for (let x = 0; x < w; x++) {
+      const x0 = x0s[x];
+      const x1 = x1s[x];
+      const total =
+        integral[bottom + x1] - integral[top + x1] - integral[bottom + x0] + integral[top + x0];
+      const area = (y1 - y0) * (x1 - x0);
+      const v = data[y * w + x] * area;
+      // Darker than 0.8 of the local mean, and by more than 12 levels.
+      if (v * 5 < total * 4 && total - v > 12 * area) ink[y * w + x] = 1;
+    }
+  }
+
+  const heights: number[] = [];
+  const stack = new Int32Array(w * h);
+  for (let start = 0; start < ink.length; start++) {
+    if (ink[start] !== 1) continue;
+    let top = 0;
+    let area = 0;
+    let minX = w;
+    let maxX = 0;
+    let minY = h;
+    let maxY = 0;
+    stack[top++] = start;
+    ink[start] = 2;
+    while (top > 0) {
+      const i = stack[--top];
+      area++;
+      const x = i % w;
+      const y = (i - x) / w;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+      for (let dy = -1; dy <= 1; dy++) {
+        const yy = y + dy;
+        if (yy < 0 || yy >= h) continue;
+        for (let dx = -1; dx <= 1; dx++) {
+          const xx = x + dx;
+          if (xx < 0 || xx >= w) continue;
+          const j = yy * w + xx;
+          if (ink[j] === 1) {
+            ink[j] = 2;
+            stack[top++] = j;
+          }
+        }
+      }
+    }
+    const bh = maxY - minY + 1;
+    const bw = maxX - minX + 1;
+    // Specks of noise, and rules, edges and shadows far larger than a letter, do not count.
+    if (area >= 3 && bh >= 2 && bh <= h / 8 && bw <= w / 4) heights.push(bh);
+  }
+  if (heights.length === 0) return { height: 0, marks: 0 };
+  // The mean of the middle half: steadier than the median's whole pixels.
+  heights.sort((a, b) => a - b);
+  const from = heights.length >> 2;
+  const to = Math.max(from + 1, heights.length - from);
+  let sum = 0;
+  for (let i = from; i < to; i++) sum += heights[i];
+  return { height: sum / (to - from), marks: heights.length };
+}
+
+function laplacianVarianceOf({ width: w, height: h, data }: GreyImage): number {
+  let sum = 0;
+  let sq = 0;
+  let count = 0;
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1, i = y * w + 1; x < w - 1; x++, i++) {
+      const lap = data[i - 1] + data[i + 1] + data[i - w] + data[i + w] - 4 * data[i];
+      sum += lap;
+      sq += lap * lap;
+      count++;
+    }
+  }
+  if (!count) return 0;
+  const mean = sum / count;
+  return sq / count - mean * mean;
+}
+
+// A 1-2-1 smoothing in both directions; the outermost pixels stay as they are.
+function smoothed({ width: w, height: h, data }: GreyImage): Float32Array {
+  const across = new Float32Array(w * h);
+  for (let y = 0; y < h; y++) {
+    const row = y * w;
+    across[row] = data[row];
+    across[row + w - 1] = data[row + w - 1];
+    for (let i = row + 1; i < row + w - 1; i++)
+      across[i] = (data[i - 1] + 2 * data[i] + data[i + 1]) * 0.25;
+  }
+  const out = new Float32Array(across);
+  for (let i = w; i < w * (h - 1); i++)
+    out[i] = (across[i - w] + 2 * across[i] + across[i + w]) * 0.25;
+  return out;
+}
+
+// Sums of the products of the derivatives give the second and first derivative along any
+// direction without another pass; 16 directions over a half turn.
+const ANGLES = 16;
+
+function directionalSharpness(image: GreyImage): { lowest: number; highest: number } {
+  const { width: w, height: h } = image;
+  if (w < 6 || h < 6) return { lowest: 0, highest: 0 };
+  const d = smoothed(image);
+  let xx2 = 0;
+  let yy2 = 0;
+  let xy2 = 0;
+  let xxyy = 0;
+  let xxxy = 0;
+  let yyxy = 0;
+  let x2 = 0;
+  let y2 = 0;
+  let xy = 0;
+  for (let y = 2; y < h - 2; y++) {
+    for (let i = y * w + 2, end = y * w + w - 2; i < end; i++) {
+      const c = d[i];
+      const l = d[i - 1];
+      const r = d[i + 1];
+      const u = d[i - w];
+      const b = d[i + w];
+      const ix = (r - l) / 2;
+      const iy = (b - u) / 2;
+      const ixx = l + r - 2 * c;
+      const iyy = u + b - 2 * c;
+      const ixy = (d[i + w + 1] - d[i + w - 1] - d[i - w + 1] + d[i - w - 1]) / 4;
+      xx2 += ixx * ixx;
+      yy2 += iyy * iyy;
+      xy2 += ixy * ixy;
+      xxyy += ixx * iyy;
+      xxxy += ixx * ixy;
+      yyxy += iyy * ixy;
+      x2 += ix * ix;
+      y2 += iy * iy;
+      xy += ix * iy;
+    }
+  }
+  let lowest = Infinity;
+  let highest = 0;
+  for (let k = 0; k < ANGLES; k++) {
+    const a = (k * Math.PI) / ANGLES;
+    const cc = Math.cos(a) * Math.cos(a);
+    const ss = Math.sin(a) * Math.sin(a);
+    const cs = Math.cos(a) * Math.sin(a);
+    // Along a: second = cc*ixx + 2cs*ixy + ss*iyy; first = c*ix + s*iy.
+    const second =
+      cc * cc * xx2 +
+      4 * cs * cs * xy2 +
+      ss * ss * yy2 +
+      4 * cc * cs * xxxy +
+      2 * cc * ss * xxyy +
+      4 * cs * ss * yyxy;
+    const first = cc * x2 + 2 * cs * xy + ss * y2;
+    const ratio = first > 0 ? second / first : 0;
+    if (ratio < lowest) lowest = ratio;
+    if (ratio > highest) highest = ratio;
+  }
+  return { lowest, highest };
+}

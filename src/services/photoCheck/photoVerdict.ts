@@ -1,0 +1,34 @@
+import type { PhotoScores } from './photoScores';
+
+export type PhotoVerdict = 'ok' | 'blurry' | 'dark' | 'glare' | 'small_text';
+
+export type PhotoThresholds = {
+  /** Below this `sharpness` the picture is blurry. */
+  minSharpness: number;
+  /** Below this mean luma the picture is dark... */
+  minBrightness: number;
+  /** ...and so is it when this share of it is very dark. */
+  maxDarkShare: number;
+  /** From this share of the picture in one saturated patch, it has glare. */
+  maxGlareBlob: number;
+  /** Below this letter height (px of the picture as sent) the text is too small. */
+  minTextHeight: number;
+};
+
+// Chosen on the labelled set (scripts/bench-photo-check.ts prints the fit).
+export const PHOTO_THRESHOLDS: PhotoThresholds = {
+  minSharpness: 0.5,
+  minBrightness: 60,
+  maxDarkShare: 0.6,
+  maxGlareBlob: 0.03,
+  minTextHeight: 8,
+};
+
+/** The first failing reason, in the order blurry, dark, glare, small text. */
+export function photoVerdict(s: PhotoScores, t: PhotoThresholds = PHOTO_THRESHOLDS): PhotoVerdict {
+  if (s.sharpness < t.minSharpness) return 'blurry';
+  if (s.brightness < t.minBrightness || s.darkShare > t.maxDarkShare) return 'dark';
+  if (s.glareBlob >= t.maxGlareBlob) return 'glare';
+  if (s.textHeight !== null && s.textHeight < t.minTextHeight) return 'small_text';
+  return 'ok';
+}
