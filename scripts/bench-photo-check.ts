@@ -3,7 +3,9 @@
 // the shipped thresholds on the other (held-out) half; then times the check of a
 // 4000 x 3000 photograph in Chromium at 4x CPU throttle, the browser's decode and
 // downscale included. Takes a few minutes (the OCR).
-// Run: npx tsx scripts/bench-photo-check.ts [--variants N] [--sharp N]
+// Run: npx tsx scripts/bench-photo-check.ts [--variants N] [--sharp N] [--timing-only]
+//        [--save-labels FILE] [--labels FILE]   (keep or reuse the OCR's labels, not pictures)
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
@@ -16,6 +18,7 @@ import {
   PHOTO_THRESHOLDS,
   photoScores,
   type PhotoThresholds,
+  type PhotoVerdict,
 } from '../src/services/photoCheck';
 import {
   figures,
@@ -25,12 +28,13 @@ import {
   type Scored,
 } from './photo-check/evaluate';
 import { isHeldOut, makeLabelledSet } from './photo-check/labelledSet';
-import { labelByOcr } from './photo-check/ocrLabel';
+import { labelByOcr, type Labelled } from './photo-check/ocrLabel';
 
-const arg = (name: string, fallback: number) => {
+const option = (name: string): string | undefined => {
   const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+  return i > 0 ? process.argv[i + 1] : undefined;
 };
+const arg = (name: string, fallback: number) => Number(option(name) ?? fallback);
 
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
@@ -55,10 +59,36 @@ function printFigures(title: string, f: Figures) {
 
 async function labelledFigures() {
   const samples = makeLabelledSet({ sharpCount: arg('sharp', 60), variants: arg('variants', 8) });
-  console.log(`labelling ${samples.length} pictures with the OCR...`);
-  const labelled = await labelByOcr(samples, (done, total) => {
-    if (done % 50 === 0 || done === total) console.log(`  ${done}/${total}`);
-  });
+  const saved = option('labels');
+  let labelled: Labelled[];
+  if (saved) {
+    const byId = new Map(
+      (
+        JSON.parse(readFileSync(saved, 'utf8')) as {
+          id: string;
+          label: PhotoVerdict;
+          read: number;
+        }[]
+      ).map((l) => [l.id, l]),
+    );
+    labelled = samples.map((sample) => {
+      const l = byId.get(sample.id);
+      if (!l) throw new Error(`${saved} has no label for ${sample.id}`);
+      return { sample, label: l.label, read: l.read };
+    });
+  } else {
+    console.log(`labelling ${samples.length} pictures with the OCR...`);
+    labelled = await labelByOcr(samples, (done, total) => {
+      if (done % 50 === 0 || done === total) console.log(`  ${done}/${total}`);
+    });
+  }
+  const saveTo = option('save-labels');
+  if (saveTo) {
+    writeFileSync(
+      saveTo,
+      JSON.stringify(labelled.map(({ sample, label, read }) => ({ id: sample.id, label, read }))),
+    );
+  }
   const scored = labelled.map(({ sample, label }) => {
     const size = copySize(sample.image.width, sample.image.height);
     const copy = downscaleGrey(sample.image, size.width, size.height);
@@ -175,7 +205,7 @@ async function browserTiming() {
 
 async function main() {
   if (!process.argv.includes('--timing-only')) await labelledFigures();
-  await browserTiming();
+  if (!process.argv.includes('--figures-only')) await browserTiming();
 }
 
 main().catch((error) => {

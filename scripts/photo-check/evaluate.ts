@@ -23,8 +23,8 @@ const SCORE_OF: Record<keyof PhotoThresholds, (s: PhotoScores) => number | null>
 
 /**
  * Thresholds that make the fewest wrong verdicts on `set`, one threshold at a time from
- * `start`, a few rounds; among equally good values, the middle of their range (the widest
- * margin on both sides).
+ * `start`, a few rounds; each is chosen among the midpoints between the set's own scores,
+ * and among equally good ones, the middle of their range.
  */
 export function fitThresholds(set: Scored[], start: PhotoThresholds): PhotoThresholds {
   let t = { ...start };
@@ -33,9 +33,14 @@ export function fitThresholds(set: Scored[], start: PhotoThresholds): PhotoThres
       const values = [
         ...new Set(set.map((s) => SCORE_OF[key](s.scores)).filter((v): v is number => v !== null)),
       ].sort((a, b) => a - b);
-      const candidates = values.slice(1).map((v, i) => (v + values[i]) / 2);
-      let best = errors(set, t);
-      let bestRange: number[] = [t[key]];
+      // Midpoints, and a value past each end (the rule then never, or always, fires).
+      const candidates = [
+        values[0] - 1,
+        ...values.slice(1).map((v, i) => (v + values[i]) / 2),
+        values[values.length - 1] + 1,
+      ];
+      let best = Infinity;
+      let bestRange: number[] = [];
       for (const c of candidates) {
         const e = errors(set, { ...t, [key]: c });
         if (e < best) {
@@ -43,6 +48,7 @@ export function fitThresholds(set: Scored[], start: PhotoThresholds): PhotoThres
           bestRange = [c];
         } else if (e === best) bestRange.push(c);
       }
+      if (bestRange.length === 0) continue;
       bestRange.sort((a, b) => a - b);
       t = { ...t, [key]: bestRange[Math.floor(bestRange.length / 2)] };
     }

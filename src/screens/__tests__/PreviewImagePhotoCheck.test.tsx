@@ -41,7 +41,7 @@ async function openPreviewWith(copy: PixelCopy) {
 
 describe('photo check on the preview', () => {
   it.each([
-    ['motion', 16, HINT],
+    ['defocus', 8, HINT],
     ['dark', 0.02, 'Ảnh quá tối, bạn thử chụp ở nơi sáng hơn nhé'],
     ['glare', 140, 'Ảnh bị chói sáng, bạn nghiêng máy một chút rồi chụp lại nhé'],
     ['far', 0.24, 'Chữ quá nhỏ, bạn đưa máy lại gần hơn nhé'],
@@ -65,7 +65,7 @@ describe('photo check on the preview', () => {
   });
 
   it('retake goes back to the camera and says so', async () => {
-    await openPreviewWith(copyOf('motion', 16));
+    await openPreviewWith(copyOf('defocus', 8));
     fireEvent.press(await screen.findByRole('button', { name: RETAKE }));
     await waitFor(() => expect(currentRoute()?.name).toBe('DrawerStack'));
     expect(checkEvents()).toEqual([expect.objectContaining({ verdict: 'blurry', retook: true })]);

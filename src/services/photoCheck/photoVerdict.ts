@@ -17,11 +17,12 @@ export type PhotoThresholds = {
 
 // Chosen on the labelled set (scripts/bench-photo-check.ts prints the fit).
 export const PHOTO_THRESHOLDS: PhotoThresholds = {
-  minSharpness: 0.5,
-  minBrightness: 60,
-  maxDarkShare: 0.6,
-  maxGlareBlob: 0.03,
-  minTextHeight: 8,
+  minSharpness: 0.06,
+  minBrightness: 19.4,
+  // On the labelled set the share told nothing the mean did not: at 1 it never fires.
+  maxDarkShare: 1,
+  maxGlareBlob: 0.025,
+  minTextHeight: 6.8,
 };
 
 /** The first failing reason, in the order blurry, dark, glare, small text. */
