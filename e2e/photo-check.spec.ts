@@ -59,13 +59,11 @@ test('a blurred picture from the library shows the hint, and "Tiếp tục" stil
   await continueToPrompts(page, FIRST_PROMPT);
   await askWithPrompt(page, null);
   expect(await answerText(page)).toContain('(không chọn yêu cầu gợi ý)');
-  await expect
-    .poll(checkEvents)
-    .toEqual([
-      expect.objectContaining({
-        params: expect.objectContaining({ verdict: 'blurry', retook: false }),
-      }),
-    ]);
+  await expect.poll(checkEvents).toEqual([
+    expect.objectContaining({
+      params: expect.objectContaining({ verdict: 'blurry', retook: false }),
+    }),
+  ]);
 });
 
 test('a sharp picture shows no hint and no retake', async ({ page }) => {
@@ -78,13 +76,11 @@ test('a sharp picture shows no hint and no retake', async ({ page }) => {
   await expect(page.getByRole('button', { name: RETAKE })).toHaveCount(0);
   await page.screenshot({ path: join(SHOTS, 'photo-check-sharp.png') });
   await continueToPrompts(page, FIRST_PROMPT);
-  await expect
-    .poll(checkEvents)
-    .toEqual([
-      expect.objectContaining({
-        params: expect.objectContaining({ verdict: 'ok', retook: false }),
-      }),
-    ]);
+  await expect.poll(checkEvents).toEqual([
+    expect.objectContaining({
+      params: expect.objectContaining({ verdict: 'ok', retook: false }),
+    }),
+  ]);
 });
 
 test('retake returns to the camera', async ({ page }) => {
@@ -93,11 +89,9 @@ test('retake returns to the camera', async ({ page }) => {
   await page.getByRole('button', { name: RETAKE }).click();
   await expect(page.getByLabel('Chụp ảnh').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Tiếp tục', { exact: true })).toBeHidden();
-  await expect
-    .poll(checkEvents)
-    .toEqual([
-      expect.objectContaining({
-        params: expect.objectContaining({ verdict: 'blurry', retook: true }),
-      }),
-    ]);
+  await expect.poll(checkEvents).toEqual([
+    expect.objectContaining({
+      params: expect.objectContaining({ verdict: 'blurry', retook: true }),
+    }),
+  ]);
 });

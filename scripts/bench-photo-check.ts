@@ -113,7 +113,7 @@ async function labelledFigures() {
   console.log('\nthresholds fitted on the fit part:', fitted);
   console.log('thresholds shipped (src/services/photoCheck/photoVerdict.ts):', PHOTO_THRESHOLDS);
   const round = (t: PhotoThresholds) =>
-    JSON.stringify(t, (_k, v) => (typeof v === 'number' ? +v.toPrecision(2) : v));
+    JSON.stringify(t, (_k, v) => (typeof v === 'number' ? +v.toPrecision(4) : v));
   if (round(fitted) !== round(PHOTO_THRESHOLDS)) console.log('(the fit differs from what ships)');
 
   printFigures('fit part, shipped thresholds', figures(fitPart, PHOTO_THRESHOLDS));

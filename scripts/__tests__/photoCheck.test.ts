@@ -30,7 +30,14 @@ it('scripts/photo-check.ts prints one JSON line per file and fails for a file it
     [blurred, 'blurry'],
   ]);
   expect(Object.keys(lines[0].scores)).toEqual(
-    expect.arrayContaining(['sharpness', 'brightness', 'darkShare', 'glareBlob', 'textHeight']),
+    expect.arrayContaining([
+      'blurWidth',
+      'laplacianVariance',
+      'brightness',
+      'darkShare',
+      'glareBlob',
+      'textHeight',
+    ]),
   );
   expect(JSON.parse(failure.stderr.trim())).toEqual({ file: missing, error: expect.any(String) });
 }, 60_000);

@@ -14,7 +14,7 @@ const errors = (set: Scored[], t: PhotoThresholds) =>
   set.reduce((n, s) => n + (photoVerdict(s.scores, t) === s.label ? 0 : 1), 0);
 
 const SCORE_OF: Record<keyof PhotoThresholds, (s: PhotoScores) => number | null> = {
-  minSharpness: (s) => s.sharpness,
+  maxBlurWidth: (s) => s.blurWidth,
   minBrightness: (s) => s.brightness,
   maxDarkShare: (s) => s.darkShare,
   maxGlareBlob: (s) => s.glareBlob,
@@ -31,7 +31,11 @@ export function fitThresholds(set: Scored[], start: PhotoThresholds): PhotoThres
   for (let round = 0; round < 4; round++) {
     for (const key of Object.keys(SCORE_OF) as (keyof PhotoThresholds)[]) {
       const values = [
-        ...new Set(set.map((s) => SCORE_OF[key](s.scores)).filter((v): v is number => v !== null)),
+        ...new Set(
+          set
+            .map((s) => SCORE_OF[key](s.scores))
+            .filter((v): v is number => v !== null && Number.isFinite(v)),
+        ),
       ].sort((a, b) => a - b);
       // Midpoints, and a value past each end (the rule then never, or always, fires).
       const candidates = [

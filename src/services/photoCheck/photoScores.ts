@@ -1,15 +1,12 @@
 import { UPLOAD_MAX_EDGE } from '../utils/uploadSizing';
-import type { GreyImage } from './greyImage';
+import { COPY_LONG_EDGE, type GreyImage } from './greyImage';
 
 export type PhotoScores = {
-  /** The variance of the second difference over the mean squared first difference, in the
-   * direction where it is lowest (a streak blurs one direction only), on a lightly smoothed
-   * copy (so that sensor noise does not pass for detail). About 1/edge width²: neither
-   * the page's contrast nor how much of it is text moves it much. Weighted by `evenness`
-   * squared. */
-  sharpness: number;
-  /** The lowest of those ratios over the highest: 1 for an even blur, low for a streak. */
-  evenness: number;
+  /** How wide the edges are where they are widest, in pixels of a 512 px copy; null when
+   * the picture has too little contrast to tell. */
+  blurWidth: number | null;
+  /** Paper less ink, in levels. */
+  contrast: number;
   /** Variance of the 4-neighbour Laplacian on the copy, as it is. */
   laplacianVariance: number;
   /** Mean luma, 0-255. */
@@ -43,26 +40,30 @@ export function photoScores(image: GreyImage, original?: { width: number; height
   let sum = 0;
   let dark = 0;
   let saturated = 0;
+  const histogram = new Uint32Array(256);
   for (let i = 0; i < n; i++) {
     const v = data[i];
+    histogram[v]++;
     sum += v;
     if (v < DARK_LEVEL) dark++;
     if (v >= SATURATED_LEVEL) saturated++;
   }
 
   const laplacianVariance = laplacianVarianceOf(image);
-  const { lowest, highest } = directionalSharpness(image);
-  const streak = highest > 0 ? lowest / highest : 1;
-  // A streak smears letters into each other sooner than an even blur of the same width.
-  const sharpness = lowest * streak * streak;
+  const contrast = contrastOf(histogram, n);
+  // In pixels of the 512 px copy, whatever the copy's own size.
+  const blurWidth =
+    contrast >= MIN_EDGE_CONTRAST
+      ? (edgeWidth(image, contrast) * COPY_LONG_EDGE) / Math.max(w, h)
+      : null;
 
   const { height: markHeight, marks } = darkMarks(image);
   const sentEdge = Math.min(Math.max(original?.width ?? w, original?.height ?? h), UPLOAD_MAX_EDGE);
   const scale = sentEdge / Math.max(w, h);
 
   const scores: PhotoScores = {
-    sharpness,
-    evenness: streak,
+    blurWidth,
+    contrast,
     laplacianVariance,
     brightness: n ? sum / n : 0,
     darkShare: n ? dark / n : 0,
@@ -233,65 +234,66 @@ function smoothed({ width: w, height: h, data }: GreyImage): Float32Array {
   return out;
 }
 
-// Sums of the products of the derivatives give the second and first derivative along any
-// direction without another pass; 16 directions over a half turn.
-const ANGLES = 16;
+// Steps of one pixel across, down, the diagonals and the knight's moves between them.
+const STEPS: [number, number][] = [
+  [1, 0],
+  [0, 1],
+  [1, 1],
+  [1, -1],
+  [2, 1],
+  [1, 2],
+  [2, -1],
+  [1, -2],
+];
+// Steps smaller than this share of the contrast are flat paper or noise, not edges.
+const EDGE_FLOOR = 0.04;
+// Below this contrast the floor is under one level: the 8-bit steps would pass for edges.
+const MIN_EDGE_CONTRAST = 1 / EDGE_FLOOR;
 
-function directionalSharpness(image: GreyImage): { lowest: number; highest: number } {
+/**
+ * The width of the edges, in pixels of the copy, in the direction where they are widest:
+ * contrast x sum|step| / sum step², which is the width of a ramp and about 3.5 sigma of
+ * a Gaussian blur. Unlike the Laplacian's variance it ranks a streak and an even blur of
+ * the same width alike.
+ */
+function edgeWidth(image: GreyImage, contrast: number): number {
   const { width: w, height: h } = image;
-  if (w < 6 || h < 6) return { lowest: 0, highest: 0 };
+  if (w < 8 || h < 8 || contrast <= 0) return Infinity;
   const d = smoothed(image);
-  let xx2 = 0;
-  let yy2 = 0;
-  let xy2 = 0;
-  let xxyy = 0;
-  let xxxy = 0;
-  let yyxy = 0;
-  let x2 = 0;
-  let y2 = 0;
-  let xy = 0;
-  for (let y = 2; y < h - 2; y++) {
-    for (let i = y * w + 2, end = y * w + w - 2; i < end; i++) {
-      const c = d[i];
-      const l = d[i - 1];
-      const r = d[i + 1];
-      const u = d[i - w];
-      const b = d[i + w];
-      const ix = (r - l) / 2;
-      const iy = (b - u) / 2;
-      const ixx = l + r - 2 * c;
-      const iyy = u + b - 2 * c;
-      const ixy = (d[i + w + 1] - d[i + w - 1] - d[i - w + 1] + d[i - w - 1]) / 4;
-      xx2 += ixx * ixx;
-      yy2 += iyy * iyy;
-      xy2 += ixy * ixy;
-      xxyy += ixx * iyy;
-      xxxy += ixx * ixy;
-      yyxy += iyy * ixy;
-      x2 += ix * ix;
-      y2 += iy * iy;
-      xy += ix * iy;
+  let widest = 0;
+  for (const [dx, dy] of STEPS) {
+    const k = dy * w + dx;
+    const length = Math.hypot(dx, dy);
+    const floor = EDGE_FLOOR * contrast * length;
+    let sum = 0;
+    let squares = 0;
+    for (let y = 3; y < h - 3; y++) {
+      for (let i = y * w + 3, end = y * w + w - 3; i < end; i++) {
+        const step = d[i + k] - d[i];
+        const size = step < 0 ? -step : step;
+        if (size < floor) continue;
+        sum += size;
+        squares += size * size;
+      }
+    }
+    const width = squares > 0 ? ((contrast * sum) / squares) * length : Infinity;
+    if (width > widest) widest = width;
+  }
+  return widest;
+}
+
+// Paper less ink: the 95th less the 2nd percentile of the copy's levels.
+function contrastOf(histogram: Uint32Array, n: number): number {
+  let seen = 0;
+  let low = -1;
+  let high = 255;
+  for (let v = 0; v < 256; v++) {
+    seen += histogram[v];
+    if (low < 0 && seen >= 0.02 * n) low = v;
+    if (seen >= 0.95 * n) {
+      high = v;
+      break;
     }
   }
-  let lowest = Infinity;
-  let highest = 0;
-  for (let k = 0; k < ANGLES; k++) {
-    const a = (k * Math.PI) / ANGLES;
-    const cc = Math.cos(a) * Math.cos(a);
-    const ss = Math.sin(a) * Math.sin(a);
-    const cs = Math.cos(a) * Math.sin(a);
-    // Along a: second = cc*ixx + 2cs*ixy + ss*iyy; first = c*ix + s*iy.
-    const second =
-      cc * cc * xx2 +
-      4 * cs * cs * xy2 +
-      ss * ss * yy2 +
-      4 * cc * cs * xxxy +
-      2 * cc * ss * xxyy +
-      4 * cs * ss * yyxy;
-    const first = cc * x2 + 2 * cs * xy + ss * y2;
-    const ratio = first > 0 ? second / first : 0;
-    if (ratio < lowest) lowest = ratio;
-    if (ratio > highest) highest = ratio;
-  }
-  return { lowest, highest };
+  return high - Math.max(0, low);
 }

@@ -3,8 +3,8 @@ import type { PhotoScores } from './photoScores';
 export type PhotoVerdict = 'ok' | 'blurry' | 'dark' | 'glare' | 'small_text';
 
 export type PhotoThresholds = {
-  /** Below this `sharpness` the picture is blurry. */
-  minSharpness: number;
+  /** Edges wider than this (px of a 512 px copy) and the picture is blurry. */
+  maxBlurWidth: number;
   /** Below this mean luma the picture is dark... */
   minBrightness: number;
   /** ...and so is it when this share of it is very dark. */
@@ -17,17 +17,17 @@ export type PhotoThresholds = {
 
 // Chosen on the labelled set (scripts/bench-photo-check.ts prints the fit).
 export const PHOTO_THRESHOLDS: PhotoThresholds = {
-  minSharpness: 0.06,
-  minBrightness: 19.4,
+  maxBlurWidth: 7.774,
+  minBrightness: 19.37,
   // On the labelled set the share told nothing the mean did not: at 1 it never fires.
   maxDarkShare: 1,
-  maxGlareBlob: 0.025,
-  minTextHeight: 6.8,
+  maxGlareBlob: 0.02511,
+  minTextHeight: 6.809,
 };
 
 /** The first failing reason, in the order blurry, dark, glare, small text. */
 export function photoVerdict(s: PhotoScores, t: PhotoThresholds = PHOTO_THRESHOLDS): PhotoVerdict {
-  if (s.sharpness < t.minSharpness) return 'blurry';
+  if (s.blurWidth !== null && s.blurWidth > t.maxBlurWidth) return 'blurry';
   if (s.brightness < t.minBrightness || s.darkShare > t.maxDarkShare) return 'dark';
   if (s.glareBlob >= t.maxGlareBlob) return 'glare';
   if (s.textHeight !== null && s.textHeight < t.minTextHeight) return 'small_text';

@@ -46,7 +46,7 @@ describe('photo scores', () => {
   it('a page with no marks on it leaves the text size untold, not "too small"', () => {
     const scores = photoScores(flat(200));
     expect(scores.textHeight).toBeNull();
-    expect(photoVerdict({ ...scores, sharpness: 1 })).toBe('ok');
+    expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe('ok');
   });
 
   it('text height is told in pixels of the picture as sent: 12 MP goes at 2048 px', () => {
@@ -73,8 +73,8 @@ describe('photo scores', () => {
 
 describe('photo verdict order', () => {
   const good: PhotoScores = {
-    sharpness: 1,
-    evenness: 0.8,
+    blurWidth: 4,
+    contrast: 180,
     laplacianVariance: 2000,
     brightness: 200,
     darkShare: 0,
@@ -84,7 +84,7 @@ describe('photo verdict order', () => {
     marks: 200,
   };
   const t = PHOTO_THRESHOLDS;
-  const blurry = { sharpness: t.minSharpness / 2 };
+  const blurry = { blurWidth: t.maxBlurWidth * 2 };
   const dark = { brightness: t.minBrightness / 2, darkShare: 1 };
   const glare = { glareBlob: t.maxGlareBlob * 2 };
   const small = { textHeight: t.minTextHeight / 2 };
