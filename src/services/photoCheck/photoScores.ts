@@ -15,8 +15,11 @@ export type PhotoScores = {
   darkShare: number;
   /** Share of pixels at or above SATURATED_LEVEL. */
   glareShare: number;
-  /** Largest 4-connected patch of saturated pixels, as a share of the picture. */
+  /** Largest 4-connected patch of saturated pixels, as a share of the picture; 0 when the
+   * page itself is saturated (`paperLevel`). */
   glareBlob: number;
+  /** The level of the page: the 60th percentile of the copy's levels. */
+  paperLevel: number;
   /** Median height of the dark marks (letters, words), in pixels of the picture as sent;
    * null when too few marks were found to tell. */
   textHeight: number | null;
@@ -51,6 +54,7 @@ export function photoScores(image: GreyImage, original?: { width: number; height
 
   const laplacianVariance = laplacianVarianceOf(image);
   const contrast = contrastOf(histogram, n);
+  const paperLevel = percentile(histogram, n, 0.6);
   // In pixels of the 512 px copy, whatever the copy's own size.
   const blurWidth =
     contrast >= MIN_EDGE_CONTRAST
@@ -68,7 +72,10 @@ export function photoScores(image: GreyImage, original?: { width: number; height
     brightness: n ? sum / n : 0,
     darkShare: n ? dark / n : 0,
     glareShare: n ? saturated / n : 0,
-    glareBlob: saturated ? largestSaturatedPatch(image) / n : 0,
+    // A glare spot is brighter than the page; a page blown out as a whole (the camera's
+    // exposure, not a reflection) has no spot to tell apart from it.
+    glareBlob: saturated && paperLevel < SATURATED_LEVEL ? largestSaturatedPatch(image) / n : 0,
+    paperLevel,
     textHeight: marks >= MIN_MARKS ? markHeight * scale : null,
     marks,
   };
@@ -218,19 +225,17 @@ function laplacianVarianceOf({ width: w, height: h, data }: GreyImage): number {
   return sq / count - mean * mean;
 }
 
-// A 1-2-1 smoothing in both directions; the outermost pixels stay as they are.
-function smoothed({ width: w, height: h, data }: GreyImage): Float32Array {
-  const across = new Float32Array(w * h);
+// A 1-2-1 smoothing in both directions, in whole numbers: 16 times the smoothed level.
+// The outermost pixels are left at 0 and never read.
+function smoothed({ width: w, height: h, data }: GreyImage): Uint16Array {
+  const across = new Uint16Array(w * h);
   for (let y = 0; y < h; y++) {
-    const row = y * w;
-    across[row] = data[row];
-    across[row + w - 1] = data[row + w - 1];
-    for (let i = row + 1; i < row + w - 1; i++)
-      across[i] = (data[i - 1] + 2 * data[i] + data[i + 1]) * 0.25;
+    for (let i = y * w + 1, end = y * w + w - 1; i < end; i++) {
+      across[i] = data[i - 1] + 2 * data[i] + data[i + 1];
+    }
   }
-  const out = new Float32Array(across);
-  for (let i = w; i < w * (h - 1); i++)
-    out[i] = (across[i - w] + 2 * across[i] + across[i + w]) * 0.25;
+  const out = new Uint16Array(w * h);
+  for (let i = w; i < w * (h - 1); i++) out[i] = across[i - w] + 2 * across[i] + across[i + w];
   return out;
 }
 
@@ -260,14 +265,17 @@ function edgeWidth(image: GreyImage, contrast: number): number {
   const { width: w, height: h } = image;
   if (w < 8 || h < 8 || contrast <= 0) return Infinity;
   const d = smoothed(image);
+  // The smoothed levels are 16 times the copy's.
+  const scaled = contrast * 16;
   let widest = 0;
   for (const [dx, dy] of STEPS) {
     const k = dy * w + dx;
     const length = Math.hypot(dx, dy);
-    const floor = EDGE_FLOOR * contrast * length;
+    const floor = EDGE_FLOOR * scaled * length;
     let sum = 0;
     let squares = 0;
-    for (let y = 3; y < h - 3; y++) {
+    // Every other row: as good a sample of the edges, at half the work.
+    for (let y = 3; y < h - 3; y += 2) {
       for (let i = y * w + 3, end = y * w + w - 3; i < end; i++) {
         const step = d[i + k] - d[i];
         const size = step < 0 ? -step : step;
@@ -276,10 +284,19 @@ function edgeWidth(image: GreyImage, contrast: number): number {
         squares += size * size;
       }
     }
-    const width = squares > 0 ? ((contrast * sum) / squares) * length : Infinity;
+    const width = squares > 0 ? ((scaled * sum) / squares) * length : Infinity;
     if (width > widest) widest = width;
   }
   return widest;
+}
+
+function percentile(histogram: Uint32Array, n: number, share: number): number {
+  let seen = 0;
+  for (let v = 0; v < 256; v++) {
+    seen += histogram[v];
+    if (seen >= share * n) return v;
+  }
+  return 255;
 }
 
 // Paper less ink: the 95th less the 2nd percentile of the copy's levels.

@@ -17,7 +17,7 @@ export type PhotoThresholds = {
 
 // Chosen on the labelled set (scripts/bench-photo-check.ts prints the fit).
 export const PHOTO_THRESHOLDS: PhotoThresholds = {
-  maxBlurWidth: 7.774,
+  maxBlurWidth: 7.803,
   minBrightness: 19.37,
   // On the labelled set the share told nothing the mean did not: at 1 it never fires.
   maxDarkShare: 1,

@@ -69,6 +69,15 @@ describe('photo scores', () => {
     for (let y = 20; y < 60; y++) patch.data.fill(255, y * 100 + 20, y * 100 + 60);
     expect(photoScores(patch).glareBlob).toBeCloseTo(0.16, 2);
   });
+
+  it('a page blown out as a whole, its text still there, is not glare', () => {
+    const { image } = makeSample('sharp', 0, 0);
+    const blown = { ...image, data: image.data.map((v) => Math.min(255, v * 1.4)) };
+    const scores = photoScores(copyOf(blown), blown);
+    expect(scores.glareShare).toBeGreaterThan(0.6);
+    expect(scores.glareBlob).toBe(0);
+    expect(photoVerdict(scores)).toBe('ok');
+  });
 });
 
 describe('photo verdict order', () => {
@@ -80,6 +89,7 @@ describe('photo verdict order', () => {
     darkShare: 0,
     glareShare: 0,
     glareBlob: 0,
+    paperLevel: 220,
     textHeight: 20,
     marks: 200,
   };
