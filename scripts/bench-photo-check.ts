@@ -4,6 +4,7 @@
 // 4000 x 3000 photograph in Chromium at 4x CPU throttle, the browser's decode and
 // downscale included. Takes a few minutes (the OCR).
 // Run: npx tsx scripts/bench-photo-check.ts [--variants N] [--sharp N] [--timing-only]
+//        [--figures-only] [--photo WxH] [--throttle N]
 //        [--save-labels FILE] [--labels FILE]   (keep or reuse the OCR's labels, not pictures)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -127,8 +128,12 @@ async function labelledFigures() {
   );
 }
 
-// The sheet of the browser tests' camera fixture, drawn at 4000 x 3000.
+// The sheet of the browser tests' camera fixture, drawn at 4000 x 3000 (or --photo WxH),
+// timed at 4x CPU throttle (or --throttle N).
 const SHEET_PAGE = join(__dirname, '..', 'e2e', 'fixtures', 'exercise.png');
+const [PHOTO_W, PHOTO_H] = (option('photo') ?? '4000x3000').split('x').map(Number);
+const PHOTO = { width: PHOTO_W, height: PHOTO_H };
+const THROTTLE = arg('throttle', 4);
 
 async function browserTiming() {
   const bundle = await build({
@@ -148,22 +153,25 @@ async function browserTiming() {
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     const sheet = (await import('node:fs')).readFileSync(SHEET_PAGE).toString('base64');
     // A camera-like 12 MP JPEG of the sheet, kept as a Blob in the page.
-    await page.evaluate(async (png) => {
-      const img = new Image();
-      img.src = 'data:image/png;base64,' + png;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = 4000;
-      canvas.height = 3000;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0, 4000, 3000);
-      const blob = await new Promise<Blob>((resolve) =>
-        canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92),
-      );
-      (globalThis as { photo?: Blob }).photo = blob;
-    }, sheet);
+    await page.evaluate(
+      async ({ png, width, height }) => {
+        const img = new Image();
+        img.src = 'data:image/png;base64,' + png;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0, width, height);
+        const blob = await new Promise<Blob>((resolve) =>
+          canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92),
+        );
+        (globalThis as { photo?: Blob }).photo = blob;
+      },
+      { png: sheet, ...PHOTO },
+    );
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     type Run = {
       verdict: string;
       totalMs: number;
@@ -184,7 +192,9 @@ async function browserTiming() {
       const v = runs.map((r) => r[k]).sort((a, b) => a - b);
       return v[v.length >> 1];
     };
-    console.log('\n4000 x 3000 JPEG in Chromium at 4x CPU throttle, median of 7:');
+    console.log(
+      `\n${PHOTO.width} x ${PHOTO.height} JPEG in Chromium at ${THROTTLE}x CPU throttle, median of 7:`,
+    );
     console.log(
       `  decode + downscale to the 512 px copy + analysis: ${median('totalMs').toFixed(1)} ms`,
     );

@@ -13,7 +13,7 @@ export function copySize(width: number, height: number): { width: number; height
   };
 }
 
-/** Luma (BT.601) of interleaved pixels with `channels` bytes each (3 or 4). */
+/** Luma (BT.601, in 8-bit fixed point) of interleaved pixels with `channels` bytes each (3 or 4). */
 export function greyFromPixels(
   pixels: ArrayLike<number>,
   width: number,
@@ -22,7 +22,7 @@ export function greyFromPixels(
 ): GreyImage {
   const data = new Uint8Array(width * height);
   for (let i = 0, p = 0; i < data.length; i++, p += channels) {
-    data[i] = (pixels[p] * 299 + pixels[p + 1] * 587 + pixels[p + 2] * 114 + 500) / 1000;
+    data[i] = (pixels[p] * 77 + pixels[p + 1] * 150 + pixels[p + 2] * 29 + 128) >> 8;
   }
   return { width, height, data };
 }

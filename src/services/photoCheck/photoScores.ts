@@ -208,11 +208,12 @@ function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; 
   return { height: sum / (to - from), marks: heights.length };
 }
 
+// Over every other row, as the edge width.
 function laplacianVarianceOf({ width: w, height: h, data }: GreyImage): number {
   let sum = 0;
   let sq = 0;
   let count = 0;
-  for (let y = 1; y < h - 1; y++) {
+  for (let y = 1; y < h - 1; y += 2) {
     for (let x = 1, i = y * w + 1; x < w - 1; x++, i++) {
       const lap = data[i - 1] + data[i + 1] + data[i - w] + data[i + w] - 4 * data[i];
       sum += lap;

@@ -124,7 +124,7 @@ describe('the copy', () => {
       2,
       2,
     );
-    expect([...grey.data]).toEqual([76, 150, 29, 255]);
-    expect([...downscaleGrey(grey, 1, 1).data]).toEqual([Math.round((76 + 150 + 29 + 255) / 4)]);
+    expect([...grey.data]).toEqual([77, 149, 29, 255]);
+    expect([...downscaleGrey(grey, 1, 1).data]).toEqual([Math.round((77 + 149 + 29 + 255) / 4)]);
   });
 });
