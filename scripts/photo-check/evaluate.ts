@@ -17,6 +17,7 @@ const SCORE_OF: Record<keyof PhotoThresholds, (s: PhotoScores) => number | null>
   maxBlurWidth: (s) => s.blurWidth,
   minBrightness: (s) => s.brightness,
   maxDarkShare: (s) => s.darkShare,
+  minSignalToNoise: (s) => s.signalToNoise,
   maxGlareBlob: (s) => s.glareBlob,
   minTextHeight: (s) => s.textHeight,
 };

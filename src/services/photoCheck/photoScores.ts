@@ -13,6 +13,9 @@ export type PhotoScores = {
   brightness: number;
   /** Share of pixels darker than DARK_LEVEL. */
   darkShare: number;
+  /** Paper less ink over the sensor noise (Immerkaer's estimate): how far the writing
+   * stands out of the noise. */
+  signalToNoise: number;
   /** Share of pixels at or above SATURATED_LEVEL. */
   glareShare: number;
   /** Largest 4-connected patch of saturated pixels, as a share of the picture; 0 when the
@@ -21,7 +24,7 @@ export type PhotoScores = {
   /** The level of the page: the 60th percentile of the copy's levels. */
   paperLevel: number;
   /** Median height of the dark marks (letters, words), in pixels of the picture as sent;
-   * null when too few marks were found to tell. */
+   * null when too few marks were found, or the noise is too strong, to tell. */
   textHeight: number | null;
   /** How many dark marks of a letter's size were found. */
   marks: number;
@@ -31,6 +34,8 @@ export const DARK_LEVEL = 50;
 export const SATURATED_LEVEL = 254;
 // Fewer marks than this and the picture holds too little text to judge its size.
 const MIN_MARKS = 8;
+// Below this the noise breaks letters into specks and their size cannot be told.
+const MIN_MARK_SNR = 10;
 
 /**
  * The scores of a grey copy (long edge about 512 px) of a picture `original` in size.
@@ -55,6 +60,7 @@ export function photoScores(image: GreyImage, original?: { width: number; height
   const laplacianVariance = laplacianVarianceOf(image);
   const contrast = contrastOf(histogram, n);
   const paperLevel = percentile(histogram, n, 0.6);
+  const signalToNoise = contrast / Math.max(0.25, noiseOf(image));
   // In pixels of the 512 px copy, whatever the copy's own size.
   const blurWidth =
     contrast >= MIN_EDGE_CONTRAST
@@ -71,12 +77,13 @@ export function photoScores(image: GreyImage, original?: { width: number; height
     laplacianVariance,
     brightness: n ? sum / n : 0,
     darkShare: n ? dark / n : 0,
+    signalToNoise,
     glareShare: n ? saturated / n : 0,
     // A glare spot is brighter than the page; a page blown out as a whole (the camera's
     // exposure, not a reflection) has no spot to tell apart from it.
     glareBlob: saturated && paperLevel < SATURATED_LEVEL ? largestSaturatedPatch(image) / n : 0,
     paperLevel,
-    textHeight: marks >= MIN_MARKS ? markHeight * scale : null,
+    textHeight: marks >= MIN_MARKS && signalToNoise >= MIN_MARK_SNR ? markHeight * scale : null,
     marks,
   };
   return scores;
@@ -206,6 +213,30 @@ function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; 
   let sum = 0;
   for (let i = from; i < to; i++) sum += heights[i];
   return { height: sum / (to - from), marks: heights.length };
+}
+
+// Immerkaer's estimate of the noise's standard deviation: the mean absolute response to a
+// mask that cancels smooth shading and edges to first order (every other row).
+function noiseOf({ width: w, height: h, data }: GreyImage): number {
+  let sum = 0;
+  let count = 0;
+  for (let y = 1; y < h - 1; y += 2) {
+    for (let i = y * w + 1, end = y * w + w - 1; i < end; i++) {
+      const m =
+        data[i - w - 1] -
+        2 * data[i - w] +
+        data[i - w + 1] -
+        2 * data[i - 1] +
+        4 * data[i] -
+        2 * data[i + 1] +
+        data[i + w - 1] -
+        2 * data[i + w] +
+        data[i + w + 1];
+      sum += m < 0 ? -m : m;
+      count++;
+    }
+  }
+  return count ? (Math.sqrt(Math.PI / 2) * sum) / (6 * count) : 0;
 }
 
 // Over every other row, as the edge width.

@@ -87,6 +87,7 @@ describe('photo verdict order', () => {
     laplacianVariance: 2000,
     brightness: 200,
     darkShare: 0,
+    signalToNoise: 100,
     glareShare: 0,
     glareBlob: 0,
     paperLevel: 220,
