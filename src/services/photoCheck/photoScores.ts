@@ -57,10 +57,10 @@ export function photoScores(image: GreyImage, original?: { width: number; height
     if (v >= SATURATED_LEVEL) saturated++;
   }
 
-  const laplacianVariance = laplacianVarianceOf(image);
+  const { laplacianVariance, noise } = laplacianAndNoise(image);
   const contrast = contrastOf(histogram, n);
   const paperLevel = percentile(histogram, n, 0.6);
-  const signalToNoise = contrast / Math.max(0.25, noiseOf(image));
+  const signalToNoise = contrast / Math.max(0.25, noise);
   // In pixels of the 512 px copy, whatever the copy's own size.
   const blurWidth =
     contrast >= MIN_EDGE_CONTRAST
@@ -215,46 +215,32 @@ function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; 
   return { height: sum / (to - from), marks: heights.length };
 }
 
-// Immerkaer's estimate of the noise's standard deviation: the mean absolute response to a
-// mask that cancels smooth shading and edges to first order (every other row).
-function noiseOf({ width: w, height: h, data }: GreyImage): number {
+// In one pass over every other row: the variance of the 4-neighbour Laplacian, and
+// Immerkaer's estimate of the noise's standard deviation (the mean absolute response to a
+// mask that cancels smooth shading and edges to first order).
+function laplacianAndNoise({ width: w, height: h, data }: GreyImage) {
   let sum = 0;
+  let sq = 0;
+  let absNoise = 0;
   let count = 0;
   for (let y = 1; y < h - 1; y += 2) {
     for (let i = y * w + 1, end = y * w + w - 1; i < end; i++) {
-      const m =
-        data[i - w - 1] -
-        2 * data[i - w] +
-        data[i - w + 1] -
-        2 * data[i - 1] +
-        4 * data[i] -
-        2 * data[i + 1] +
-        data[i + w - 1] -
-        2 * data[i + w] +
-        data[i + w + 1];
-      sum += m < 0 ? -m : m;
-      count++;
-    }
-  }
-  return count ? (Math.sqrt(Math.PI / 2) * sum) / (6 * count) : 0;
-}
-
-// Over every other row, as the edge width.
-function laplacianVarianceOf({ width: w, height: h, data }: GreyImage): number {
-  let sum = 0;
-  let sq = 0;
-  let count = 0;
-  for (let y = 1; y < h - 1; y += 2) {
-    for (let x = 1, i = y * w + 1; x < w - 1; x++, i++) {
-      const lap = data[i - 1] + data[i + 1] + data[i - w] + data[i + w] - 4 * data[i];
+      const cross = data[i - 1] + data[i + 1] + data[i - w] + data[i + w];
+      const corners = data[i - w - 1] + data[i - w + 1] + data[i + w - 1] + data[i + w + 1];
+      const lap = cross - 4 * data[i];
       sum += lap;
       sq += lap * lap;
+      const m = corners - 2 * cross + 4 * data[i];
+      absNoise += m < 0 ? -m : m;
       count++;
     }
   }
-  if (!count) return 0;
+  if (!count) return { laplacianVariance: 0, noise: 0 };
   const mean = sum / count;
-  return sq / count - mean * mean;
+  return {
+    laplacianVariance: sq / count - mean * mean,
+    noise: (Math.sqrt(Math.PI / 2) * absNoise) / (6 * count),
+  };
 }
 
 // A 1-2-1 smoothing in both directions, in whole numbers: 16 times the smoothed level.
