@@ -14,6 +14,9 @@ const config: KnipConfig = {
     'scripts/check-prebuild.mjs', // test.sh
     'scripts/check-android-bundle.mjs', // test.sh
     'bench/attribute.mjs', // README, start-up weight by package
+    'scripts/photo-check.ts', // README, the photo check as a command
+    'scripts/bench-photo-check.ts', // README, the photo check's benchmark
+    'scripts/photo-check/browserEntry.ts', // bundled by the benchmark for Chromium
     'scripts/knip-probe.mjs', // test.sh
     'scripts/lint-probe.mjs', // src/__tests__/layers.test.ts
     'scripts/bench-upload.ts', // README, the upload benchmark

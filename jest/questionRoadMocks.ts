@@ -47,6 +47,13 @@ jest.mock('@/platform/imageManipulator', () => ({
   ),
 }));
 
+// The photo check finds no pixels unless a test hands some over: it then says nothing.
+jest.mock('@/platform/photoPixels', () => ({
+  readPixelCopy: jest.fn(async () => {
+    throw new Error('no pixels in this test');
+  }),
+}));
+
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => undefined) }));
 
 jest.mock('@/platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));

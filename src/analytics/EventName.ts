@@ -15,6 +15,7 @@ export const EventName = {
   search_question_success: 'search_question_success',
   search_question_fail: 'search_question_fail',
   select_prompt: 'select_prompt',
+  photo_check: 'photo_check',
 } as const;
 
 export type EventNameValue = (typeof EventName)[keyof typeof EventName];

@@ -7,7 +7,12 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
 export const fontAwesome5Glyphs = { home: 61461 } as const;
-export const fontAwesome6Glyphs = { crop: 61733, 'share-nodes': 61920 } as const;
+export const fontAwesome6Glyphs = {
+  camera: 61488,
+  'circle-exclamation': 61546,
+  crop: 61733,
+  'share-nodes': 61920,
+} as const;
 export const materialIconsGlyphs = {
   'flash-auto': 58341,
   'flash-off': 58342,

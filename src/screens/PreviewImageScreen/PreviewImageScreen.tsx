@@ -11,6 +11,8 @@ import { t } from '@/i18n';
 import { onCropImage, onSelectPicture } from '../capture/pictureHelpers';
 import { LibraryButton } from '../HomeScreen/FooterCapture';
 import { ZoomableImage } from '../lazyGestureViews';
+import { isPoor, PhotoCheckHint, RetakeButton } from './PhotoCheckHint';
+import { usePhotoCheck } from './usePhotoCheck';
 
 export function PreviewImageScreen({ navigation, route }: RootScreenProps<'PreviewImageScreen'>) {
   const insets = useSafeAreaInsets();
@@ -26,8 +28,17 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
   // Cancellations and other failures leave the picture as it is.
   const onCrop = () => onCropImage(path).then(replace, () => undefined);
   const onLibrary = () => onSelectPicture().then(replace, () => undefined);
-  const onContinue = () =>
+  // The check only advises: its verdict, even "pending", goes with the way the user went.
+  const verdict = usePhotoCheck(path);
+  const reportCheck = (retook: boolean) => addEvent(EventName.photo_check, { verdict, retook });
+  const onContinue = () => {
+    reportCheck(false);
     navigation.navigate(RouteName.SelectQuestionScreen, { base64, path, type });
+  };
+  const onRetake = () => {
+    reportCheck(true);
+    navigation.popTo(RouteName.DrawerStack, { screen: RouteName.HomeScreen });
+  };
 
   const cropButton = (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cắt ảnh" onPress={onCrop}>
@@ -40,8 +51,10 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
       <View style={styles.body}>
         <ZoomableImage uri={path} />
       </View>
+      <PhotoCheckHint verdict={verdict} />
       <View style={[styles.footer, { paddingBottom: insets.bottom + 15 }]}>
         <LibraryButton onPress={onLibrary} />
+        {isPoor(verdict) ? <RetakeButton onPress={onRetake} /> : null}
         <AppButton
           title={t('continue')}
           backgroundColor={colors.primary}

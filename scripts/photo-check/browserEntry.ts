@@ -1,0 +1,35 @@
+// The app's photo check as the web build runs it, for the benchmark's page.
+import { readPixelCopy } from '@/platform/photoPixels';
+import { COPY_LONG_EDGE, greyFromPixels, photoScores, photoVerdict } from '@/services/photoCheck';
+
+// The longest stretch the page's main thread was busy, heard by a zero-delay timer.
+async function timeCheck(uri: string) {
+  let last = performance.now();
+  let longestBlock = 0;
+  let ticking = true;
+  const tick = () => {
+    const now = performance.now();
+    longestBlock = Math.max(longestBlock, now - last);
+    last = now;
+    if (ticking) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  const started = performance.now();
+  const copy = await readPixelCopy(uri, COPY_LONG_EDGE);
+  const copied = performance.now();
+  const verdict = photoVerdict(
+    photoScores(greyFromPixels(copy.pixels, copy.width, copy.height), copy.original),
+  );
+  const done = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  ticking = false;
+  return {
+    verdict,
+    totalMs: done - started,
+    copyMs: copied - started,
+    analysisMs: done - copied,
+    longestBlockMs: longestBlock,
+  };
+}
+
+(globalThis as { timeCheck?: typeof timeCheck }).timeCheck = timeCheck;

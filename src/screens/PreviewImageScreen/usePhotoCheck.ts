@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+
+import type { PhotoVerdict } from '@/services/photoCheck';
+import { checkPicture } from '@/services/photoCheck/checkPicture';
+
+export type PhotoCheckState = PhotoVerdict | 'pending' | 'unread';
+
+/**
+ * The photo check's verdict on the picture at `path`: "pending" while it runs, "unread"
+ * when the picture could not be read (nothing is said then). A new path starts anew.
+ */
+export function usePhotoCheck(path: string): PhotoCheckState {
+  const [result, setResult] = useState<{ path: string; state: PhotoCheckState } | null>(null);
+  useEffect(() => {
+    let current = true;
+    checkPicture(path).then(
+      ({ verdict }) => current && setResult({ path, state: verdict }),
+      () => current && setResult({ path, state: 'unread' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [path]);
+  return result?.path === path ? result.state : 'pending';
+}

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { readPixelCopy, type PixelCopy } from '@/platform/photoPixels';
+
+import { makeSample, type Kind } from '../../../scripts/photo-check/labelledSet';
+import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { setUpRoadServer } from '../../../jest/roadServer';
+
+// The photo check on the preview: advice under the picture and a retake, never a block.
+setUpRoadServer();
+const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {
+  logEvent: jest.Mock;
+};
+const checkEvents = () =>
+  logEvent.mock.calls.filter(([, name]) => name === 'photo_check').map(([, , params]) => params);
+
+const photo = {
+  base64: 'data:image/jpeg;base64,UEhPVE8=',
+  path: 'file:///data/camera/photo.jpg',
+  type: 'image/jpeg',
+};
+
+// The copy the platform would read: a picture of the labelled set, as RGBA.
+function copyOf(kind: Kind, strength: number): PixelCopy {
+  const { image } = makeSample(kind, strength, 0);
+  const pixels = new Uint8Array(image.width * image.height * 4);
+  image.data.forEach((v, i) => pixels.set([v, v, v, 255], i * 4));
+  return { pixels, width: image.width, height: image.height, original: image };
+}
+
+const HINT = 'Ảnh hơi mờ, bạn thử chụp lại nhé';
+const RETAKE = 'Chụp lại ảnh';
+
+beforeEach(() => logEvent.mockClear());
+
+async function openPreviewWith(copy: PixelCopy) {
+  jest.mocked(readPixelCopy).mockResolvedValueOnce(copy);
+  renderRoad('PreviewImageScreen', photo);
+  await screen.findByText('Tiếp tục');
+}
+
+describe('photo check on the preview', () => {
+  it.each([
+    ['defocus', 8, HINT],
+    ['dark', 0.02, 'Ảnh quá tối, bạn thử chụp ở nơi sáng hơn nhé'],
+    ['glare', 140, 'Ảnh bị chói sáng, bạn nghiêng máy một chút rồi chụp lại nhé'],
+    ['far', 0.24, 'Chữ quá nhỏ, bạn đưa máy lại gần hơn nhé'],
+  ] as const)(
+    'a %s picture (%d) says why, with a retake beside "Tiếp tục"',
+    async (kind, s, text) => {
+      await openPreviewWith(copyOf(kind, s));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByRole('button', { name: RETAKE })).toBeTruthy();
+      expect(readPixelCopy).toHaveBeenCalledWith(photo.path, 512);
+    },
+  );
+
+  it('a blurry picture still goes on with "Tiếp tục"; the event says it was not retaken', async () => {
+    await openPreviewWith(copyOf('defocus', 8));
+    await screen.findByText(HINT);
+    fireEvent.press(screen.getByText('Tiếp tục'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SelectQuestionScreen'));
+    expect(currentRoute()?.params).toEqual(photo);
+    expect(checkEvents()).toEqual([expect.objectContaining({ verdict: 'blurry', retook: false })]);
+  });
+
+  it('retake goes back to the camera and says so', async () => {
+    await openPreviewWith(copyOf('defocus', 8));
+    fireEvent.press(await screen.findByRole('button', { name: RETAKE }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('DrawerStack'));
+    expect(checkEvents()).toEqual([expect.objectContaining({ verdict: 'blurry', retook: true })]);
+  });
+
+  it('a sharp picture shows neither hint nor retake', async () => {
+    await openPreviewWith(copyOf('sharp', 0));
+    await act(async () => {
+      await jest.mocked(readPixelCopy).mock.results[0].value;
+    });
+    expect(screen.queryByTestId('photo-check-hint')).toBeNull();
+    expect(screen.queryByRole('button', { name: RETAKE })).toBeNull();
+    fireEvent.press(screen.getByText('Tiếp tục'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SelectQuestionScreen'));
+    expect(checkEvents()).toEqual([expect.objectContaining({ verdict: 'ok', retook: false })]);
+  });
+
+  it('"Tiếp tục" does not wait for a check still running', async () => {
+    jest.mocked(readPixelCopy).mockReturnValueOnce(new Promise(() => undefined));
+    renderRoad('PreviewImageScreen', photo);
+    fireEvent.press(await screen.findByText('Tiếp tục'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SelectQuestionScreen'));
+    expect(checkEvents()).toEqual([expect.objectContaining({ verdict: 'pending', retook: false })]);
+  });
+
+  it('a picture that cannot be read shows nothing and goes on', async () => {
+    renderRoad('PreviewImageScreen', photo);
+    await screen.findByText('Tiếp tục');
+    await act(async () => {
+      await jest.mocked(readPixelCopy).mock.results[0].value.catch(() => undefined);
+    });
+    expect(screen.queryByTestId('photo-check-hint')).toBeNull();
+    fireEvent.press(screen.getByText('Tiếp tục'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SelectQuestionScreen'));
+    expect(checkEvents()).toEqual([expect.objectContaining({ verdict: 'unread', retook: false })]);
+  });
+});

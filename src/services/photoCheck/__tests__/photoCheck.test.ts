@@ -1,0 +1,131 @@
+import { makeSample, type Kind } from '../../../../scripts/photo-check/labelledSet';
+import {
+  copySize,
+  downscaleGrey,
+  greyFromPixels,
+  PHOTO_THRESHOLDS,
+  photoScores,
+  photoVerdict,
+  type GreyImage,
+  type PhotoScores,
+} from '..';
+
+// A small labelled set, made here: clear cases of each fault and sharp pictures. The
+// borderline strengths and the held-out figures are the benchmark's.
+const copyOf = (image: GreyImage) => {
+  const size = copySize(image.width, image.height);
+  return downscaleGrey(image, size.width, size.height);
+};
+const verdictOf = (kind: Kind, strength: number, variant: number) => {
+  const { image } = makeSample(kind, strength, variant);
+  return photoVerdict(photoScores(copyOf(image), image));
+};
+
+describe('photo verdict on generated pictures', () => {
+  it.each([
+    ['sharp', 0, 0, 'ok'],
+    ['sharp', 0, 1, 'ok'],
+    ['sharp', 0, 2, 'ok'],
+    ['defocus', 8, 0, 'blurry'],
+    ['motion', 16, 0, 'blurry'],
+    ['dark', 0.02, 0, 'dark'],
+    ['glare', 140, 0, 'glare'],
+    ['far', 0.24, 0, 'small_text'],
+  ] as const)('%s at %d (variant %d): %s', (kind, strength, variant, verdict) => {
+    expect(verdictOf(kind, strength, variant)).toBe(verdict);
+  });
+});
+
+describe('photo scores', () => {
+  const flat = (value: number, width = 64, height = 48): GreyImage => ({
+    width,
+    height,
+    data: new Uint8Array(width * height).fill(value),
+  });
+
+  it('a page with no marks on it leaves the text size untold, not "too small"', () => {
+    const scores = photoScores(flat(200));
+    expect(scores.textHeight).toBeNull();
+    expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe('ok');
+  });
+
+  it('text height is told in pixels of the picture as sent: 12 MP goes at 2048 px', () => {
+    const { image } = makeSample('sharp', 0, 0);
+    const copy = copyOf(image);
+    const asIs = photoScores(copy, { width: 640, height: 480 }).textHeight!;
+    const big = photoScores(copy, { width: 4000, height: 3000 }).textHeight!;
+    expect(big / asIs).toBeCloseTo(2048 / 640, 5);
+  });
+
+  it('glare counts one blown-out patch, not scattered bright specks', () => {
+    const image = flat(230, 100, 100);
+    // A checkerboard: half the pixels blown out, none touching another side by side.
+    for (let i = 0; i < image.data.length; i++)
+      if (((i % 100) + Math.floor(i / 100)) % 2 === 0) image.data[i] = 255;
+    const specks = photoScores(image);
+    expect(specks.glareShare).toBeCloseTo(0.5, 1);
+    expect(specks.glareBlob).toBeLessThan(0.01);
+    const patch = flat(230, 100, 100);
+    for (let y = 20; y < 60; y++) patch.data.fill(255, y * 100 + 20, y * 100 + 60);
+    expect(photoScores(patch).glareBlob).toBeCloseTo(0.16, 2);
+  });
+
+  it('a page blown out as a whole, its text still there, is not glare', () => {
+    const { image } = makeSample('sharp', 0, 0);
+    const blown = { ...image, data: image.data.map((v) => Math.min(255, v * 1.4)) };
+    const scores = photoScores(copyOf(blown), blown);
+    expect(scores.glareShare).toBeGreaterThan(0.6);
+    expect(scores.glareBlob).toBe(0);
+    expect(photoVerdict(scores)).toBe('ok');
+  });
+});
+
+describe('photo verdict order', () => {
+  const good: PhotoScores = {
+    blurWidth: 4,
+    contrast: 180,
+    laplacianVariance: 2000,
+    brightness: 200,
+    darkShare: 0,
+    signalToNoise: 100,
+    glareShare: 0,
+    glareBlob: 0,
+    paperLevel: 220,
+    textHeight: 20,
+    marks: 200,
+  };
+  const t = PHOTO_THRESHOLDS;
+  const blurry = { blurWidth: t.maxBlurWidth * 2 };
+  const dark = { brightness: t.minBrightness / 2, darkShare: 1 };
+  const glare = { glareBlob: t.maxGlareBlob * 2 };
+  const small = { textHeight: t.minTextHeight / 2 };
+  it.each([
+    ['nothing wrong', {}, 'ok'],
+    ['blurry and dark', { ...blurry, ...dark }, 'blurry'],
+    ['dark with glare', { ...dark, ...glare }, 'dark'],
+    ['glare and small text', { ...glare, ...small }, 'glare'],
+    ['small text only', small, 'small_text'],
+  ] as const)('%s: %s', (_name, change, verdict) => {
+    expect(photoVerdict({ ...good, ...change })).toBe(verdict);
+  });
+});
+
+describe('the copy', () => {
+  it.each([
+    [4000, 3000, 512, 384],
+    [3000, 4000, 384, 512],
+    [300, 200, 300, 200],
+  ])('%dx%d is read at %dx%d, never enlarged', (w, h, cw, ch) => {
+    expect(copySize(w, h)).toEqual({ width: cw, height: ch });
+  });
+
+  it('averages the pixels that fall into each one, and greys by luma', () => {
+    const grey = greyFromPixels(
+      [255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 255],
+      2,
+      2,
+    );
+    expect([...grey.data]).toEqual([77, 149, 29, 255]);
+    expect([...downscaleGrey(grey, 1, 1).data]).toEqual([Math.round((77 + 149 + 29 + 255) / 4)]);
+  });
+});

@@ -1,0 +1,14 @@
+export {
+  COPY_LONG_EDGE,
+  copySize,
+  downscaleGrey,
+  greyFromPixels,
+  type GreyImage,
+} from './greyImage';
+export { photoScores, type PhotoScores } from './photoScores';
+export {
+  PHOTO_THRESHOLDS,
+  photoVerdict,
+  type PhotoThresholds,
+  type PhotoVerdict,
+} from './photoVerdict';

@@ -1,0 +1,334 @@
+import { UPLOAD_MAX_EDGE } from '../utils/uploadSizing';
+import { COPY_LONG_EDGE, type GreyImage } from './greyImage';
+
+export type PhotoScores = {
+  /** How wide the edges are where they are widest, in pixels of a 512 px copy; null when
+   * the picture has too little contrast to tell. */
+  blurWidth: number | null;
+  /** Paper less ink, in levels. */
+  contrast: number;
+  /** Variance of the 4-neighbour Laplacian on the copy, as it is. */
+  laplacianVariance: number;
+  /** Mean luma, 0-255. */
+  brightness: number;
+  /** Share of pixels darker than DARK_LEVEL. */
+  darkShare: number;
+  /** Paper less ink over the sensor noise (Immerkaer's estimate): how far the writing
+   * stands out of the noise. */
+  signalToNoise: number;
+  /** Share of pixels at or above SATURATED_LEVEL. */
+  glareShare: number;
+  /** Largest 4-connected patch of saturated pixels, as a share of the picture; 0 when the
+   * page itself is saturated (`paperLevel`). */
+  glareBlob: number;
+  /** The level of the page: the 60th percentile of the copy's levels. */
+  paperLevel: number;
+  /** Median height of the dark marks (letters, words), in pixels of the picture as sent;
+   * null when too few marks were found, or the noise is too strong, to tell. */
+  textHeight: number | null;
+  /** How many dark marks of a letter's size were found. */
+  marks: number;
+};
+
+export const DARK_LEVEL = 50;
+export const SATURATED_LEVEL = 254;
+// Fewer marks than this and the picture holds too little text to judge its size.
+const MIN_MARKS = 8;
+// Below this the noise breaks letters into specks and their size cannot be told.
+const MIN_MARK_SNR = 10;
+
+/**
+ * The scores of a grey copy (long edge about 512 px) of a picture `original` in size.
+ * Pure and synchronous; a 512 x 384 copy takes a few milliseconds.
+ */
+export function photoScores(image: GreyImage, original?: { width: number; height: number }) {
+  const { width: w, height: h, data } = image;
+  const n = w * h;
+
+  let sum = 0;
+  let dark = 0;
+  let saturated = 0;
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < n; i++) {
+    const v = data[i];
+    histogram[v]++;
+    sum += v;
+    if (v < DARK_LEVEL) dark++;
+    if (v >= SATURATED_LEVEL) saturated++;
+  }
+
+  const { laplacianVariance, noise } = laplacianAndNoise(image);
+  const contrast = contrastOf(histogram, n);
+  const paperLevel = percentile(histogram, n, 0.6);
+  const signalToNoise = contrast / Math.max(0.25, noise);
+  // In pixels of the 512 px copy, whatever the copy's own size.
+  const blurWidth =
+    contrast >= MIN_EDGE_CONTRAST
+      ? (edgeWidth(image, contrast) * COPY_LONG_EDGE) / Math.max(w, h)
+      : null;
+
+  const { height: markHeight, marks } = darkMarks(image);
+  const sentEdge = Math.min(Math.max(original?.width ?? w, original?.height ?? h), UPLOAD_MAX_EDGE);
+  const scale = sentEdge / Math.max(w, h);
+
+  const scores: PhotoScores = {
+    blurWidth,
+    contrast,
+    laplacianVariance,
+    brightness: n ? sum / n : 0,
+    darkShare: n ? dark / n : 0,
+    signalToNoise,
+    glareShare: n ? saturated / n : 0,
+    // A glare spot is brighter than the page; a page blown out as a whole (the camera's
+    // exposure, not a reflection) has no spot to tell apart from it.
+    glareBlob: saturated && paperLevel < SATURATED_LEVEL ? largestSaturatedPatch(image) / n : 0,
+    paperLevel,
+    textHeight: marks >= MIN_MARKS && signalToNoise >= MIN_MARK_SNR ? markHeight * scale : null,
+    marks,
+  };
+  return scores;
+}
+
+// The largest 4-connected patch of saturated pixels, in pixels.
+function largestSaturatedPatch({ width: w, height: h, data }: GreyImage): number {
+  const seen = new Uint8Array(w * h);
+  const stack = new Int32Array(w * h);
+  let largest = 0;
+  for (let start = 0; start < data.length; start++) {
+    if (seen[start] || data[start] < SATURATED_LEVEL) continue;
+    let top = 0;
+    let size = 0;
+    stack[top++] = start;
+    seen[start] = 1;
+    while (top > 0) {
+      const i = stack[--top];
+      size++;
+      const x = i % w;
+      if (x > 0 && !seen[i - 1] && data[i - 1] >= SATURATED_LEVEL) {
+        seen[i - 1] = 1;
+        stack[top++] = i - 1;
+      }
+      if (x < w - 1 && !seen[i + 1] && data[i + 1] >= SATURATED_LEVEL) {
+        seen[i + 1] = 1;
+        stack[top++] = i + 1;
+      }
+      if (i >= w && !seen[i - w] && data[i - w] >= SATURATED_LEVEL) {
+        seen[i - w] = 1;
+        stack[top++] = i - w;
+      }
+      if (i + w < h * w && !seen[i + w] && data[i + w] >= SATURATED_LEVEL) {
+        seen[i + w] = 1;
+        stack[top++] = i + w;
+      }
+    }
+    if (size > largest) largest = size;
+  }
+  return largest;
+}
+
+// Pixels clearly darker than their neighbourhood (the ink), grouped 8-connected; the
+// median height of the groups of a letter's size.
+const LOCAL_RADIUS = 12;
+
+function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; marks: number } {
+  // Integral image for the local mean; the window's bounds per column and row, once.
+  const iw = w + 1;
+  const integral = new Int32Array(iw * (h + 1));
+  for (let y = 0; y < h; y++) {
+    let row = 0;
+    for (let x = 0; x < w; x++) {
+      row += data[y * w + x];
+      integral[(y + 1) * iw + x + 1] = integral[y * iw + x + 1] + row;
+    }
+  }
+  const x0s = new Int32Array(w);
+  const x1s = new Int32Array(w);
+  for (let x = 0; x < w; x++) {
+    x0s[x] = Math.max(0, x - LOCAL_RADIUS);
+    x1s[x] = Math.min(w, x + LOCAL_RADIUS + 1);
+  }
+  const ink = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++) {
+    const y0 = Math.max(0, y - LOCAL_RADIUS);
+    const y1 = Math.min(h, y + LOCAL_RADIUS + 1);
+    const top = y0 * iw;
+    const bottom = y1 * iw;
+    for (let x = 0; x < w; x++) {
+      const x0 = x0s[x];
+      const x1 = x1s[x];
+      const total =
+        integral[bottom + x1] - integral[top + x1] - integral[bottom + x0] + integral[top + x0];
+      const area = (y1 - y0) * (x1 - x0);
+      const v = data[y * w + x] * area;
+      // Darker than 0.8 of the local mean, and by more than 12 levels.
+      if (v * 5 < total * 4 && total - v > 12 * area) ink[y * w + x] = 1;
+    }
+  }
+
+  const heights: number[] = [];
+  const stack = new Int32Array(w * h);
+  for (let start = 0; start < ink.length; start++) {
+    if (ink[start] !== 1) continue;
+    let top = 0;
+    let area = 0;
+    let minX = w;
+    let maxX = 0;
+    let minY = h;
+    let maxY = 0;
+    stack[top++] = start;
+    ink[start] = 2;
+    while (top > 0) {
+      const i = stack[--top];
+      area++;
+      const x = i % w;
+      const y = (i - x) / w;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+      for (let dy = -1; dy <= 1; dy++) {
+        const yy = y + dy;
+        if (yy < 0 || yy >= h) continue;
+        for (let dx = -1; dx <= 1; dx++) {
+          const xx = x + dx;
+          if (xx < 0 || xx >= w) continue;
+          const j = yy * w + xx;
+          if (ink[j] === 1) {
+            ink[j] = 2;
+            stack[top++] = j;
+          }
+        }
+      }
+    }
+    const bh = maxY - minY + 1;
+    const bw = maxX - minX + 1;
+    // Specks of noise, and rules, edges and shadows far larger than a letter, do not count.
+    if (area >= 3 && bh >= 2 && bh <= h / 8 && bw <= w / 4) heights.push(bh);
+  }
+  if (heights.length === 0) return { height: 0, marks: 0 };
+  // The mean of the middle half: steadier than the median's whole pixels.
+  heights.sort((a, b) => a - b);
+  const from = heights.length >> 2;
+  const to = Math.max(from + 1, heights.length - from);
+  let sum = 0;
+  for (let i = from; i < to; i++) sum += heights[i];
+  return { height: sum / (to - from), marks: heights.length };
+}
+
+// In one pass over every other row: the variance of the 4-neighbour Laplacian, and
+// Immerkaer's estimate of the noise's standard deviation (the mean absolute response to a
+// mask that cancels smooth shading and edges to first order).
+function laplacianAndNoise({ width: w, height: h, data }: GreyImage) {
+  let sum = 0;
+  let sq = 0;
+  let absNoise = 0;
+  let count = 0;
+  for (let y = 1; y < h - 1; y += 2) {
+    for (let i = y * w + 1, end = y * w + w - 1; i < end; i++) {
+      const cross = data[i - 1] + data[i + 1] + data[i - w] + data[i + w];
+      const corners = data[i - w - 1] + data[i - w + 1] + data[i + w - 1] + data[i + w + 1];
+      const lap = cross - 4 * data[i];
+      sum += lap;
+      sq += lap * lap;
+      const m = corners - 2 * cross + 4 * data[i];
+      absNoise += m < 0 ? -m : m;
+      count++;
+    }
+  }
+  if (!count) return { laplacianVariance: 0, noise: 0 };
+  const mean = sum / count;
+  return {
+    laplacianVariance: sq / count - mean * mean,
+    noise: (Math.sqrt(Math.PI / 2) * absNoise) / (6 * count),
+  };
+}
+
+// A 1-2-1 smoothing in both directions, in whole numbers: 16 times the smoothed level.
+// The outermost pixels are left at 0 and never read.
+function smoothed({ width: w, height: h, data }: GreyImage): Uint16Array {
+  const across = new Uint16Array(w * h);
+  for (let y = 0; y < h; y++) {
+    for (let i = y * w + 1, end = y * w + w - 1; i < end; i++) {
+      across[i] = data[i - 1] + 2 * data[i] + data[i + 1];
+    }
+  }
+  const out = new Uint16Array(w * h);
+  for (let i = w; i < w * (h - 1); i++) out[i] = across[i - w] + 2 * across[i] + across[i + w];
+  return out;
+}
+
+// Steps of one pixel across, down, the diagonals and the knight's moves between them.
+const STEPS: [number, number][] = [
+  [1, 0],
+  [0, 1],
+  [1, 1],
+  [1, -1],
+  [2, 1],
+  [1, 2],
+  [2, -1],
+  [1, -2],
+];
+// Steps smaller than this share of the contrast are flat paper or noise, not edges.
+const EDGE_FLOOR = 0.04;
+// Below this contrast the floor is under one level: the 8-bit steps would pass for edges.
+const MIN_EDGE_CONTRAST = 1 / EDGE_FLOOR;
+
+/**
+ * The width of the edges, in pixels of the copy, in the direction where they are widest:
+ * contrast x sum|step| / sum step², which is the width of a ramp and about 3.5 sigma of
+ * a Gaussian blur. Unlike the Laplacian's variance it ranks a streak and an even blur of
+ * the same width alike.
+ */
+function edgeWidth(image: GreyImage, contrast: number): number {
+  const { width: w, height: h } = image;
+  if (w < 8 || h < 8 || contrast <= 0) return Infinity;
+  const d = smoothed(image);
+  // The smoothed levels are 16 times the copy's.
+  const scaled = contrast * 16;
+  let widest = 0;
+  for (const [dx, dy] of STEPS) {
+    const k = dy * w + dx;
+    const length = Math.hypot(dx, dy);
+    const floor = EDGE_FLOOR * scaled * length;
+    let sum = 0;
+    let squares = 0;
+    // Every other row: as good a sample of the edges, at half the work.
+    for (let y = 3; y < h - 3; y += 2) {
+      for (let i = y * w + 3, end = y * w + w - 3; i < end; i++) {
+        const step = d[i + k] - d[i];
+        const size = step < 0 ? -step : step;
+        if (size < floor) continue;
+        sum += size;
+        squares += size * size;
+      }
+    }
+    const width = squares > 0 ? ((scaled * sum) / squares) * length : Infinity;
+    if (width > widest) widest = width;
+  }
+  return widest;
+}
+
+function percentile(histogram: Uint32Array, n: number, share: number): number {
+  let seen = 0;
+  for (let v = 0; v < 256; v++) {
+    seen += histogram[v];
+    if (seen >= share * n) return v;
+  }
+  return 255;
+}
+
+// Paper less ink: the 95th less the 2nd percentile of the copy's levels.
+function contrastOf(histogram: Uint32Array, n: number): number {
+  let seen = 0;
+  let low = -1;
+  let high = 255;
+  for (let v = 0; v < 256; v++) {
+    seen += histogram[v];
+    if (low < 0 && seen >= 0.02 * n) low = v;
+    if (seen >= 0.95 * n) {
+      high = v;
+      break;
+    }
+  }
+  return high - Math.max(0, low);
+}
