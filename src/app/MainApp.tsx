@@ -7,6 +7,7 @@ import { logger } from '@/services/logger';
 import { fetchConfigData } from '@/services/DataStore';
 
 import { loadApp } from './loadApp';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 export const APP_DRAW_DELAY_MS = 1000;
 export const APP_LOAD_RETRY_MS = 2000;
@@ -56,7 +57,11 @@ export default function MainApp() {
       </View>
     );
   }
-  return <AppRoot />;
+  return (
+    <RootErrorBoundary>
+      <AppRoot />
+    </RootErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

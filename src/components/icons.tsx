@@ -3,23 +3,34 @@
 import type FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
 import type FontAwesome6Set from '@expo/vector-icons/FontAwesome6';
 import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
-import React, { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import React, { type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
+
+import { chunk } from './lazy/chunk';
+import { lazyView } from './lazy/lazyView';
 
 // The sets' own default size, so that the stand-in takes the icon's place.
 const DEFAULT_SIZE = 12;
 
+type IconSet<P> = ComponentType<P> & { loadFont?: () => Promise<void> };
+
+// A set that cannot be fetched keeps its stand-in until the device is back online.
 function lazyIconSet<P extends { size?: number }>(load: () => Promise<{ default: unknown }>) {
-  const Set = lazy(load as () => Promise<{ default: ComponentType<P> }>);
-  function Icon(props: P) {
-    const size = props.size ?? DEFAULT_SIZE;
-    return (
-      <Suspense fallback={<View style={{ width: size, height: size }} />}>
-        <Set {...props} />
-      </Suspense>
-    );
-  }
-  return Icon;
+  const code = chunk(() => load().then((m) => m.default as IconSet<P>));
+  const Icon = lazyView<P>(code, {
+    placeholder: (props) => {
+      const size = props.size ?? DEFAULT_SIZE;
+      return <View style={{ width: size, height: size }} />;
+    },
+  });
+  /** Fetches the set and its face in the background. */
+  const prefetch = () => {
+    code
+      .load()
+      .then((set) => set.loadFont?.())
+      .catch(() => undefined);
+  };
+  return Object.assign(Icon, { prefetch });
 }
 
 export const FontAwesome5 = lazyIconSet<ComponentProps<typeof FontAwesome5Set>>(

@@ -74,6 +74,8 @@ export type AuthComponentProps = {
   redirectUrlTrv?: string;
   urlTerm?: string;
   urlPrivacy?: string;
+  /** Asked before each attempt; false leaves it unstarted (the host has said why). */
+  canStartLogin?: () => boolean | Promise<boolean>;
   onLoginStart?: () => void;
   onLoginSuccess?: (result: SignInResult & { provider: SignInProvider }) => void;
   onLoginFail?: (failure: unknown) => void;
@@ -147,6 +149,8 @@ export function AuthComponent(props: AuthComponentProps) {
     };
   }, [setValue]);
 
+  const mayStart = async () => (props.canStartLogin ? props.canStartLogin() : true);
+
   // One attempt: the caller's start, the operation, then success or failure once.
   const run = async (provider: SignInProvider, operation: () => Promise<SignInResult>) => {
     let result: SignInResult;
@@ -167,6 +171,7 @@ export function AuthComponent(props: AuthComponentProps) {
     showPermissions: boolean,
     provider: SignInProvider,
   ) => {
+    if (!(await mayStart())) return;
     const verifier = renderCodeVerifier();
     const challenge = await renderCodeChallenge(verifier);
     props.onLoginStart?.();
@@ -198,6 +203,7 @@ export function AuthComponent(props: AuthComponentProps) {
   };
 
   const loginCarrier = async (page: string) => {
+    if (!(await mayStart())) return;
     props.onLoginStart?.();
     const value = getValues('email');
     const additionalParameters: Record<string, unknown> = {
@@ -226,13 +232,15 @@ export function AuthComponent(props: AuthComponentProps) {
     urlRequestExchangeToken: props.urlRequestExchangeToken,
   };
 
-  const onApple = () => {
+  const onApple = async () => {
+    if (!(await mayStart())) return;
     props.onLoginStart?.();
-    void run('Apple', () => loginWithApple(socialOptions));
+    await run('Apple', () => loginWithApple(socialOptions));
   };
-  const onFacebook = () => {
+  const onFacebook = async () => {
+    if (!(await mayStart())) return;
     props.onLoginStart?.();
-    void run('Facebook', () => loginWithFacebook(socialOptions));
+    await run('Facebook', () => loginWithFacebook(socialOptions));
   };
 
   const onSubmit = handleSubmit(({ email }) => {
@@ -322,13 +330,17 @@ export function AuthComponent(props: AuthComponentProps) {
           <View style={[styles.rule, { backgroundColor: palette.line }]} />
         </View>
         {Platform.OS === 'ios'
-          ? socialRow({ icon: icons.apple, title: translate('loginApple'), onPress: onApple })
+          ? socialRow({
+              icon: icons.apple,
+              title: translate('loginApple'),
+              onPress: () => void onApple(),
+            })
           : null}
         {showFacebook
           ? socialRow({
               icon: icons.facebook,
               title: translate('loginFacebook'),
-              onPress: onFacebook,
+              onPress: () => void onFacebook(),
             })
           : null}
         {socialRow({

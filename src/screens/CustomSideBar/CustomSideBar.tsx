@@ -3,6 +3,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
+import { forgetUserInfo } from 'auth-kit';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -69,6 +70,7 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
   const loginToken = useSelector((state) => state.auth.loginToken);
   const provider = useSelector((state) => state.auth.provider);
   const refreshTokenSSO = useSelector((state) => state.auth.refreshTokenSSO);
+  const profile = useSelector((state) => state.auth.userProfile);
   const signedIn = loginToken !== '';
 
   const menu = MENU.filter(
@@ -107,6 +109,11 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
         const body = response.data as { status?: unknown } | undefined;
         // eslint-disable-next-line eqeqeq -- the service's status may come as 1 or "1"
         if (response.status === 200 && body?.status == 1) {
+          // Forgotten before the login screen reads it: a deleted account is no hint.
+          const names = [profile?.email, profile?.phone_number].filter(
+            (name): name is string => !!name,
+          );
+          await forgetUserInfo(names);
           dispatch(onLogout());
           addEvent(EventName.delete_account);
         } else if (response.status !== 401) {

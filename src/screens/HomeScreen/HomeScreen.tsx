@@ -19,6 +19,7 @@ import { CaptureProvider, INITIAL_CAPTURE_STATE, type CaptureState } from './Cap
 import { FLASH_ICON, FLASH_LABEL, NEXT_FLASH } from './flash';
 import { FooterCapture } from './FooterCapture';
 import { GuideCapture } from './GuideCapture';
+import { usePrefetchQuestionRoad } from './usePrefetchQuestionRoad';
 
 export const PERMISSION_DELAY_MS = 400;
 
@@ -89,6 +90,7 @@ export function HomeScreen() {
   const appActive = useAppActive();
   const profile = useSelector((s) => s.auth.userProfile);
   const profileId = profile?.id;
+  usePrefetchQuestionRoad();
 
   useFocusEffect(
     useCallback(() => {

@@ -11,7 +11,13 @@ import { AppConstants } from '@/services/AppConstants';
 import { DataStore } from '@/services/DataStore';
 import { useAppDispatch } from '@/services/store/hooks';
 
-import { onLoginFail, onLoginStart, onLoginSuccess, type LoginSuccess } from './loginHandlers';
+import {
+  connectedForLogin,
+  onLoginFail,
+  onLoginStart,
+  onLoginSuccess,
+  type LoginSuccess,
+} from './loginHandlers';
 import { ValidateEmail } from './ValidateEmail';
 
 const palette: AuthPalette = {
@@ -81,6 +87,7 @@ export function LoginScreenv2({ route }: RootScreenProps<'LoginScreen'>) {
         icons={icons}
         validationSchema={ValidateEmail}
         showFacebook={false}
+        canStartLogin={connectedForLogin}
         onLoginStart={onLoginStart}
         onLoginSuccess={handleSuccess}
         onLoginFail={onLoginFail}

@@ -17,6 +17,7 @@ import {
   showLoading,
 } from '@/components';
 import { FontAwesome5 } from '@/components/icons';
+import { chunk } from '@/components/lazy';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
 import { t } from '@/i18n';
 import { HttpStatus } from '@/services/ApiClient';
@@ -29,11 +30,20 @@ import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
 
 // The picture code (cropper road, manipulator) lives with the camera screens, whose chunk
 // is already loaded on the way here; a static import would put it in the common chunk
-// that the web page loads at start.
-const pictureCode = () => import('../captureRoad');
+// that the web page loads at start. Should it still be missing and out of reach, the
+// screen stays as it is and says so.
+const pictureCode = chunk(() => import('../captureRoad'));
+type CaptureRoad = Awaited<ReturnType<typeof pictureCode.load>>;
+
+function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T | undefined> {
+  return pictureCode.load().then(use, () => {
+    FlashNotice.show(t('noConnection'), 'danger');
+    return undefined;
+  });
+}
 
 export function waitingText(count: number): string {
-  return `Có ${count} người đang cần từ vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`;
+  return `Có ${count} người đang cần tư vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`;
 }
 
 export function SelectQuestionScreen({
@@ -55,20 +65,22 @@ export function SelectQuestionScreen({
   };
 
   const onCrop = () =>
-    pictureCode()
-      .then(({ onCropImage }) => onCropImage(picture.path))
-      .then(
+    withPictureCode(({ onCropImage }) =>
+      onCropImage(picture.path).then(
         (cropped: PictureRecord) =>
           navigation.setParams({ base64: cropped.base64, path: cropped.path, type: cropped.type }),
         () => undefined,
-      );
+      ),
+    );
 
   const onContinue = async () => {
     addEvent(EventName.pre_search_question);
     showLoading(waitingText(randomIntFromInterval(900, 2000)));
     try {
-      const { buildQuestionBody } = await pictureCode();
-      const body = await buildQuestionBody(picture, promptId);
+      const body = await withPictureCode(({ buildQuestionBody }) =>
+        buildQuestionBody(picture, promptId),
+      );
+      if (!body) return;
       const response = await QuestionApi.sendQuestion(body);
       // eslint-disable-next-line eqeqeq -- the service may send its status as text
       if (response.data?.status == 1) {
