@@ -15,12 +15,20 @@ const FIRST_PROMPT = 'Giải bài tập này';
 const ROAD_CHUNKS =
   /\/(gestureViews|SelectQuestionScreen|AnwserScreen|FontAwesome5|FontAwesome6)-[0-9a-f]+\.js$/;
 
+// The faces of the road's icons.
+const ROAD_FACES = /\/(FontAwesome5_Solid|FontAwesome6_Solid)\.[0-9a-f]+\.ttf$/;
+
 test.use({ viewport: { width: 375, height: 812 } });
 
 let problems: string[];
 
-// What the browser itself says about a fetch that failed offline is no fault of the app.
-const BROWSER_NETWORK_NOTE = /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)/;
+// Not faults: what the browser itself says about a fetch that failed offline, and the
+// API client's own log of a failed exchange ("error: " with the failure, then the request).
+const EXPECTED_NOTES = [
+  /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)/,
+  /^error: {2}\{name: AxiosError, message: Network Error/,
+  /^UNKNOWN \{method: /,
+];
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await backend.reset();
@@ -28,7 +36,7 @@ test.beforeEach(async ({ page, context, baseURL }) => {
   problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !BROWSER_NETWORK_NOTE.test(message.text())) {
+    if (message.type() === 'error' && !EXPECTED_NOTES.some((note) => note.test(message.text()))) {
       problems.push(`console error: ${message.text()}`);
     }
   });
@@ -98,10 +106,11 @@ test.describe('a chunk that cannot be fetched', () => {
     await shootExercise(page);
     await page.getByText('Tiếp tục', { exact: true }).click();
     await expect(page.getByRole('button', { name: 'Quay lại' })).toBeVisible();
-    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    await expect(page.getByText(NO_CONNECTION).last()).toBeVisible();
     await page.getByRole('button', { name: 'Quay lại' }).click();
-    await expect(page.getByRole('button', { name: 'Quay lại' })).toHaveCount(0);
+    // Back on the preview, whose picture waits for its own code.
     await expect(page.getByText('Tiếp tục', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Thử lại' })).toHaveCount(1);
 
     await unblock();
     await continueToPrompts(page, FIRST_PROMPT);
@@ -114,7 +123,8 @@ test('once the camera is idle the road is fetched: a photo taken offline reaches
 }) => {
   const roadChunks = new Set<string>();
   page.on('response', (response) => {
-    const match = ROAD_CHUNKS.exec(new URL(response.url()).pathname);
+    const path = new URL(response.url()).pathname;
+    const match = ROAD_CHUNKS.exec(path) ?? ROAD_FACES.exec(path);
     if (match && response.ok()) roadChunks.add(match[1]);
   });
   await signInToCamera(page);
@@ -123,7 +133,9 @@ test('once the camera is idle the road is fetched: a photo taken offline reaches
     .toEqual([
       'AnwserScreen',
       'FontAwesome5',
+      'FontAwesome5_Solid',
       'FontAwesome6',
+      'FontAwesome6_Solid',
       'SelectQuestionScreen',
       'gestureViews',
     ]);
@@ -162,8 +174,10 @@ test('the preview: double click and wheel zoom out, a crop shows the new picture
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let notch = 0; notch < 6; notch++) await page.mouse.wheel(0, 100);
   await expect.poll(() => zoom(page)).toBeLessThan(1.2);
-  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, -400);
   await expect.poll(() => zoom(page)).toBeGreaterThan(1);
+  await area.dblclick();
+  await expect.poll(() => zoom(page)).toBeCloseTo(1, 1);
 
   // Zoomed in, then cropped: from the choice on, either the busy overlay or the new
   // picture, never the old picture alone, and the new one unzoomed.

@@ -11,8 +11,9 @@ const IDLE_TIMEOUT_MS = 2000;
 // popup's modal. Each is fetched once; what is in already costs nothing.
 function prefetchRoad(): void {
   prefetchQuestionRoad();
-  FontAwesome6.prefetch();
-  FontAwesome5.prefetch();
+  // The preview's crop and the answer's share, the prompt screen's home.
+  FontAwesome6.prefetch('crop', 'share-nodes');
+  FontAwesome5.prefetch('home');
   AnimatedModal.prefetch();
 }
 
