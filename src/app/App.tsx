@@ -22,6 +22,7 @@ import { growthBook } from './featureFlags';
 import { MenuProvider } from './MenuHost';
 import { RootApp } from './navigation/RootApp';
 import { NotificationConfig } from './notifications/NotificationConfig';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 import { setupSdks } from './setupSdks';
 import { SplashScreen } from './SplashScreen';
@@ -49,26 +50,29 @@ export default function App() {
     };
   }, [loadingRef, popupRef]);
 
+  // Outermost: whatever a screen throws ends on a page with a way back, never a blank one.
   return (
-    <GrowthBookProvider growthbook={growthBook}>
-      <Provider store={store}>
-        <PersistGate loading={<SplashScreen />} persistor={persistor}>
-          <NotificationConfig>
-            <RootView>
-              <ModalProvider>
-                <MenuProvider>
-                  <RootApp />
-                  <FlashMessageHost />
-                </MenuProvider>
-                <LoadingComponent ref={loadingRef} />
-                <ToastComponent />
-              </ModalProvider>
-              <CropperHost />
-              <PopupComponent ref={popupRef} />
-            </RootView>
-          </NotificationConfig>
-        </PersistGate>
-      </Provider>
-    </GrowthBookProvider>
+    <RootErrorBoundary>
+      <GrowthBookProvider growthbook={growthBook}>
+        <Provider store={store}>
+          <PersistGate loading={<SplashScreen />} persistor={persistor}>
+            <NotificationConfig>
+              <RootView>
+                <ModalProvider>
+                  <MenuProvider>
+                    <RootApp />
+                    <FlashMessageHost />
+                  </MenuProvider>
+                  <LoadingComponent ref={loadingRef} />
+                  <ToastComponent />
+                </ModalProvider>
+                <CropperHost />
+                <PopupComponent ref={popupRef} />
+              </RootView>
+            </NotificationConfig>
+          </PersistGate>
+        </Provider>
+      </GrowthBookProvider>
+    </RootErrorBoundary>
   );
 }

@@ -7,7 +7,6 @@ import { logger } from '@/services/logger';
 import { fetchConfigData } from '@/services/DataStore';
 
 import { loadApp } from './loadApp';
-import { RootErrorBoundary } from './RootErrorBoundary';
 
 export const APP_DRAW_DELAY_MS = 1000;
 export const APP_LOAD_RETRY_MS = 2000;
@@ -57,11 +56,7 @@ export default function MainApp() {
       </View>
     );
   }
-  return (
-    <RootErrorBoundary>
-      <AppRoot />
-    </RootErrorBoundary>
-  );
+  return <AppRoot />;
 }
 
 const styles = StyleSheet.create({

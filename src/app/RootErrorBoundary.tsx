@@ -5,8 +5,7 @@ import { AppText } from '@/components/controls/AppText';
 import { colors } from '@/components/theme/colors';
 import { logger } from '@/services/logger';
 
-// The texts are here, not in the translation tables: this page must draw even when the
-// root composition (and the tables with it) never arrived.
+// The texts are here, not in the translation tables, which may be what failed.
 const TITLE = 'Đã có lỗi xảy ra';
 const BODY = 'Ứng dụng gặp sự cố ngoài ý muốn. Vui lòng tải lại để tiếp tục.';
 const RELOAD = 'Tải lại';
