@@ -5,7 +5,8 @@ import { popupClosed, signInWithEmail } from './helpers/signIn';
 import { shootExercise } from './questionRoad';
 
 // The web build fetches each lazily loaded screen as a chunk of its own
-// (`<module>-<hash>.js`) when that screen is first drawn.
+// (`<module>-<hash>.js`) when that screen is first drawn, or, for the question road,
+// once the camera screen is idle.
 function watchScripts(page: Page): string[] {
   const scripts: string[] = [];
   page.on('response', (response) => {
@@ -22,7 +23,7 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
-test('the prompt screen is fetched when first opened, the signed-in screens not before signing in', async ({
+test('the question road is fetched once the camera is idle, the signed-in screens not before signing in', async ({
   page,
 }) => {
   const scripts = watchScripts(page);
@@ -37,16 +38,13 @@ test('the prompt screen is fetched when first opened, the signed-in screens not 
   await expect(page.getByLabel('Chụp ảnh').filter({ visible: true })).toBeVisible();
   expect(fetched(scripts, 'DrawerStack')).toBe(true);
   expect(fetched(scripts, 'captureRoad')).toBe(true);
+  // In the background, before the first photograph.
+  for (const module of ['gestureViews', 'SelectQuestionScreen', 'AnwserScreen']) {
+    await expect.poll(() => fetched(scripts, module), { message: module }).toBe(true);
+  }
 
   await shootExercise(page);
-  expect(fetched(scripts, 'gestureViews')).toBe(true);
-  await page.waitForLoadState('networkidle');
-  expect(fetched(scripts, 'SelectQuestionScreen')).toBe(false);
-
-  const prompt = page.waitForResponse((r) =>
-    chunk('SelectQuestionScreen').test(r.url().split('/').pop() ?? ''),
-  );
   await page.getByText('Tiếp tục', { exact: true }).click();
-  expect((await prompt).status()).toBe(200);
   await expect(page.getByText('Yêu cầu gợi ý')).toBeVisible();
+  expect(scripts.filter((s) => chunk('SelectQuestionScreen').test(s))).toHaveLength(1);
 });

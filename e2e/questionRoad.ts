@@ -53,7 +53,7 @@ export async function askWithPrompt(page: Page, prompt: string | null): Promise<
   await page.getByRole('button', { name: 'Tra cứu', exact: true }).click();
 }
 
-export const WAITING_TEXT = /Có \d+ người đang cần từ vấn 1 lúc…/;
+export const WAITING_TEXT = /Có \d+ người đang cần tư vấn 1 lúc…/;
 
 export async function answerText(page: Page): Promise<string> {
   const answer = page.getByTestId('answer-text');

@@ -23,6 +23,7 @@ import { useAfterFirstScreen } from './afterFirstScreen';
 import { MenuProvider } from './MenuHost';
 import { RootApp } from './navigation/RootApp';
 import { NotificationConfig } from './notifications/NotificationConfig';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 import { setupSdks } from './setupSdks';
 import { SplashScreen } from './SplashScreen';
@@ -59,27 +60,30 @@ export default function App() {
     };
   }, [loadingRef, popupRef]);
 
+  // Outermost: whatever a screen throws ends on a page with a way back, never a blank one.
   return (
-    // Typed as required, but the provider checks for a client before it uses one.
-    <GrowthBookProvider growthbook={growthBook as GrowthBook}>
-      <Provider store={store}>
-        <PersistGate loading={<SplashScreen />} persistor={persistor}>
-          <NotificationConfig>
-            <RootView>
-              <ModalProvider>
-                <MenuProvider>
-                  <RootApp />
-                  <FlashMessageHost />
-                </MenuProvider>
-                <LoadingComponent ref={loadingRef} />
-                <ToastComponent />
-              </ModalProvider>
-              <CropperHost />
-              <PopupComponent ref={popupRef} />
-            </RootView>
-          </NotificationConfig>
-        </PersistGate>
-      </Provider>
-    </GrowthBookProvider>
+    <RootErrorBoundary>
+      {/* Typed as required, but the provider checks for a client before it uses one. */}
+      <GrowthBookProvider growthbook={growthBook as GrowthBook}>
+        <Provider store={store}>
+          <PersistGate loading={<SplashScreen />} persistor={persistor}>
+            <NotificationConfig>
+              <RootView>
+                <ModalProvider>
+                  <MenuProvider>
+                    <RootApp />
+                    <FlashMessageHost />
+                  </MenuProvider>
+                  <LoadingComponent ref={loadingRef} />
+                  <ToastComponent />
+                </ModalProvider>
+                <CropperHost />
+                <PopupComponent ref={popupRef} />
+              </RootView>
+            </NotificationConfig>
+          </PersistGate>
+        </Provider>
+      </GrowthBookProvider>
+    </RootErrorBoundary>
   );
 }

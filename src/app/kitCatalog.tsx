@@ -1,14 +1,16 @@
-import React, { lazy, Suspense } from 'react';
+import React from 'react';
 import { Platform } from 'react-native';
 
+import { chunk, lazyView, NoConnectionNotice } from '@/components/lazy';
 import { BuildSettings } from '@/platform/buildSettings';
 
 // Development builds on the web show the UI kit's catalogue at /kit. Native builds use
 // the twin kitCatalog.native.tsx, and production web builds are pointed at that twin by
 // metro.config.js, so the catalogue is in neither bundle.
 
-const KitCatalogScreen = lazy(() =>
-  import('@/components/catalog/KitCatalogScreen').then((m) => ({ default: m.KitCatalogScreen })),
+const KitCatalogScreen = lazyView(
+  chunk(() => import('@/components/catalog/KitCatalogScreen').then((m) => m.KitCatalogScreen)),
+  { placeholder: () => null, failed: (retry) => <NoConnectionNotice onRetry={retry} /> },
 );
 
 export function wantsKitCatalog(): boolean {
@@ -21,9 +23,5 @@ export function wantsKitCatalog(): boolean {
 }
 
 export function KitCatalogEntry() {
-  return (
-    <Suspense fallback={null}>
-      <KitCatalogScreen />
-    </Suspense>
-  );
+  return <KitCatalogScreen />;
 }

@@ -1,21 +1,18 @@
-import React, { lazy, Suspense } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { chunk, lazyView, NoConnectionNotice } from '@/components/lazy';
+
 // Light stand-ins for the gesture views: the heavy module is fetched on first use.
-export const loadGestureViews = () => import('./gestureViews');
+export const gestureViewsCode = chunk(() => import('./gestureViews'));
 
-const LazyZoomableImage = lazy(() =>
-  loadGestureViews().then((m) => ({ default: m.ZoomableImage })),
-);
+const zoomCode = chunk(() => import('./gestureViews').then((m) => m.ZoomableImage));
 
-export function ZoomableImage(props: { uri: string }) {
-  return (
-    <Suspense fallback={<View style={styles.fill} />}>
-      <LazyZoomableImage {...props} />
-    </Suspense>
-  );
-}
-
-export const CropScreen = lazy(() => loadGestureViews().then((m) => ({ default: m.CropScreen })));
+// An empty view until the picture's code is in; while it cannot be fetched, the notice
+// in its place, and the picture once the device is back online or on "Thử lại".
+export const ZoomableImage = lazyView<{ uri: string }>(zoomCode, {
+  placeholder: () => <View style={styles.fill} />,
+  failed: (retry) => <NoConnectionNotice onRetry={retry} />,
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -177,13 +177,17 @@ export function AuthFormView(props: AuthFormViewProps) {
           <View style={[styles.rule, { backgroundColor: palette.line }]} />
         </View>
         {Platform.OS === 'ios'
-          ? socialRow({ icon: icons.apple, title: translate('loginApple'), onPress: flow.onApple })
+          ? socialRow({
+              icon: icons.apple,
+              title: translate('loginApple'),
+              onPress: () => void flow.onApple(),
+            })
           : null}
         {showFacebook
           ? socialRow({
               icon: icons.facebook,
               title: translate('loginFacebook'),
-              onPress: flow.onFacebook,
+              onPress: () => void flow.onFacebook(),
             })
           : null}
         {socialRow({

@@ -28,6 +28,8 @@ export type SignInFlowOptions = {
   urlRegisterSSO?: string;
   clientIdTrv?: string;
   redirectUrlTrv?: string;
+  /** Asked before each attempt; false leaves it unstarted (the host has said why). */
+  canStartLogin?: () => boolean | Promise<boolean>;
   onLoginStart?: () => void;
   onLoginSuccess?: (result: SignInResult & { provider: SignInProvider }) => void;
   onLoginFail?: (failure: unknown) => void;
@@ -62,6 +64,8 @@ export function useSignInFlow(options: SignInFlowOptions) {
     };
   }, [setValue]);
 
+  const mayStart = async () => (options.canStartLogin ? options.canStartLogin() : true);
+
   // One attempt: the caller's start, the operation, then success or failure once.
   const run = async (provider: SignInProvider, operation: () => Promise<SignInResult>) => {
     let result: SignInResult;
@@ -84,6 +88,7 @@ export function useSignInFlow(options: SignInFlowOptions) {
     showPermissions: boolean,
     provider: SignInProvider,
   ) => {
+    if (!(await mayStart())) return;
     const verifier = renderCodeVerifier();
     const challenge = await renderCodeChallenge(verifier);
     options.onLoginStart?.();
@@ -115,6 +120,7 @@ export function useSignInFlow(options: SignInFlowOptions) {
   };
 
   const loginCarrier = async (page: string) => {
+    if (!(await mayStart())) return;
     options.onLoginStart?.();
     const value = getValues('email');
     const additionalParameters: Record<string, unknown> = {
@@ -156,13 +162,15 @@ export function useSignInFlow(options: SignInFlowOptions) {
       }
     }),
     onRegister: () => void loginCarrier(options.urlRegisterSSO ?? ''),
-    onApple: () => {
+    onApple: async () => {
+      if (!(await mayStart())) return;
       options.onLoginStart?.();
-      void run('Apple', () => loginWithApple(socialOptions));
+      await run('Apple', () => loginWithApple(socialOptions));
     },
-    onFacebook: () => {
+    onFacebook: async () => {
+      if (!(await mayStart())) return;
       options.onLoginStart?.();
-      void run('Facebook', () => loginWithFacebook(socialOptions));
+      await run('Facebook', () => loginWithFacebook(socialOptions));
     },
     onGoogle: () => void loginWithPage(options.urlLoginGoogle ?? '', true, 'Google'),
   };

@@ -17,3 +17,17 @@ export async function getUserInfo(key?: string): Promise<string | undefined> {
   const value = await keyValueStore.getItem(key || USERNAME_KEY);
   return value ?? undefined;
 }
+
+/**
+ * Forgets the stored user name when it is one of `names`, or whatever it is when `names`
+ * is empty (an account of unknown names). A failing store is ignored.
+ */
+export async function forgetUserInfo(names: readonly string[] = []): Promise<void> {
+  try {
+    const stored = await keyValueStore.getItem(USERNAME_KEY);
+    if (stored === null) return;
+    if (names.length === 0 || names.includes(stored)) await keyValueStore.removeItem(USERNAME_KEY);
+  } catch {
+    // nothing better to do than leave it
+  }
+}

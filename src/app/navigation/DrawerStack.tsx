@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 // Loaded with the drawer (itself loaded on signing in), which draws it at once.
 import { CustomSideBar } from '@/screens/CustomSideBar/CustomSideBar';
+import { useKeptRoad } from '@/screens/useKeptRoad';
 
 import { lazyScreen } from './lazyScreen';
 import { RouteName } from './RouteName';
@@ -41,18 +42,10 @@ const renderSideBar = (props: DrawerContentComponentProps) => <CustomSideBar {..
 
 // Signed in: the outbox is sent whenever the connection returns (its code loads now).
 function useOutbox() {
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let alive = true;
-    void import('@/services/kept/keptRoad').then((m) => {
-      if (alive) stop = m.startOutbox();
-    });
-    return () => {
-      alive = false;
-      stop?.();
-    };
-  }, []);
+  useKeptRoad(startOutbox);
 }
+
+const startOutbox = (road: { startOutbox(): () => void }) => road.startOutbox();
 
 export function DrawerStack() {
   const { width } = useWindowDimensions();

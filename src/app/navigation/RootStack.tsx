@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { chunk } from '@/components/lazy';
 import { LoginScreenv2 } from '@/screens/LoginScreen/LoginScreenv2';
 import { useSelector } from '@/services/store/hooks';
 
 import { lazyScreen } from './lazyScreen';
+import { setQuestionRoadPrefetch } from './questionRoadPrefetch';
 import { RouteName } from './RouteName';
 import type { RootStackParamList } from './types';
 
@@ -13,8 +15,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Only the login screen is on the start path; every other screen is loaded when first
 // drawn (on the web each file is a chunk of its own). Keep each import() on its own file.
 // The drawer's home screen is fetched beside it rather than after it.
+const captureRoad = chunk(() => import('@/screens/captureRoad'));
+const gestureViews = chunk(() => import('@/screens/gestureViews'));
 const DrawerStack = lazyScreen(() => {
-  void import('@/screens/captureRoad');
+  captureRoad.prefetch();
   return import('./DrawerStack').then((m) => m.DrawerStack);
 });
 const ImagePreviewScreen = lazyScreen(() =>
@@ -37,7 +41,7 @@ const SelectQuestionScreen = lazyScreen(() =>
 );
 // The preview's zoom view is one of the gesture views, fetched beside the screen.
 const PreviewImageScreen = lazyScreen(() => {
-  void import('@/screens/gestureViews');
+  gestureViews.prefetch();
   return import('@/screens/captureRoad').then((m) => m.PreviewImageScreen);
 });
 const TermsAndPoliciesScreen = lazyScreen(() =>
@@ -60,6 +64,15 @@ const HistoryScreen = lazyScreen(() =>
 const RegisterScreen = lazyScreen(() =>
   import('@/screens/RegisterScreen/RegisterScreen').then((m) => m.RegisterScreen),
 );
+
+// What the question road draws after the camera, fetched once the camera screen is idle
+// so that a question started offline still gets through to the preview and the prompts.
+setQuestionRoadPrefetch(() => {
+  PreviewImageScreen.prefetch();
+  gestureViews.prefetch();
+  SelectQuestionScreen.prefetch();
+  AnwserScreen.prefetch();
+});
 
 /** The session decides which screens exist: signing in or out swaps the whole set. */
 export function RootStack() {

@@ -7,3 +7,4 @@ export {
   whenNavigationReady,
 } from './NavigationService';
 export type * from './types';
+export { prefetchQuestionRoad } from './questionRoadPrefetch';

@@ -1,15 +1,19 @@
 // Mounted once at the root: opens the crop screen when a screen asks for a crop. The
-// screen's code is loaded on the first crop, not at start-up.
-import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+// screen's code is loaded on the first crop, not at start-up; when it cannot be fetched
+// the screen that asked stays as it is and the no-connection notice is shown.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FlashNotice } from '@/components';
+import { t } from '@/i18n';
 import type { Rect } from '@/platform/imageManipulator';
 
-import { CropScreen } from '../lazyGestureViews';
+import { gestureViewsCode } from '../lazyGestureViews';
 import { registerCropperHost, type CropRequest } from './cropperRegistry';
 
-type Open = CropRequest & { settle: (rect: Rect | null) => void };
+type CropScreenView = Awaited<ReturnType<typeof gestureViewsCode.load>>['CropScreen'];
+type Open = CropRequest & { settle: (rect: Rect | null) => void; Screen: CropScreenView };
 
 export function CropperHost() {
   const [open, setOpen] = useState<Open | null>(null);
@@ -17,24 +21,31 @@ export function CropperHost() {
 
   useEffect(
     () =>
-      registerCropperHost(
-        (request) =>
-          new Promise<Rect | null>((resolve) => {
-            // A new request closes an earlier one as cancelled.
-            current.current?.settle(null);
-            const next: Open = {
-              ...request,
-              settle: (rect) => {
-                if (current.current === next) {
-                  current.current = null;
-                  setOpen(null);
-                }
-                resolve(rect);
-              },
-            };
-            current.current = next;
-            setOpen(next);
-          }),
+      registerCropperHost((request) =>
+        gestureViewsCode.load().then(
+          ({ CropScreen }) =>
+            new Promise<Rect | null>((resolve) => {
+              // A new request closes an earlier one as cancelled.
+              current.current?.settle(null);
+              const next: Open = {
+                ...request,
+                Screen: CropScreen,
+                settle: (rect) => {
+                  if (current.current === next) {
+                    current.current = null;
+                    setOpen(null);
+                  }
+                  resolve(rect);
+                },
+              };
+              current.current = next;
+              setOpen(next);
+            }),
+          () => {
+            FlashNotice.show(t('noConnection'), 'danger');
+            return null;
+          },
+        ),
       ),
     [],
   );
@@ -45,20 +56,19 @@ export function CropperHost() {
   const onChoose = useCallback((rect: Rect) => open?.settle(rect), [open]);
 
   if (!open) return null;
+  const { Screen } = open;
   return (
     // Its own insets: the host sits beside the navigator, outside any screen's providers.
     <SafeAreaProvider style={styles.layer}>
-      <Suspense fallback={null}>
-        <CropScreen
-          key={open.path}
-          uri={open.path}
-          title={open.title}
-          cancelText={open.cancelText}
-          chooseText={open.chooseText}
-          onCancel={onCancel}
-          onChoose={onChoose}
-        />
-      </Suspense>
+      <Screen
+        key={open.path}
+        uri={open.path}
+        title={open.title}
+        cancelText={open.cancelText}
+        chooseText={open.chooseText}
+        onCancel={onCancel}
+        onChoose={onChoose}
+      />
     </SafeAreaProvider>
   );
 }

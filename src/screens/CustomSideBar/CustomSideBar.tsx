@@ -4,6 +4,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
+import { forgetUserInfo } from 'auth-kit';
 import React, { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -24,7 +25,9 @@ import { t } from '@/i18n';
 import { confirmLogout } from '@/screens/confirmLogout';
 import { AuthApi } from '@/services/AuthApi';
 import { DataStore } from '@/services/DataStore';
+import { withKeptRoad } from '@/services/kept/keptChunk';
 import { MANAGED_PROVIDERS, manageAccountUrl } from '@/services/manageAccountUrl';
+import { logger } from '@/services/logger';
 import { openBrowser } from '@/services/openBrowser';
 import { onLogout } from '@/services/store/authActions';
 import { useAppDispatch, useSelector } from '@/services/store/hooks';
@@ -78,6 +81,7 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
   const loginToken = useSelector((state) => state.auth.loginToken);
   const provider = useSelector((state) => state.auth.provider);
   const refreshTokenSSO = useSelector((state) => state.auth.refreshTokenSSO);
+  const profile = useSelector((state) => state.auth.userProfile);
   const signedIn = loginToken !== '';
   // A closed drawer is still laid out behind the screen: keep it out of the focus order
   // and the accessibility tree until it opens.
@@ -126,9 +130,17 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
         // eslint-disable-next-line eqeqeq -- the service's status may come as 1 or "1"
         if (response.status === 200 && body?.status == 1) {
           // What the device kept for the account goes with it (read before the logout).
-          const kept = await import('@/services/kept/keptRoad');
-          const account = kept.accountKey();
-          if (account) void kept.eraseAccount(account);
+          const erased = await withKeptRoad((kept) => {
+            const account = kept.accountKey();
+            if (account) void kept.eraseAccount(account);
+          });
+          if (!erased)
+            logger.warn('The kept questions could not be erased: their code is out of reach');
+          // Forgotten before the login screen reads it: a deleted account is no hint.
+          const names = [profile?.email, profile?.phone_number].filter(
+            (name): name is string => !!name,
+          );
+          await forgetUserInfo(names);
           dispatch(onLogout());
           addEvent(EventName.delete_account);
         } else if (response.status !== 401) {

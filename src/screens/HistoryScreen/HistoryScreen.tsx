@@ -1,19 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { AppStyles, AppText, colors, Container, hidePopup, images, showPopup } from '@/components';
 import { t } from '@/i18n';
+import { withKeptRoad } from '@/services/kept/keptChunk';
 import type { KeptEntry } from '@/services/kept/keptRoad';
 
 import { isErrorMarker, NO_ANSWER } from '../AnwserScreen/answerText';
+import { useKeptRoad } from '../useKeptRoad';
 import { firstLine, relativeTime } from './relativeTime';
 
 export const NOT_ANSWERED = 'Chưa có câu trả lời';
 export const EMPTY_HISTORY = 'Chưa có câu hỏi nào. Các câu hỏi đã có câu trả lời sẽ hiện ở đây.';
 
 // Loaded with the screen (its own chunk); never on the start path.
-const keptRoad = () => import('@/services/kept/keptRoad');
 
 function summary(entry: KeptEntry): string {
   if (entry.status !== 'answered' || entry.answer === null) return NOT_ANSWERED;
@@ -41,7 +42,7 @@ function Row({ entry, now }: { entry: KeptEntry; now: number }) {
   const onDelete = () =>
     confirm(
       'Xóa câu hỏi này khỏi lịch sử?',
-      () => void keptRoad().then((m) => m.removeKept(entry.id)),
+      () => void withKeptRoad((m) => m.removeKept(entry.id)),
     );
   return (
     <View style={[styles.row, AppStyles.shadow]}>
@@ -49,7 +50,7 @@ function Row({ entry, now }: { entry: KeptEntry; now: number }) {
         accessibilityRole="button"
         accessibilityLabel={`${text}, ${when}`}
         style={styles.open}
-        onPress={() => void keptRoad().then((m) => m.openKept(entry))}
+        onPress={() => void withKeptRoad((m) => m.openKept(entry))}
         disabled={entry.status !== 'answered'}
       >
         <Image source={{ uri: entry.thumbnail }} style={styles.thumb} resizeMode="cover" />
@@ -84,31 +85,19 @@ export function HistoryScreen(_props: RootScreenProps<'HistoryScreen'>) {
   const [entries, setEntries] = useState<KeptEntry[] | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
-  useEffect(() => {
-    let off: (() => void) | undefined;
-    let alive = true;
-    void keptRoad().then((m) => {
-      if (!alive) return;
-      off = m.watchHistory((list) => {
-        setNow(Date.now());
-        setEntries(list);
-      });
-    });
-    return () => {
-      alive = false;
-      off?.();
-    };
-  }, []);
+  useKeptRoad((road) =>
+    road.watchHistory((list) => {
+      setNow(Date.now());
+      setEntries(list);
+    }),
+  );
 
   const clearAll =
     entries && entries.length > 0 ? (
       <TouchableOpacity
         accessibilityRole="button"
         onPress={() =>
-          confirm(
-            'Xóa toàn bộ lịch sử câu hỏi?',
-            () => void keptRoad().then((m) => m.clearHistory()),
-          )
+          confirm('Xóa toàn bộ lịch sử câu hỏi?', () => void withKeptRoad((m) => m.clearHistory()))
         }
       >
         <AppText size={14} fontWeight="600" color={colors.redFF3B30}>

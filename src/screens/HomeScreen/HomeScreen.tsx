@@ -20,6 +20,7 @@ import { FLASH_ICON, FLASH_LABEL, NEXT_FLASH } from './flash';
 import { FooterCapture } from './FooterCapture';
 import { GuideCapture } from './GuideCapture';
 import { OutboxBadge } from './OutboxBadge';
+import { usePrefetchQuestionRoad } from './usePrefetchQuestionRoad';
 
 export const PERMISSION_DELAY_MS = 400;
 
@@ -92,6 +93,7 @@ export function HomeScreen() {
   const appActive = useAppActive();
   const profile = useSelector((s) => s.auth.userProfile);
   const profileId = profile?.id;
+  usePrefetchQuestionRoad();
 
   useFocusEffect(
     useCallback(() => {

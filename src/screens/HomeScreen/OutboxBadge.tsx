@@ -1,25 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, colors } from '@/components';
 import { MaterialIcons } from '@/components/icons';
+
+import { useKeptRoad } from '../useKeptRoad';
 
 export const outboxLabel = (count: number): string => `${count} câu hỏi chờ gửi khi có mạng`;
 
 /** How many questions wait for a connection; nothing while none does. */
 export function OutboxBadge() {
   const [count, setCount] = useState(0);
-  useEffect(() => {
-    let off: (() => void) | undefined;
-    let alive = true;
-    void import('@/services/kept/keptRoad').then((m) => {
-      if (alive) off = m.watchOutbox(setCount);
-    });
-    return () => {
-      alive = false;
-      off?.();
-    };
-  }, []);
+  useKeptRoad((road) => road.watchOutbox(setCount));
   if (count === 0) return null;
   return (
     <View style={styles.badge} accessibilityRole="text" accessibilityLabel={outboxLabel(count)}>

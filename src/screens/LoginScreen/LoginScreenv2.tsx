@@ -12,7 +12,7 @@ import type { LoginSuccess } from '@/services/completeSignIn';
 import { DataStore } from '@/services/DataStore';
 import { useAppDispatch } from '@/services/store/hooks';
 
-import { onLoginFail, onLoginStart, onLoginSuccess } from './loginHandlers';
+import { connectedForLogin, onLoginFail, onLoginStart, onLoginSuccess } from './loginHandlers';
 import { ValidateEmail } from './ValidateEmail';
 
 const palette: AuthPalette = {
@@ -82,6 +82,7 @@ export function LoginScreenv2({ route }: RootScreenProps<'LoginScreen'>) {
         icons={icons}
         validationSchema={ValidateEmail}
         showFacebook={false}
+        canStartLogin={connectedForLogin}
         onLoginStart={onLoginStart}
         onLoginSuccess={handleSuccess}
         onLoginFail={onLoginFail}

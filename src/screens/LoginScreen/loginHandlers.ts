@@ -3,10 +3,22 @@ import { addEvent, EventName } from '@/analytics';
 import { NavigationService, type ParkedTarget } from '@/app/navigation';
 import { FlashNotice, hideLoading, hidePopup, showLoading, showPopup } from '@/components';
 import { t } from '@/i18n';
+import { fetchNetInfo } from '@/platform/netInfo';
 import { completeSignIn, type LoginSuccess } from '@/services/completeSignIn';
 import { logger } from '@/services/logger';
 import type { AppDispatch } from '@/services/store/types';
 import { isRecord } from '@/services/utils/isRecord';
+
+/**
+ * Asked before a sign-in page opens: offline, the page would only show the browser's own
+ * error, so the attempt is not started and the user is told instead.
+ */
+export async function connectedForLogin(): Promise<boolean> {
+  const state = await fetchNetInfo().catch(() => undefined);
+  if (state?.isConnected !== false) return true;
+  FlashNotice.show(t('noConnection'), 'danger');
+  return false;
+}
 
 export function onLoginStart(): void {
   showLoading();

@@ -1,13 +1,18 @@
 // The picture that zooms: pinch between half and five times the fitted size, pan with one
-// finger, a double tap to three times. Clipped to its own view.
-import React, { useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+// finger, a double tap to three times. Clipped to its own view. A new picture starts
+// unzoomed. With a mouse (the web) there is no pinch: the wheel zooms, and a double click
+// on a zoomed picture goes back to the fitted size.
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { clampOffset, DOUBLE_TAP_SCALE, zoomAround, type Transform } from './zoomMath';
 
 const IDENTITY: Transform = { scale: 1, x: 0, y: 0 };
+const WEB = Platform.OS === 'web';
+// One wheel notch (100 px) zooms by about a quarter.
+const WHEEL_PX_PER_E = 350;
 
 export function ZoomableImage({ uri }: { uri: string }) {
   const [view, setView] = useState({ width: 1, height: 1 });
@@ -25,6 +30,30 @@ export function ZoomableImage({ uri }: { uri: string }) {
     transform.set(t);
     shown.set(animate ? withTiming(t, { duration: 250 }) : t);
   };
+
+  useEffect(() => {
+    show(IDENTITY, false);
+    // Only a new picture resets the zoom.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri]);
+
+  const clip = useRef<View>(null);
+  useEffect(() => {
+    if (!WEB) return;
+    // On react-native-web the view is its DOM element.
+    const element = clip.current as unknown as HTMLElement | null;
+    if (!element?.addEventListener) return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const box = element.getBoundingClientRect();
+      const from = transform.get();
+      const next = from.scale * Math.exp(-event.deltaY / WHEEL_PX_PER_E);
+      show(zoomAround(from, next, event.clientX - box.left, event.clientY - box.top, view), false);
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view]);
 
   const pinch = Gesture.Pinch()
     .onStart(() => {
@@ -56,7 +85,9 @@ export function ZoomableImage({ uri }: { uri: string }) {
     .numberOfTaps(2)
     .maxDuration(250)
     .onEnd((e) => {
-      show(zoomAround(transform.get(), DOUBLE_TAP_SCALE, e.x, e.y, view), true);
+      const from = transform.get();
+      if (WEB && from.scale > 1) show(IDENTITY, true);
+      else show(zoomAround(from, DOUBLE_TAP_SCALE, e.x, e.y, view), true);
     });
   const singleTap = Gesture.Tap().numberOfTaps(1).maxDuration(250);
 
@@ -69,8 +100,8 @@ export function ZoomableImage({ uri }: { uri: string }) {
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={styles.clip} onLayout={onLayout} testID="preview-area">
-        <Animated.View style={[styles.fill, style]}>
+      <View ref={clip} style={styles.clip} onLayout={onLayout} testID="preview-area">
+        <Animated.View style={[styles.fill, style]} testID="preview-zoom">
           <Image
             testID="preview-picture"
             source={{ uri }}

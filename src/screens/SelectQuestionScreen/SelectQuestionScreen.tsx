@@ -17,10 +17,12 @@ import {
   showLoading,
 } from '@/components';
 import { FontAwesome5 } from '@/components/icons';
+import { chunk } from '@/components/lazy';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
 import { t } from '@/i18n';
 import { HttpStatus } from '@/services/ApiClient';
 import { onGetUserProfile } from '@/services/AuthAction';
+import { keptRoad, withKeptRoad } from '@/services/kept/keptChunk';
 import { newQuestionKey } from '@/services/kept/questionKey';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
@@ -30,16 +32,23 @@ import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
 
 // The picture code (cropper road, manipulator) lives with the camera screens, whose chunk
 // is already loaded on the way here; a static import would put it in the common chunk
-// that the web page loads at start.
-const pictureCode = () => import('../captureRoad');
-// The history and the outbox: their own chunk, loaded once a question is answered or queued.
-const keptRoad = () => import('@/services/kept/keptRoad');
+// that the web page loads at start. Should it still be missing and out of reach, the
+// screen stays as it is and says so.
+const pictureCode = chunk(() => import('../captureRoad'));
+type CaptureRoad = Awaited<ReturnType<typeof pictureCode.load>>;
+
+function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T | undefined> {
+  return pictureCode.load().then(use, () => {
+    FlashNotice.show(t('noConnection'), 'danger');
+    return undefined;
+  });
+}
 
 export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
 export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
 
 export function waitingText(count: number): string {
-  return `Có ${count} người đang cần từ vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`;
+  return `Có ${count} người đang cần tư vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`;
 }
 
 export function SelectQuestionScreen({
@@ -75,22 +84,24 @@ export function SelectQuestionScreen({
   };
 
   const onCrop = () =>
-    pictureCode()
-      .then(({ onCropImage }) => onCropImage(picture.path))
-      .then(
+    withPictureCode(({ onCropImage }) =>
+      onCropImage(picture.path).then(
         (cropped: PictureRecord) => {
           newQuestion();
           navigation.setParams({ base64: cropped.base64, path: cropped.path, type: cropped.type });
         },
         () => undefined,
-      );
+      ),
+    );
 
   const onContinue = async () => {
     addEvent(EventName.pre_search_question);
     showLoading(waitingText(randomIntFromInterval(900, 2000)));
     try {
-      const { buildQuestionBody } = await pictureCode();
-      const body = await buildQuestionBody(picture, promptId);
+      const body = await withPictureCode(({ buildQuestionBody }) =>
+        buildQuestionBody(picture, promptId),
+      );
+      if (!body) return;
       const id = (questionKey.current ??= newQuestionKey());
       const response = await QuestionApi.sendQuestion(body, id);
       // eslint-disable-next-line eqeqeq -- the service may send its status as text
@@ -108,7 +119,7 @@ export function SelectQuestionScreen({
         questionKey.current = null;
         setUnsent(null);
         const asked = { id, picture, prompt: promptText.current };
-        void keptRoad().then((m) => m.keepAnswered(asked, answer));
+        void withKeptRoad((m) => m.keepAnswered(asked, answer));
       } else if (response.status !== HttpStatus.UNAUTHORIZED) {
         // No answer for want of a connection: the outbox can take it.
         if (response.status === HttpStatus.UNKNOW) setUnsent({ id, body });
@@ -123,7 +134,10 @@ export function SelectQuestionScreen({
   const onQueue = async () => {
     if (!unsent) return;
     const asked = { id: unsent.id, picture, prompt: promptText.current };
-    const queued = await keptRoad().then((m) => m.queueQuestion(asked, unsent.body));
+    const queued = await keptRoad.load().then(
+      (m) => m.queueQuestion(asked, unsent.body),
+      () => false,
+    );
     if (!queued) {
       FlashNotice.show(t('unknownError'), 'danger');
       return;

@@ -220,7 +220,7 @@ describe('sending the question', () => {
     send();
     expect(
       await screen.findByText(
-        `Có ${count} người đang cần từ vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`,
+        `Có ${count} người đang cần tư vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`,
       ),
     ).toBeTruthy();
   });
@@ -248,7 +248,7 @@ describe('sending the question', () => {
     expect(events('search_question_fail')).toEqual([expect.objectContaining({ status })]);
     expect(currentRoute()?.name).toBe('SelectQuestionScreen');
     expect(isChosen('Giải bài tập')).toBe(true);
-    expect(screen.queryByText(/người đang cần từ vấn/)).toBeNull();
+    expect(screen.queryByText(/người đang cần tư vấn/)).toBeNull();
   });
 
   it('an answer slower than 30 s: status 999 in the fail event and the notice', async () => {
@@ -259,7 +259,7 @@ describe('sending the question', () => {
     await act(async () => jest.advanceTimersByTime(30000));
     expect(await screen.findByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeTruthy();
     expect(events('search_question_fail')).toEqual([expect.objectContaining({ status: 999 })]);
-    expect(screen.queryByText(/người đang cần từ vấn/)).toBeNull();
+    expect(screen.queryByText(/người đang cần tư vấn/)).toBeNull();
   });
 
   it('a final 401 says nothing here and records no fail event', async () => {
@@ -271,7 +271,7 @@ describe('sending the question', () => {
     expect(await screen.findByText('Phiên đăng nhập hết hạn')).toBeTruthy();
     expect(events('search_question_fail')).toHaveLength(0);
     expect(screen.queryByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeNull();
-    expect(screen.queryByText(/người đang cần từ vấn/)).toBeNull();
+    expect(screen.queryByText(/người đang cần tư vấn/)).toBeNull();
   });
 });
 

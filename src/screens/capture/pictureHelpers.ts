@@ -2,7 +2,7 @@
 import { Dimensions } from 'react-native';
 
 import { RouteName, NavigationService, type PictureRecord } from '@/app/navigation';
-import { hidePopup } from '@/components/overlays';
+import { hideLoading, hidePopup, showLoading } from '@/components/overlays';
 import { t } from '@/i18n';
 import { transformImage } from '@/platform/imageManipulator';
 import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePicker';
@@ -39,7 +39,14 @@ async function crop(path: string, captions: { cancel: string; choose: string; ti
     chooseText: captions.choose,
   });
   const size = fitInto(rect.width, rect.height, cropTargetSize());
-  const image = await transformImage(path, { crop: rect, size }, { format: 'jpeg', compress: 1 });
+  // The cropper has closed; the busy overlay covers the old picture until the new one is made.
+  showLoading();
+  let image: Awaited<ReturnType<typeof transformImage>>;
+  try {
+    image = await transformImage(path, { crop: rect, size }, { format: 'jpeg', compress: 1 });
+  } finally {
+    hideLoading();
+  }
   return {
     base64: convertBase64(image.base64, CROP_OUTPUT_TYPE),
     path: image.uri,

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -339,6 +340,25 @@ describe('after the sign-in page', () => {
     await act(async () => fakeBrowser.close());
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.queryByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  it.each([
+    ['an e-mail address', () => submit('hocvien@zelto.test')],
+    ['a mobile number', () => submit('0912345678')],
+    ['Google', async () => fireEvent.press(screen.getByText('Tiếp tục với Google'))],
+  ])('%s opens no page and tells the user', async (_case, start) => {
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValueOnce({ isConnected: false } as unknown as NetInfoState);
+    renderLogin();
+    await start();
+    expect(
+      await screen.findByText('Không có kết nối mạng. Vui lòng kiểm tra kết nối và thử lại.'),
+    ).toBeTruthy();
+    expect(fakeBrowser.opened).toHaveLength(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 
