@@ -208,7 +208,8 @@ describe("the kit's AuthComponent", () => {
         />,
       );
       fireEvent.press(screen.getByText('Tiếp tục với Facebook'));
-      expect(onLoginStart).toHaveBeenCalledTimes(1);
+      // The start follows the host's connection check, a tick later.
+      await waitFor(() => expect(onLoginStart).toHaveBeenCalledTimes(1));
       await waitFor(() =>
         expect(onLoginSuccess).toHaveBeenCalledWith({
           access_token: 'app-at',
