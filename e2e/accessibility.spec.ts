@@ -76,7 +76,19 @@ test('a failed sign-in shows the flash notice', async ({ page }) => {
   await backend.fault({ path: '/api/v1/auth/sso/zelto', method: 'POST', status: 500, times: 1 });
   await backend.fault({ path: '/auth/sso/zelto', method: 'POST', status: 500, times: 1 });
   await popupClosed(await signInWithEmail(page));
-  await expect(page.getByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeVisible();
+  const notice = page.getByText('Có lỗi xảy ra xin vui lòng thử lại.');
+  await expect(notice).toBeVisible();
+  // Looked at once it has faded in: its colours are the notice's own, not a blend.
+  await expect
+    .poll(() =>
+      notice.evaluate((node) => {
+        for (let n: Element | null = node; n; n = n.parentElement) {
+          if (getComputedStyle(n).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
   await axe(page, 'flash notice');
 });
 

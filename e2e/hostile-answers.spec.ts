@@ -40,7 +40,8 @@ async function expectUsable(page: Page, label: string, shot?: string): Promise<v
   await expect(menu.getByText(label, { exact: true })).toBeVisible();
   await expect(menu.getByText('Đăng xuất')).toBeVisible();
   if (shot) await page.screenshot({ path: join(SHOTS, shot) });
-  await menu.getByLabel('Hồ sơ của tôi').click();
+  // The profile card is named by the name it shows.
+  await menu.getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByTestId('profile-name')).toHaveText(label);
 }
 

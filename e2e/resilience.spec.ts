@@ -12,8 +12,7 @@ const FIELD = 'Nhập SĐT Tarvio hoặc Email';
 const FIRST_PROMPT = 'Giải bài tập này';
 
 // The chunks of the road after the camera (each `<module>-<hash>.js` on the web).
-const ROAD_CHUNKS =
-  /\/(gestureViews|SelectQuestionScreen|AnwserScreen|FontAwesome5|FontAwesome6)-[0-9a-f]+\.js$/;
+const ROAD_CHUNKS = /\/(gestureViews|SelectQuestionScreen|AnwserScreen)-[0-9a-f]+\.js$/;
 
 // The faces of the road's icons.
 const ROAD_FACES = /\/(FontAwesome5_Solid|FontAwesome6_Solid)\.[0-9a-f]+\.ttf$/;
@@ -132,9 +131,7 @@ test('once the camera is idle the road is fetched: a photo taken offline reaches
     .poll(() => [...roadChunks].sort(), { timeout: 15_000 })
     .toEqual([
       'AnwserScreen',
-      'FontAwesome5',
       'FontAwesome5_Solid',
-      'FontAwesome6',
       'FontAwesome6_Solid',
       'SelectQuestionScreen',
       'gestureViews',

@@ -24,6 +24,19 @@ export const ALLOWED_CONTRAST: readonly Pair[] = [
     ratio: 4.38,
     where: "error toast (the service's message)",
   },
+  // The flash notice of type "danger": the flash library's own colour scheme for the type.
+  { fg: '#ffffff', bg: '#d9534f', size: '16px', ratio: 3.96, where: 'danger flash notice, title' },
+  { fg: '#ffffff', bg: '#d9534f', size: '14px', ratio: 3.96, where: 'danger flash notice, text' },
+  // rgba(60, 60, 67, 0.64) on white: the sign-in kit's `gray64` for the login footer and its
+  // links, and the app's `gray43` for the answer screen's note.
+  { fg: '#828287', bg: '#ffffff', size: '12px', ratio: 3.82, where: 'login screen footer' },
+  { fg: '#828287', bg: '#ffffff', size: '14px', ratio: 3.82, where: 'answer screen note' },
+  // `redFF3B30`: the side menu's logout title.
+  { fg: '#ff3b30', bg: '#ffffff', size: '16px', ratio: 3.54, where: 'side menu logout' },
+  // `red`: the profile screen's logout.
+  { fg: '#ed1c24', bg: '#ffffff', size: '16px', ratio: 4.38, where: 'profile logout' },
+  // `border` at alpha 80: the prompt card's hint.
+  { fg: '#888888', bg: '#ffffff', size: '14px', ratio: 3.54, where: 'prompt card hint' },
 ];
 
 type ContrastData = {
