@@ -78,10 +78,12 @@ function layerRules() {
     },
   ];
   // What is loaded on demand is reached one way only (see the README, start-up weight):
-  // the gesture views and the capture road through import(), the icon sets through the kit.
+  // the gesture views and the capture road (src/screens/questionRoad) through import(), the
+  // icon sets through the kit.
   const lazyRoads = [
     {
-      regex: '^(@/screens/|\\./|(\\.\\./)+(screens/)?)(gestureViews|captureRoad)$',
+      regex:
+        '^(@/screens/questionRoad/|\\./|(\\.\\./)+(screens/)?(questionRoad/)?)(gestureViews|captureRoad)$',
       message: 'Load it through import() (on the web a chunk of its own), never statically.',
     },
     {

@@ -59,20 +59,26 @@ const broken: [string, string, string][] = [
   [
     'the navigators import the gesture views statically',
     REAL_NAVIGATION_FILE,
-    "import { ImagePreviewScreen } from '@/screens/gestureViews';",
+    "import { ImagePreviewScreen } from '@/screens/questionRoad/gestureViews';",
   ],
   [
     'a screen imports the capture road statically',
     'src/screens/X/probe.ts',
-    "import '../captureRoad';",
+    "import '../questionRoad/captureRoad';",
+  ],
+  [
+    'the road imports its own gesture views statically',
+    'src/screens/questionRoad/pictureHelpers.ts',
+    "import { ZoomableImage } from './gestureViews';",
+  ],
+  [
+    'a deeper file imports the capture road statically',
+    REAL_NAVIGATION_FILE,
+    "import '../../screens/questionRoad/captureRoad';",
   ],
   ['a service reports an event', 'src/services/probe.ts', "import '@/analytics';"],
   ['the kit reports an event by path', 'src/components/probe.ts', "import '../analytics';"],
-  [
-    'a screen imports test support',
-    'src/screens/X/probe.ts',
-    "import '../../../jest/renderScreen';",
-  ],
+  ['a screen imports test support', 'src/screens/X/probe.ts', "import '../../../jest/render';"],
   ['the sign-in kit imports test support', 'auth-kit/src/probe.ts', "import '../../jest/setup';"],
 ];
 
@@ -91,13 +97,18 @@ const allowed: [string, string, string][] = [
   [
     'the navigators load the gesture views on demand',
     REAL_NAVIGATION_FILE,
-    "export const load = () => import('@/screens/gestureViews');",
+    "export const load = () => import('@/screens/questionRoad/gestureViews');",
+  ],
+  [
+    'a screen imports the road shared code',
+    REAL_SCREEN_FILE,
+    "import '../questionRoad/pictureHelpers';",
   ],
   ['a screen reports an event', 'src/screens/X/probe.ts', "import '@/analytics';"],
   [
     'a test imports test support',
     'src/screens/__tests__/probe.test.tsx',
-    "import '../../../jest/renderScreen';",
+    "import '../../../jest/render';",
   ],
 ];
 

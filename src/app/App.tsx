@@ -1,28 +1,16 @@
 import { GrowthBookProvider, type GrowthBook } from '@growthbook/growthbook-react';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import {
-  FlashMessageHost,
-  LoadingComponent,
-  LoadingManager,
-  loadOverlayHosts,
-  ModalProvider,
-  PopupComponent,
-  PopupManager,
-  ToastComponent,
-  type LoadingHolder,
-  type PopupHolder,
-} from '@/components';
-import { CropperHost } from '@/screens/Cropper/CropperHost';
+import { loadOverlayHosts } from '@/components';
 import { requestTrackingPermissionsAsync } from '@/services/deviceSignIn';
 import { persistor, store } from '@/services/store';
 
 import { useAfterFirstScreen } from './afterFirstScreen';
-import { MenuProvider } from './MenuHost';
 import { RootApp } from './navigation/RootApp';
 import { NotificationConfig } from './notifications/NotificationConfig';
+import { OverlayHosts, useOverlayHolders } from './OverlayHosts';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 import { setupSdks } from './setupSdks';
@@ -36,15 +24,7 @@ setupSdks();
 const loadFeatureFlags = () => import('./featureFlags').then((m) => m.growthBook);
 const loadHosts = () => loadOverlayHosts().then(() => true);
 
-// The holders carry an identity tag so that unmounting clears exactly these ones.
-function useHolder<H>(id: string): H {
-  const [holder] = useState(() => ({ current: null, _id: id }) as H);
-  return holder;
-}
-
 export default function App() {
-  const loadingRef = useHolder<LoadingHolder>('app-loading');
-  const popupRef = useHolder<PopupHolder>('app-popup');
   // The provider holds no client until its chunk is in; it keeps its place either way.
   const growthBook = useAfterFirstScreen(loadFeatureFlags, 'feature flags');
   // Right after the first screen, so that a failed request finds its notice's host loaded.
@@ -52,13 +32,9 @@ export default function App() {
 
   useEffect(() => {
     void requestTrackingPermissionsAsync();
-    LoadingManager.register(loadingRef);
-    PopupManager.register(popupRef);
-    return () => {
-      LoadingManager.unregister(loadingRef);
-      PopupManager.unregister(popupRef);
-    };
-  }, [loadingRef, popupRef]);
+  }, []);
+  // The busy overlay's and the popup's holders, registered after the request above.
+  const overlayHolders = useOverlayHolders('app');
 
   // Outermost: whatever a screen throws ends on a page with a way back, never a blank one.
   return (
@@ -69,16 +45,9 @@ export default function App() {
           <PersistGate loading={<SplashScreen />} persistor={persistor}>
             <NotificationConfig>
               <RootView>
-                <ModalProvider>
-                  <MenuProvider>
-                    <RootApp />
-                    <FlashMessageHost />
-                  </MenuProvider>
-                  <LoadingComponent ref={loadingRef} />
-                  <ToastComponent />
-                </ModalProvider>
-                <CropperHost />
-                <PopupComponent ref={popupRef} />
+                <OverlayHosts {...overlayHolders}>
+                  <RootApp />
+                </OverlayHosts>
               </RootView>
             </NotificationConfig>
           </PersistGate>

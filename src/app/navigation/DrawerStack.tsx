@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 // Loaded with the drawer (itself loaded on signing in), which draws it at once.
 import { CustomSideBar } from '@/screens/CustomSideBar/CustomSideBar';
-import { useKeptRoad } from '@/screens/useKeptRoad';
+import { useKeptRoad } from '@/screens/questionRoad/useKeptRoad';
 
 import { lazyScreen } from './lazyScreen';
 import { RouteName } from './RouteName';
@@ -12,7 +12,9 @@ import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const HomeScreen = lazyScreen(() => import('@/screens/captureRoad').then((m) => m.HomeScreen));
+const HomeScreen = lazyScreen(() =>
+  import('@/screens/questionRoad/captureRoad').then((m) => m.HomeScreen),
+);
 
 type LayoutProps = {
   children: ReactNode;

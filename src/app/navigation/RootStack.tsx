@@ -15,14 +15,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Only the login screen is on the start path; every other screen is loaded when first
 // drawn (on the web each file is a chunk of its own). Keep each import() on its own file.
 // The drawer's home screen is fetched beside it rather than after it.
-const captureRoad = chunk(() => import('@/screens/captureRoad'));
-const gestureViews = chunk(() => import('@/screens/gestureViews'));
+const captureRoad = chunk(() => import('@/screens/questionRoad/captureRoad'));
+const gestureViews = chunk(() => import('@/screens/questionRoad/gestureViews'));
 const DrawerStack = lazyScreen(() => {
   captureRoad.prefetch();
   return import('./DrawerStack').then((m) => m.DrawerStack);
 });
 const ImagePreviewScreen = lazyScreen(() =>
-  import('@/screens/gestureViews').then((m) => m.ImagePreviewScreen),
+  import('@/screens/questionRoad/gestureViews').then((m) => m.ImagePreviewScreen),
 );
 const WelcomeScreen = lazyScreen(() =>
   import('@/screens/WelcomeScreen/WelcomeScreen').then((m) => m.WelcomeScreen),
@@ -42,7 +42,7 @@ const SelectQuestionScreen = lazyScreen(() =>
 // The preview's zoom view is one of the gesture views, fetched beside the screen.
 const PreviewImageScreen = lazyScreen(() => {
   gestureViews.prefetch();
-  return import('@/screens/captureRoad').then((m) => m.PreviewImageScreen);
+  return import('@/screens/questionRoad/captureRoad').then((m) => m.PreviewImageScreen);
 });
 const TermsAndPoliciesScreen = lazyScreen(() =>
   import('@/screens/TermsAndPoliciesScreen/TermsAndPoliciesScreen').then(

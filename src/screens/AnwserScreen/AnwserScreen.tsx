@@ -29,7 +29,7 @@ import { setClipboardText } from '@/platform/clipboard';
 import { shareContent } from '@/platform/share';
 import { AppConstants } from '@/services/AppConstants';
 
-import { isErrorMarker, NO_ANSWER } from './answerText';
+import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
 
 export { isErrorMarker, NO_ANSWER };
 export const COPIED = 'Sao chép thành công';

@@ -9,7 +9,7 @@ import { FlashNotice } from '@/components';
 import { t } from '@/i18n';
 import type { Rect } from '@/platform/imageManipulator';
 
-import { gestureViewsCode } from '../lazyGestureViews';
+import { gestureViewsCode } from '../questionRoad/lazyGestureViews';
 import { registerCropperHost, type CropRequest } from './cropperRegistry';
 
 type CropScreenView = Awaited<ReturnType<typeof gestureViewsCode.load>>['CropScreen'];

@@ -7,8 +7,8 @@ import { t } from '@/i18n';
 import { withKeptRoad } from '@/services/kept/keptChunk';
 import type { KeptEntry } from '@/services/kept/keptRoad';
 
-import { isErrorMarker, NO_ANSWER } from '../AnwserScreen/answerText';
-import { useKeptRoad } from '../useKeptRoad';
+import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
+import { useKeptRoad } from '../questionRoad/useKeptRoad';
 import { firstLine, relativeTime } from './relativeTime';
 
 export const NOT_ANSWERED = 'Chưa có câu trả lời';

@@ -4,24 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, images, width } from '@/components';
 
+import { LibraryButton } from '../questionRoad/LibraryButton';
+
 import { onPickFromLibrary, onTakePhoto } from './captureActions';
 import { useCaptureContext } from './CaptureProvider';
 
-const SIDE = 50;
 const SHUTTER = width / 6;
-
-export function LibraryButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="Chọn ảnh từ thư viện"
-      onPress={onPress}
-      style={styles.library}
-    >
-      <Image source={images.ic_picture} resizeMode="contain" />
-    </TouchableOpacity>
-  );
-}
 
 /** The shutter and the library button under the camera preview. */
 export function FooterCapture() {
@@ -56,15 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   side: { flex: 1, alignItems: 'flex-start' },
-  library: {
-    width: SIDE,
-    height: SIDE,
-    borderRadius: SIDE / 2,
-    borderWidth: 1,
-    borderColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   shutter: {
     width: SHUTTER,
     height: SHUTTER,

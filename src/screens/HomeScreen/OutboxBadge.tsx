@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, colors } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 
-import { useKeptRoad } from '../useKeptRoad';
+import { useKeptRoad } from '../questionRoad/useKeptRoad';
 
 export const outboxLabel = (count: number): string => `${count} câu hỏi chờ gửi khi có mạng`;
 

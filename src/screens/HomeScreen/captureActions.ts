@@ -20,7 +20,7 @@ import {
   onSelectPicture,
   openCameraSetting,
   pictureFromDataUrl,
-} from '../capture/pictureHelpers';
+} from '../questionRoad/pictureHelpers';
 
 export const PRE_CAPTURE_PAUSE_MS = 1000;
 

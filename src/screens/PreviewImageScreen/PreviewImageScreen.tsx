@@ -8,9 +8,9 @@ import { AppButton, colors, Container } from '@/components';
 import { FontAwesome6 } from '@/components/icons';
 import { t } from '@/i18n';
 
-import { onCropImage, onSelectPicture } from '../capture/pictureHelpers';
-import { LibraryButton } from '../HomeScreen/FooterCapture';
-import { ZoomableImage } from '../lazyGestureViews';
+import { onCropImage, onSelectPicture } from '../questionRoad/pictureHelpers';
+import { LibraryButton } from '../questionRoad/LibraryButton';
+import { ZoomableImage } from '../questionRoad/lazyGestureViews';
 import { isPoor, PhotoCheckHint, RetakeButton } from './PhotoCheckHint';
 import { usePhotoCheck } from './usePhotoCheck';
 

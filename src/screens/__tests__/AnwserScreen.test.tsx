@@ -7,7 +7,7 @@ import { AppConstants } from '@/services/AppConstants';
 
 import { navigationRef } from '@/app/navigation';
 
-import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { currentRoute, renderRoad } from '../../../jest/render';
 import { setUpRoadServer } from '../../../jest/roadServer';
 
 setUpRoadServer();

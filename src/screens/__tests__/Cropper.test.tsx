@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { transformImage } from '@/platform/imageManipulator';
 
-import { E_PICKER_CANCELLED, onCropImage } from '../capture/pictureHelpers';
+import { E_PICKER_CANCELLED, onCropImage } from '../questionRoad/pictureHelpers';
 import { dragHandle, fitPicture, moveBox, toPictureRect, type Box } from '../Cropper/cropGeometry';
 import { CropperHost } from '../Cropper/CropperHost';
 

@@ -15,7 +15,7 @@ import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
 import { answerCropper } from '../../../jest/cropper';
-import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { currentRoute, renderRoad } from '../../../jest/render';
 import { PROFILE, setUpRoadServer } from '../../../jest/roadServer';
 
 const road = setUpRoadServer();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readPixelCopy, type PixelCopy } from '@/platform/photoPixels';
 
 import { makeSample, type Kind } from '../../../scripts/photo-check/labelledSet';
-import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { currentRoute, renderRoad } from '../../../jest/render';
 import { setUpRoadServer } from '../../../jest/roadServer';
 
 // The photo check on the preview: advice under the picture and a retake, never a block.

@@ -9,7 +9,7 @@ import {
   zoomAround,
 } from '../PreviewImageScreen/zoomMath';
 import { answerCropper } from '../../../jest/cropper';
-import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { currentRoute, renderRoad } from '../../../jest/render';
 import { setUpRoadServer } from '../../../jest/roadServer';
 
 setUpRoadServer();

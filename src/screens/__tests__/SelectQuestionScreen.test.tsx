@@ -9,7 +9,7 @@ import { store } from '@/services/store';
 
 import { ListPrompt } from '../SelectQuestionScreen/ListPrompt';
 import { answerCropper } from '../../../jest/cropper';
-import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { currentRoute, renderRoad } from '../../../jest/render';
 import { setUpRoadServer } from '../../../jest/roadServer';
 
 const road = setUpRoadServer();

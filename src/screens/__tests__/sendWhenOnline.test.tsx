@@ -7,7 +7,7 @@ import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
 import { SEND_WHEN_ONLINE } from '../SelectQuestionScreen/SelectQuestionScreen';
-import { currentRoute, renderRoad } from '../../../jest/renderRoad';
+import { currentRoute, renderRoad } from '../../../jest/render';
 import { setUpRoadServer } from '../../../jest/roadServer';
 
 jest.mock('@/platform/keptDatabase', () => {

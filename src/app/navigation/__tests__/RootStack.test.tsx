@@ -8,7 +8,7 @@ import { instance } from '@/services/httpInstance';
 import { onLogout, onSaveToken, store } from '@/services/store';
 
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { renderWithProviders } from '../../../../jest/render';
 
 // The profile screen asks the service for the profile.
 let server: LocalServer;

@@ -13,7 +13,7 @@ import { instance } from '@/services/httpInstance';
 import { store, type SaveTokenData, type UserProfile } from '@/services/store';
 
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { renderWithProviders } from '../../../../jest/render';
 
 let server: LocalServer;
 beforeAll(async () => {

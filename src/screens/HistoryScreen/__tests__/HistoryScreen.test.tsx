@@ -5,7 +5,7 @@ import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
-import { currentRoute, renderScreens } from '../../../../jest/renderScreen';
+import { currentRoute, renderScreens } from '../../../../jest/render';
 import { AnwserScreen } from '../../AnwserScreen/AnwserScreen';
 import { EMPTY_HISTORY, HistoryScreen, NOT_ANSWERED } from '../HistoryScreen';
 

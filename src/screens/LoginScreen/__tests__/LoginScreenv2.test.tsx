@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { fakeBrowser } from '../../../../jest/fakeBrowser';
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { currentRoute, renderScreens } from '../../../../jest/renderScreen';
+import { currentRoute, renderScreens } from '../../../../jest/render';
 import { AppText } from '@/components';
 import { DataStore } from '@/services/DataStore';
 import { instance } from '@/services/httpInstance';

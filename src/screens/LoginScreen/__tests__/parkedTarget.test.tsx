@@ -10,7 +10,7 @@ import { instance } from '@/services/httpInstance';
 
 import { fakeBrowser } from '../../../../jest/fakeBrowser';
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { renderWithProviders } from '../../../../jest/render';
 
 jest.mock(
   '@/platform/inAppBrowser',

@@ -6,7 +6,7 @@ import { instance } from '@/services/httpInstance';
 import { store, type UserProfile } from '@/services/store';
 
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { renderWithProviders } from '../../../../jest/render';
 
 let server: LocalServer;
 beforeAll(async () => {

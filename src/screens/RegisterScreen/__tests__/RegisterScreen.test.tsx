@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { currentRoute, renderScreens } from '../../../../jest/renderScreen';
+import { currentRoute, renderScreens } from '../../../../jest/render';
 import { AppText } from '@/components';
 import { instance } from '@/services/httpInstance';
 
