@@ -6,6 +6,7 @@
 // Run: npx tsx scripts/bench-photo-check.ts [--variants N] [--sharp N] [--timing-only]
 //        [--figures-only] [--photo WxH] [--throttle N]
 //        [--save-labels FILE] [--labels FILE]   (keep or reuse the OCR's labels, not pictures)
+//        [--misses]   (print the held-out pictures given a wrong verdict)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,6 +19,7 @@ import {
   downscaleGrey,
   PHOTO_THRESHOLDS,
   photoScores,
+  photoVerdict,
   type PhotoThresholds,
   type PhotoVerdict,
 } from '../src/services/photoCheck';
@@ -120,6 +122,29 @@ async function labelledFigures() {
   printFigures('fit part, shipped thresholds', figures(fitPart, PHOTO_THRESHOLDS));
   const held = figures(heldOut, PHOTO_THRESHOLDS);
   printFigures('HELD-OUT part, shipped thresholds', held);
+  if (process.argv.includes('--misses')) {
+    const readOf = new Map(labelled.map(({ sample, read }) => [sample.id, read]));
+    console.log('\nheld-out pictures given a wrong verdict:');
+    for (const s of heldOut) {
+      const got = photoVerdict(s.scores, PHOTO_THRESHOLDS);
+      if (got === s.label) continue;
+      const { blurWidth, brightness, signalToNoise, glareBlob, textHeight } = s.scores;
+      const round = (v: number | null) => (v === null ? null : +v.toPrecision(3));
+      console.log(
+        JSON.stringify({
+          id: s.id,
+          label: s.label,
+          read: round(readOf.get(s.id) ?? null),
+          got,
+          blurWidth: round(blurWidth),
+          brightness: round(brightness),
+          signalToNoise: round(signalToNoise),
+          glareBlob: round(glareBlob),
+          textHeight: round(textHeight),
+        }),
+      );
+    }
+  }
   const goal = VERDICTS.every(
     (v) => held.perVerdict[v].precision >= 0.9 && held.perVerdict[v].recall >= 0.9,
   );
@@ -178,6 +203,7 @@ async function browserTiming() {
       copyMs: number;
       analysisMs: number;
       longestBlockMs: number;
+      longestBlockCopyingMs: number;
     };
     const runs: Run[] = [];
     for (let i = 0; i < 8; i++) {
@@ -206,6 +232,9 @@ async function browserTiming() {
     );
     console.log(
       `  longest the main thread was busy meanwhile:        ${median('longestBlockMs').toFixed(1)} ms`,
+    );
+    console.log(
+      `  of it, while the copy was made:                   ${median('longestBlockCopyingMs').toFixed(1)} ms`,
     );
     console.log(`  verdict: ${runs[0].verdict}`);
   } finally {

@@ -17,6 +17,7 @@ async function timeCheck(uri: string) {
   const started = performance.now();
   const copy = await readPixelCopy(uri, COPY_LONG_EDGE);
   const copied = performance.now();
+  const longestBlockCopying = Math.max(longestBlock, copied - last);
   const verdict = photoVerdict(
     photoScores(greyFromPixels(copy.pixels, copy.width, copy.height), copy.original),
   );
@@ -29,6 +30,7 @@ async function timeCheck(uri: string) {
     copyMs: copied - started,
     analysisMs: done - copied,
     longestBlockMs: longestBlock,
+    longestBlockCopyingMs: longestBlockCopying,
   };
 }
 

@@ -1,5 +1,5 @@
 // A small copy of a picture, as pixels, for the photo check. On the web the browser
-// decodes the picture and a canvas scales it down.
+// decodes the picture straight to the copy's size, off the main thread.
 export type PixelCopy = {
   /** RGBA, row by row. */
   pixels: Uint8ClampedArray | Uint8Array;
@@ -17,42 +17,170 @@ const fit = (width: number, height: number, longEdge: number) => {
   };
 };
 
-type Drawable = ImageBitmap | HTMLCanvasElement;
+// The header of a JPEG or PNG is within its first bytes, EXIF and all, as cameras write it.
+const HEADER_BYTES = 256 * 1024;
 
-function canvasOf(width: number, height: number) {
+const u16 = (b: Uint8Array, i: number, little = false) =>
+  little ? b[i] | (b[i + 1] << 8) : (b[i] << 8) | b[i + 1];
+const u32 = (b: Uint8Array, i: number, little = false) =>
+  little
+    ? (b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24)) >>> 0
+    : ((b[i] << 24) | (b[i + 1] << 16) | (b[i + 2] << 8) | b[i + 3]) >>> 0;
+
+// The EXIF orientation (1-8) of an APP1 segment's TIFF data at `start`; 1 when absent.
+function exifOrientation(b: Uint8Array, start: number, end: number): number {
+  if (start + 14 > end || u32(b, start) !== 0x45786966) return 1; // "Exif"
+  const tiff = start + 6;
+  const little = b[tiff] === 0x49;
+  const ifd = tiff + u32(b, tiff + 4, little);
+  if (ifd + 2 > end) return 1;
+  const count = u16(b, ifd, little);
+  for (let k = 0; k < count; k++) {
+    const entry = ifd + 2 + k * 12;
+    if (entry + 12 > end) break;
+    if (u16(b, entry, little) === 0x0112) return u16(b, entry + 8, little);
+  }
+  return 1;
+}
+
+/**
+ * The size of a JPEG or PNG as the browser shows it (EXIF turns applied), from its
+ * header; null for any other file.
+ */
+export function imageSizeOf(b: Uint8Array): { width: number; height: number } | null {
+  if (b.length >= 24 && u32(b, 0) === 0x89504e47 && u32(b, 12) === 0x49484452) {
+    return { width: u32(b, 16), height: u32(b, 20) };
+  }
+  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return null;
+  let orientation = 1;
+  let i = 2;
+  while (i + 9 < b.length) {
+    if (b[i] !== 0xff) return null;
+    const marker = b[i + 1];
+    if (marker === 0xff) {
+      i++;
+      continue;
+    }
+    const length = u16(b, i + 2);
+    // Start of frame (any coding but the DHT, JPG and DAC markers).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      const height = u16(b, i + 5);
+      const width = u16(b, i + 7);
+      return orientation >= 5 ? { width: height, height: width } : { width, height };
+    }
+    if (marker === 0xe1)
+      orientation = exifOrientation(b, i + 4, Math.min(b.length, i + 2 + length));
+    i += 2 + length;
+  }
+  return null;
+}
+
+type Size = { width: number; height: number };
+
+const decodeSmall = (source: Blob | ImageBitmap, size: Size) =>
+  createImageBitmap(source, {
+    resizeWidth: size.width,
+    resizeHeight: size.height,
+    resizeQuality: 'low',
+  });
+
+// Chromium makes the ImageBitmap (its decode and scaling) on the calling thread once the
+// file is read: in a worker, none of it holds the page.
+const WORKER_SOURCE = `onmessage = async (event) => {
+  const { id, blob, width, height } = event.data;
+  try {
+    const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'low' });
+    const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const { data } = context.getImageData(0, 0, width, height);
+    postMessage({ id, pixels: data }, [data.buffer]);
+  } catch (error) {
+    postMessage({ id, error: String(error) });
+  }
+};`;
+
+type Reply = { id: number; pixels?: Uint8ClampedArray; error?: string };
+let worker: Worker | null = null;
+let nextId = 0;
+const waiting = new Map<
+  number,
+  { resolve: (p: Uint8ClampedArray) => void; reject: (e: Error) => void }
+>();
+
+function pixelWorker(): Worker {
+  if (worker) return worker;
+  const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+  const made = new Worker(url);
+  URL.revokeObjectURL(url);
+  made.onmessage = ({ data }: MessageEvent<Reply>) => {
+    const request = waiting.get(data.id);
+    waiting.delete(data.id);
+    if (data.pixels) request?.resolve(data.pixels);
+    else request?.reject(new Error(data.error ?? 'No pixels'));
+  };
+  // A worker that cannot start (a strict content policy, say) is not tried again.
+  made.onerror = () => {
+    for (const request of waiting.values()) request.reject(new Error('Pixel worker failed'));
+    waiting.clear();
+    made.terminate();
+    worker = null;
+    workerUsable = false;
+  };
+  worker = made;
+  return made;
+}
+let workerUsable = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+
+function pixelsInWorker(blob: Blob, size: Size): Promise<Uint8ClampedArray> {
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    waiting.set(id, { resolve, reject });
+    pixelWorker().postMessage({ id, blob, ...size });
+  });
+}
+
+function pixelsOf(bitmap: ImageBitmap): Uint8ClampedArray {
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas');
-  // At exactly half the size, the bilinear filter averages each 2 x 2 block.
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'low';
-  return { canvas, context };
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
 }
 
 /**
  * The picture at `uri` scaled so that its long edge is at most `longEdge`. The browser
- * decodes it off the main thread; two cheap bilinear steps then bring it down (a
- * mipmapped, smoother scaling of 12 MP would hold the main thread for over 100 ms).
+ * decodes it straight to that size, in a worker where it can: a full-size decode drawn
+ * down on a canvas would hold the main thread for over 100 ms for 12 MP.
  */
 export async function readPixelCopy(uri: string, longEdge: number): Promise<PixelCopy> {
   const blob = await (await fetch(uri)).blob();
-  const bitmap = await createImageBitmap(blob);
-  try {
-    const original = { width: bitmap.width, height: bitmap.height };
+  const original = imageSizeOf(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+  if (original) {
     const size = fit(original.width, original.height, longEdge);
-    // Twice the copy's size first (bilinear, cheap), then exactly half of that.
-    let source: Drawable = bitmap;
-    if (original.width >= size.width * 4) {
-      const double = canvasOf(size.width * 2, size.height * 2);
-      double.context.drawImage(bitmap, 0, 0, size.width * 2, size.height * 2);
-      source = double.canvas;
+    if (workerUsable) {
+      try {
+        return { pixels: await pixelsInWorker(blob, size), ...size, original };
+      } catch {
+        // Read on the page instead.
+      }
     }
-    const { context } = canvasOf(size.width, size.height);
-    context.drawImage(source, 0, 0, size.width, size.height);
-    const { data } = context.getImageData(0, 0, size.width, size.height);
-    return { pixels: data, ...size, original };
+    const bitmap = await decodeSmall(blob, size);
+    try {
+      return { pixels: pixelsOf(bitmap), ...size, original };
+    } finally {
+      bitmap.close();
+    }
+  }
+  // Another format: its size is known only once decoded.
+  const full = await createImageBitmap(blob);
+  const fullSize = { width: full.width, height: full.height };
+  const size = fit(fullSize.width, fullSize.height, longEdge);
+  const bitmap = await decodeSmall(full, size).finally(() => full.close());
+  try {
+    return { pixels: pixelsOf(bitmap), ...size, original: fullSize };
   } finally {
     bitmap.close();
   }

@@ -292,9 +292,10 @@ function edgeWidth(image: GreyImage, contrast: number): number {
     const floor = EDGE_FLOOR * scaled * length;
     let sum = 0;
     let squares = 0;
-    // Every other row: as good a sample of the edges, at half the work.
+    // Every other pixel of every other row: as good a sample of the edges (a ratio of
+    // sums), at a quarter of the work.
     for (let y = 3; y < h - 3; y += 2) {
-      for (let i = y * w + 3, end = y * w + w - 3; i < end; i++) {
+      for (let i = y * w + 3 + (y & 2 ? 1 : 0), end = y * w + w - 3; i < end; i += 2) {
         const step = d[i + k] - d[i];
         const size = step < 0 ? -step : step;
         if (size < floor) continue;
