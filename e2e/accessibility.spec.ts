@@ -1,10 +1,10 @@
 // axe-core on every screen of the roads: sign-in (the app's screens and the local
 // backend's pages), the signed-in shell, the question road and the overlays.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
 import { expectNoSeriousViolations as axe } from './helpers/axe';
-import { popupClosed, SEED, signInWithEmail, submitLogin } from './helpers/signIn';
+import { popupClosed, SEED, signInToShell, signInWithEmail, submitLogin } from './helpers/signIn';
 import {
   answerText,
   askWithPrompt,
@@ -23,13 +23,6 @@ test.beforeEach(async ({ context, baseURL }) => {
     origin: baseURL,
   });
 });
-
-async function signedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await popupClosed(await signInWithEmail(page));
-  await expect(page.getByLabel('Mở menu', { exact: true })).toBeVisible();
-}
 
 test('start-up, the login screen and the sign-in pages', async ({ page }) => {
   await backend.env({ mode: 'ok', delayMs: 2500 });
@@ -96,7 +89,7 @@ test('the signed-in shell: home, menu, dialogs, profile, account pages, offline'
   page,
   context,
 }) => {
-  await signedIn(page);
+  await signInToShell(page);
   await expect(page.getByLabel('Chụp ảnh').filter({ visible: true })).toBeVisible();
   await axe(page, 'camera home');
 
@@ -145,7 +138,7 @@ test('the question road: preview, crop, prompts, waiting, answer, toast, full pi
   page,
 }) => {
   test.setTimeout(120_000);
-  await signedIn(page);
+  await signInToShell(page);
   await shootExercise(page);
   await axe(page, 'preview');
 

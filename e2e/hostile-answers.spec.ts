@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { backend } from './backend';
-import { popupClosed, SEED, signInWithEmail } from './helpers/signIn';
+import { SEED, signInByEmail } from './helpers/signIn';
 import { answerText, askWithPrompt, continueToPrompts, shootExercise } from './questionRoad';
 
 const SHOTS = join(__dirname, 'artifacts');
@@ -19,12 +19,6 @@ async function bendAnswers(page: Page, path: string, bend: (body: Body) => Body)
     const body = (await response.json()) as Body;
     await route.fulfill({ response, json: bend(body) });
   });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await popupClosed(await signInWithEmail(page));
 }
 
 async function openMenu(page: Page) {
@@ -72,7 +66,7 @@ for (const [label, bend, shown] of PROFILES) {
       ...body,
       result: bend(body.result as Record<string, unknown>),
     }));
-    await signIn(page);
+    await signInByEmail(page);
     await expectUsable(page, shown, `hostile-profile-${label.replace(/\W+/g, '-')}.png`);
 
     // The reload comes back on the profile page, drawn from the stored profile.
@@ -102,7 +96,7 @@ test('prompts with broken entries: the good ones are listed and can be asked', a
       ],
     };
   });
-  await signIn(page);
+  await signInByEmail(page);
   await shootExercise(page);
   await continueToPrompts(page, good[0]?.display_text ?? 'Giải bài tập này');
   for (const prompt of good) {

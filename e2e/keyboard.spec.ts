@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { popupClosed, SEED, signInWithEmail } from './helpers/signIn';
+import { popupClosed, SEED, signInToShell, signInWithEmail } from './helpers/signIn';
 import { answerText, askWithPrompt, continueToPrompts, shootExercise } from './questionRoad';
 
 const FIELD = 'Nhập SĐT Tarvio hoặc Email';
@@ -17,13 +17,6 @@ test.beforeEach(async ({ context, baseURL }) => {
     origin: baseURL,
   });
 });
-
-async function signedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await popupClosed(await signInWithEmail(page));
-  await expect(page.getByLabel('Mở menu', { exact: true })).toBeVisible();
-}
 
 // The accessible name of the focused element, or its test id.
 const focused = (page: Page) =>
@@ -38,7 +31,7 @@ const focused = (page: Page) =>
 test('the closed side menu is neither tabbed to nor in the accessibility tree', async ({
   page,
 }) => {
-  await signedIn(page);
+  await signInToShell(page);
   await page.locator('body').click({ position: { x: 5, y: 400 } });
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
@@ -74,7 +67,7 @@ const centre = async (target: Locator) => {
 };
 
 test('the crop is done with arrow keys on a handle and on the frame', async ({ page }) => {
-  await signedIn(page);
+  await signInToShell(page);
   await shootExercise(page);
   await page.getByLabel('Cắt ảnh').click();
   const corner = page.getByTestId('crop-handle-topLeft');

@@ -1,11 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { makeSample, toPng, type Kind } from '../scripts/photo-check/labelledSet';
 import { backend } from './backend';
-import { popupClosed, signInWithEmail } from './helpers/signIn';
+import { signInToCamera } from './helpers/signIn';
 import { answerText, askWithPrompt, continueToPrompts, pickFromLibrary } from './questionRoad';
 
 // The photo check on the preview, with pictures of the exercise sheet made for the test:
@@ -34,13 +34,6 @@ test.beforeEach(async ({ context, baseURL }) => {
   await backend.reset();
   await context.grantPermissions(['camera'], { origin: baseURL });
 });
-
-async function signInToCamera(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await popupClosed(await signInWithEmail(page));
-  await expect(page.getByLabel('Chụp ảnh').filter({ visible: true })).toBeVisible();
-}
 
 test('a blurred picture from the library shows the hint, and "Tiếp tục" still sends it', async ({
   page,

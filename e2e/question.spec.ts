@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { popupClosed, signInWithEmail } from './helpers/signIn';
+import { signInToCamera } from './helpers/signIn';
 import {
   answerText,
   askWithPrompt,
@@ -40,13 +40,6 @@ test.beforeEach(async ({ context, baseURL }) => {
     origin: baseURL,
   });
 });
-
-async function signInToCamera(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await popupClosed(await signInWithEmail(page));
-  await expect(page.getByLabel('Chụp ảnh').filter({ visible: true })).toBeVisible();
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SHOTS, `question-${name}.png`) });

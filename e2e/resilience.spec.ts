@@ -4,7 +4,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { popupClosed, SEED, signInWithEmail, submitLogin } from './helpers/signIn';
+import { popupClosed, SEED, signInToCamera, submitLogin } from './helpers/signIn';
 import { continueToPrompts, shootExercise } from './questionRoad';
 
 const NO_CONNECTION = 'Không có kết nối mạng. Vui lòng kiểm tra kết nối và thử lại.';
@@ -44,13 +44,6 @@ test.beforeEach(async ({ page, context, baseURL }) => {
 test.afterEach(() => {
   expect(problems).toEqual([]);
 });
-
-async function signInToCamera(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('first-screen')).toBeVisible();
-  await popupClosed(await signInWithEmail(page));
-  await expect(page.getByLabel('Chụp ảnh').filter({ visible: true })).toBeVisible();
-}
 
 /** Keeps the road's chunks out of reach until the returned function is called. */
 async function blockRoadChunks(page: Page): Promise<() => Promise<void>> {

@@ -69,3 +69,22 @@ export async function signInWithGoogle(page: Page, account = 1): Promise<Page> {
 export async function popupClosed(popup: Page): Promise<void> {
   if (!popup.isClosed()) await popup.waitForEvent('close', { timeout: 15_000 });
 }
+
+/** Opens the app and signs in with the seed e-mail account. */
+export async function signInByEmail(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await popupClosed(await signInWithEmail(page));
+}
+
+/** Signed in, on the camera screen with its shutter. */
+export async function signInToCamera(page: Page): Promise<void> {
+  await signInByEmail(page);
+  await expect(page.getByLabel('Chụp ảnh').filter({ visible: true })).toBeVisible();
+}
+
+/** Signed in, on the signed-in shell with its menu button. */
+export async function signInToShell(page: Page): Promise<void> {
+  await signInByEmail(page);
+  await expect(page.getByLabel('Mở menu', { exact: true })).toBeVisible();
+}

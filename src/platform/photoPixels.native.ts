@@ -3,22 +3,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { decode } from 'jpeg-js';
 
-export type PixelCopy = {
-  /** RGBA, row by row. */
-  pixels: Uint8ClampedArray | Uint8Array;
-  width: number;
-  height: number;
-  /** The size of the picture the copy was made from. */
-  original: { width: number; height: number };
-};
+import { fit, type PixelCopy } from './pixelCopy';
 
-const fit = (width: number, height: number, longEdge: number) => {
-  const ratio = Math.min(1, longEdge / Math.max(width, height));
-  return {
-    width: Math.max(1, Math.round(width * ratio)),
-    height: Math.max(1, Math.round(height * ratio)),
-  };
-};
+export type { PixelCopy };
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VALUE = new Uint8Array(128);

@@ -1,21 +1,8 @@
 // A small copy of a picture, as pixels, for the photo check. On the web the browser
 // decodes the picture straight to the copy's size, off the main thread.
-export type PixelCopy = {
-  /** RGBA, row by row. */
-  pixels: Uint8ClampedArray | Uint8Array;
-  width: number;
-  height: number;
-  /** The size of the picture the copy was made from. */
-  original: { width: number; height: number };
-};
+import { fit, type PixelCopy } from './pixelCopy';
 
-const fit = (width: number, height: number, longEdge: number) => {
-  const ratio = Math.min(1, longEdge / Math.max(width, height));
-  return {
-    width: Math.max(1, Math.round(width * ratio)),
-    height: Math.max(1, Math.round(height * ratio)),
-  };
-};
+export type { PixelCopy };
 
 // The header of a JPEG or PNG is within its first bytes, EXIF and all, as cameras write it.
 const HEADER_BYTES = 256 * 1024;

@@ -1,61 +1,17 @@
 // The in-app browser adapter over expo-web-browser's native module, per platform.
 import { Platform } from 'react-native';
 
-import { expoModule, installNative } from '../../../../jest/device/nativeModules';
+import { installNative } from '../../../../jest/device/nativeModules';
 import {
   changeAppState,
   deliverUrl,
   installAppState,
   installLinking,
 } from '../../../../jest/device/reactNativeFakes';
+import { nativeBrowser } from '../../../../jest/device/webBrowserFake';
 import type * as Adapter from '../../inAppBrowser.native';
 
 // What ExpoWebBrowser answers on each platform.
-// iOS: expo-web-browser/ios/WebBrowserModule.swift, WebBrowserSession.swift:
-//   openBrowserAsync resolves {type: "cancel"} when the user closes the page ("dismiss"
-//   when dismissBrowser closes it); dismissBrowser rejects (WebBrowserNotOpenException)
-//   when no page is open; openAuthSessionAsync / dismissAuthSession exist.
-// Android: expo-web-browser/android/.../WebBrowserModule.kt: openBrowserAsync resolves
-//   {type: "opened"} as soon as the Custom Tab starts and never reports its close; there
-//   is no dismissBrowser, openAuthSessionAsync or dismissAuthSession.
-function nativeBrowser() {
-  const page: { close?: (type: string) => void } = {};
-  const ios = {
-    openBrowserAsync: jest.fn(
-      (_url: string, _options: unknown) =>
-        new Promise<{ type: string }>((resolve) => {
-          page.close = (type) => {
-            page.close = undefined;
-            resolve({ type });
-          };
-        }),
-    ),
-    dismissBrowser: jest.fn(async () => {
-      if (!page.close) throw new Error('WebBrowser is not open');
-      page.close('dismiss');
-      return { type: 'dismiss' };
-    }),
-    openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
-    dismissAuthSession: jest.fn(async () => undefined),
-    warmUpAsync: jest.fn(async () => undefined),
-    coolDownAsync: jest.fn(async () => undefined),
-    mayInitWithUrlAsync: jest.fn(async () => undefined),
-  };
-  const android = {
-    openBrowserAsync: jest.fn(async (_url: string, _options: unknown) => ({ type: 'opened' })),
-    warmUpAsync: jest.fn(async () => ({ servicePackage: 'com.android.chrome' })),
-    coolDownAsync: jest.fn(async () => ({ servicePackage: 'com.android.chrome' })),
-    mayInitWithUrlAsync: jest.fn(async () => ({ servicePackage: 'com.android.chrome' })),
-    getCustomTabsSupportingBrowsersAsync: jest.fn(async () => ({
-      browserPackages: ['com.android.chrome'],
-      servicePackages: ['com.android.chrome'],
-      preferredBrowserPackage: 'com.android.chrome',
-      defaultBrowserPackage: 'com.android.chrome',
-    })),
-  };
-  return { native: expoModule(Platform.OS === 'ios' ? ios : android), page };
-}
-
 const { native, page } = nativeBrowser();
 installNative('ExpoWebBrowser', native);
 installLinking();

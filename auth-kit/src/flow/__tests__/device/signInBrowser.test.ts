@@ -3,7 +3,7 @@
 // browser ends it as a cancel.
 import { Platform } from 'react-native';
 
-import { expoModule, installNative } from '../../../../../jest/device/nativeModules';
+import { installNative } from '../../../../../jest/device/nativeModules';
 import {
   changeAppState,
   deliverUrl,
@@ -12,38 +12,11 @@ import {
   installAsyncStorage,
   installLinking,
 } from '../../../../../jest/device/reactNativeFakes';
+import { nativeBrowser } from '../../../../../jest/device/webBrowserFake';
 import type * as Authorize from '../../authorize';
 
-// ExpoWebBrowser as its native code answers. iOS (expo-web-browser/ios/
-// WebBrowserModule.swift, WebBrowserSession.swift): the page's promise settles on its
-// close, "cancel" by the user, "dismiss" by dismissBrowser; dismissBrowser rejects when no
-// page is open. Android (expo-web-browser/android/.../WebBrowserModule.kt): "opened" at
-// once, no dismissBrowser.
-const page: { close?: (type: string) => void } = {};
-const ios = {
-  openBrowserAsync: jest.fn(
-    () =>
-      new Promise<{ type: string }>((resolve) => {
-        page.close = (type) => {
-          page.close = undefined;
-          resolve({ type });
-        };
-      }),
-  ),
-  dismissBrowser: jest.fn(async () => {
-    if (!page.close) throw new Error('WebBrowser is not open');
-    page.close('dismiss');
-    return { type: 'dismiss' };
-  }),
-  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
-  dismissAuthSession: jest.fn(async () => undefined),
-};
-const android = {
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-  warmUpAsync: jest.fn(async () => ({})),
-  coolDownAsync: jest.fn(async () => ({})),
-};
-installNative('ExpoWebBrowser', expoModule(Platform.OS === 'ios' ? ios : android));
+const { native, page } = nativeBrowser();
+installNative('ExpoWebBrowser', native);
 installLinking();
 installAppState();
 installApplication();
