@@ -12,18 +12,11 @@ import { findChromium } from '../e2e/chromium';
 import { createOcr } from '../local-backend/src/ocr';
 import { UPLOAD_JPEG_QUALITY, uploadSize } from '../src/services/utils/uploadSizing';
 
+import { shareRead, SHEET_LINES } from './photo-check/ocrLabel';
+
 const PHOTO = { width: 4000, height: 3000 };
 // What a phone camera writes: JPEG at a high quality.
 const CAMERA_JPEG_QUALITY = 0.92;
-
-const LINES = [
-  'Exercise 3. Choose the correct answer.',
-  '1. She (go / goes) to school every day.',
-  '2. They (is / are) playing football now.',
-  '3. I have lived here (for / since) 2015.',
-  '4. He did not (come / came) yesterday.',
-  '5. We will travel if it (stops / stop) raining.',
-];
 
 // The sheet of the browser tests' camera fixture, laid out at 640 x 480 and drawn at
 // 4000 x 3000, slightly turned on a table.
@@ -31,31 +24,9 @@ const SHEET = `<!doctype html><html><body style="margin:0;width:640px;height:480
   background:radial-gradient(circle at 30% 20%,#fbf8ef,#e7e0cc);font-family:DejaVu Serif,serif;">
   <div style="position:absolute;left:38px;top:30px;width:560px;height:420px;background:#fffdf6;
     box-shadow:4px 6px 14px rgba(0,0,0,.35);transform:rotate(-1.2deg);padding:26px 30px;box-sizing:border-box;color:#1d1d1d">
-    <div style="font-size:26px;font-weight:bold;margin-bottom:14px">${LINES[0]}</div>
-    <div style="font-size:22px;line-height:40px">${LINES.slice(1).join('<br>')}</div>
+    <div style="font-size:26px;font-weight:bold;margin-bottom:14px">${SHEET_LINES[0]}</div>
+    <div style="font-size:22px;line-height:40px">${SHEET_LINES.slice(1).join('<br>')}</div>
   </div></body></html>`;
-
-const words = (text: string): string[] =>
-  text
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter(Boolean);
-
-/** The share of the sheet's words (counted with repeats) found in the OCR text. */
-function shareRead(ocrText: string): number {
-  const expected = words(LINES.join(' '));
-  const seen = new Map<string, number>();
-  for (const w of words(ocrText)) seen.set(w, (seen.get(w) ?? 0) + 1);
-  let found = 0;
-  for (const w of expected) {
-    const left = seen.get(w) ?? 0;
-    if (left > 0) {
-      found++;
-      seen.set(w, left - 1);
-    }
-  }
-  return found / expected.length;
-}
 
 const bodyBytes = (dataUrl: string, ext: string) =>
   Buffer.byteLength(JSON.stringify({ listEncodeImages: [{ base64: dataUrl, ext }], promptId: 1 }));
