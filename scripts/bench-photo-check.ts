@@ -1,9 +1,9 @@
 // Photo check benchmark (not a test): makes the labelled set, labels it with the local
-// backend's OCR, fits the thresholds on one half and prints the precision and recall of
-// the shipped thresholds on the other (held-out) half; then times the check of a
+// backend's OCR, fits the thresholds on one part and prints the precision and recall of
+// the shipped thresholds on the parts held out; then times the check of a
 // 4000 x 3000 photograph in Chromium at 4x CPU throttle, the browser's decode and
 // downscale included. Takes a few minutes (the OCR).
-// Run: npx tsx scripts/bench-photo-check.ts [--variants N] [--sharp N] [--timing-only]
+// Run: npx tsx scripts/bench-photo-check.ts [--variants N (16)] [--sharp N (120)] [--timing-only]
 //        [--figures-only] [--photo WxH] [--throttle N]
 //        [--save-labels FILE] [--labels FILE]   (keep or reuse the OCR's labels, not pictures)
 //        [--misses]   (print the held-out pictures given a wrong verdict)
@@ -30,8 +30,8 @@ import {
   type Figures,
   type Scored,
 } from './photo-check/evaluate';
-import { isHeldOut, makeLabelledSet } from './photo-check/labelledSet';
-import { labelByOcr, type Labelled } from './photo-check/ocrLabel';
+import { makeLabelledSet, partOf } from './photo-check/labelledSet';
+import { besideTheLine, labelByOcr, type Labelled } from './photo-check/ocrLabel';
 
 const option = (name: string): string | undefined => {
   const i = process.argv.indexOf(`--${name}`);
@@ -61,7 +61,7 @@ function printFigures(title: string, f: Figures) {
 }
 
 async function labelledFigures() {
-  const samples = makeLabelledSet({ sharpCount: arg('sharp', 60), variants: arg('variants', 8) });
+  const samples = makeLabelledSet({ sharpCount: arg('sharp', 120), variants: arg('variants', 16) });
   const saved = option('labels');
   let labelled: Labelled[];
   if (saved) {
@@ -98,18 +98,19 @@ async function labelledFigures() {
     return {
       id: sample.id,
       kind: sample.kind,
-      heldOut: isHeldOut(sample),
+      part: partOf(sample),
       label,
       scores: photoScores(copy, sample.image),
     };
   });
-  const fitPart: Scored[] = scored.filter((s) => !s.heldOut);
-  const heldOut: Scored[] = scored.filter((s) => s.heldOut);
+  const fitPart: Scored[] = scored.filter((s) => s.part === 'fit');
+  const checkPart = scored.filter((s) => s.part === 'check');
+  const finalPart = scored.filter((s) => s.part === 'final');
   const labels = Object.fromEntries(
     VERDICTS.map((v) => [v, scored.filter((s) => s.label === v).length]),
   );
   console.log(
-    `labels: ${JSON.stringify(labels)}; fit on ${fitPart.length}, held out ${heldOut.length}`,
+    `labels: ${JSON.stringify(labels)}; fit on ${fitPart.length}, checked on ${checkPart.length}, final figures on ${finalPart.length}`,
   );
 
   const fitted = fitThresholds(fitPart, PHOTO_THRESHOLDS);
@@ -119,16 +120,34 @@ async function labelledFigures() {
     JSON.stringify(t, (_k, v) => (typeof v === 'number' ? +v.toPrecision(4) : v));
   if (round(fitted) !== round(PHOTO_THRESHOLDS)) console.log('(the fit differs from what ships)');
 
-  printFigures('fit part, shipped thresholds', figures(fitPart, PHOTO_THRESHOLDS));
-  const held = figures(heldOut, PHOTO_THRESHOLDS);
-  printFigures('HELD-OUT part, shipped thresholds', held);
+  printFigures('fit part (even variants), shipped thresholds', figures(fitPart, PHOTO_THRESHOLDS));
+  printFigures(
+    'check part (odd variants, looked at while the scores were chosen)',
+    figures(checkPart, PHOTO_THRESHOLDS),
+  );
+  const held = figures(finalPart, PHOTO_THRESHOLDS);
+  printFigures('HELD-OUT: the kept-aside pictures, used for nothing else', held);
+  printFigures(
+    'check and kept-aside parts together',
+    figures([...checkPart, ...finalPart], PHOTO_THRESHOLDS),
+  );
+  // The same without the faulty pictures whose reading is one word either side of the
+  // line, where the label is as much the OCR's noise as the fault.
+  const readOf = new Map(labelled.map(({ sample, read }) => [sample.id, read]));
+  const clear = finalPart.filter(
+    (s) => s.kind === 'sharp' || !besideTheLine(readOf.get(s.id) ?? 0),
+  );
+  printFigures(
+    `HELD-OUT without the ${finalPart.length - clear.length} pictures one word either side of the line`,
+    figures(clear, PHOTO_THRESHOLDS),
+  );
   if (process.argv.includes('--misses')) {
-    const readOf = new Map(labelled.map(({ sample, read }) => [sample.id, read]));
-    console.log('\nheld-out pictures given a wrong verdict:');
-    for (const s of heldOut) {
+    console.log('\nchecked and held-out pictures given a wrong verdict:');
+    for (const s of [...checkPart, ...finalPart]) {
       const got = photoVerdict(s.scores, PHOTO_THRESHOLDS);
       if (got === s.label) continue;
-      const { blurWidth, brightness, signalToNoise, glareBlob, textHeight } = s.scores;
+      const { blurWidth, brightness, signalToNoise, glareBlob, glareOverWriting, textHeight } =
+        s.scores;
       const round = (v: number | null) => (v === null ? null : +v.toPrecision(3));
       console.log(
         JSON.stringify({
@@ -140,6 +159,7 @@ async function labelledFigures() {
           brightness: round(brightness),
           signalToNoise: round(signalToNoise),
           glareBlob: round(glareBlob),
+          glareOverWriting: round(glareOverWriting),
           textHeight: round(textHeight),
         }),
       );

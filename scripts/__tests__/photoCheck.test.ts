@@ -36,6 +36,7 @@ it('scripts/photo-check.ts prints one JSON line per file and fails for a file it
       'brightness',
       'darkShare',
       'glareBlob',
+      'glareOverWriting',
       'textHeight',
     ]),
   );

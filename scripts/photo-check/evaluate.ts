@@ -18,7 +18,7 @@ const SCORE_OF: Record<keyof PhotoThresholds, (s: PhotoScores) => number | null>
   minBrightness: (s) => s.brightness,
   maxDarkShare: (s) => s.darkShare,
   minSignalToNoise: (s) => s.signalToNoise,
-  maxGlareBlob: (s) => s.glareBlob,
+  maxGlareOverWriting: (s) => s.glareOverWriting,
   minTextHeight: (s) => s.textHeight,
 };
 

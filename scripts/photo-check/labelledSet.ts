@@ -229,7 +229,13 @@ export function makeSample(kind: Kind, strength: number, variant: number): Sampl
   return { id: `${kind}-${strength}-${variant}`, kind, strength, variant, image };
 }
 
-/** Every sample: `sharpCount` sharp ones and `variants` of each fault at each strength. */
+// The kept-aside pictures are numbered from here, far from the others.
+export const KEPT_ASIDE_FROM = 1000;
+
+/**
+ * Every sample: `sharpCount` sharp ones and `variants` of each fault at each strength,
+ * twice: numbered from 0 and from KEPT_ASIDE_FROM (see `partOf`).
+ */
 export function makeLabelledSet({
   sharpCount,
   variants,
@@ -238,15 +244,25 @@ export function makeLabelledSet({
   variants: number;
 }) {
   const samples: Sample[] = [];
-  for (let v = 0; v < sharpCount; v++) samples.push(makeSample('sharp', 0, v));
-  for (const [kind, strengths] of Object.entries(STRENGTHS) as [Exclude<Kind, 'sharp'>, number[]][])
-    for (const strength of strengths)
-      for (let v = 0; v < variants; v++) samples.push(makeSample(kind, strength, v));
+  for (const first of [0, KEPT_ASIDE_FROM]) {
+    for (let v = first; v < first + sharpCount; v++) samples.push(makeSample('sharp', 0, v));
+    for (const [kind, strengths] of Object.entries(STRENGTHS) as [
+      Exclude<Kind, 'sharp'>,
+      number[],
+    ][])
+      for (const strength of strengths)
+        for (let v = first; v < first + variants; v++) samples.push(makeSample(kind, strength, v));
+  }
   return samples;
 }
 
-/** Every other variant is kept aside for the final figures. */
-export const isHeldOut = (s: Sample) => s.variant % 2 === 1;
+/**
+ * The thresholds are fitted on the even variants; the odd ones check the scores while
+ * they are being chosen; the kept-aside ones are used for nothing but the final figures.
+ */
+export type Part = 'fit' | 'check' | 'final';
+export const partOf = (s: Sample): Part =>
+  s.variant >= KEPT_ASIDE_FROM ? 'final' : s.variant % 2 === 0 ? 'fit' : 'check';
 
 /** A grey PNG of a sample, for the OCR or to look at. */
 export function toPng(image: GreyImage): Buffer {

@@ -21,6 +21,10 @@ export type PhotoScores = {
   /** Largest 4-connected patch of saturated pixels, as a share of the picture; 0 when the
    * page itself is saturated (`paperLevel`). */
   glareBlob: number;
+  /** The share of the writing's area (its lines, across the span of its columns) under that
+   * patch: a reflection on the margin hides nothing. The whole picture stands for the
+   * writing when too little of it is left to find. */
+  glareOverWriting: number;
   /** The level of the page: the 60th percentile of the copy's levels. */
   paperLevel: number;
   /** Median height of the dark marks (letters, words), in pixels of the picture as sent;
@@ -67,9 +71,16 @@ export function photoScores(image: GreyImage, original?: { width: number; height
       ? (edgeWidth(image, contrast) * COPY_LONG_EDGE) / Math.max(w, h)
       : null;
 
-  const { height: markHeight, marks } = darkMarks(image);
+  const { height: markHeight, marks, writing } = darkMarks(image);
   const sentEdge = Math.min(Math.max(original?.width ?? w, original?.height ?? h), UPLOAD_MAX_EDGE);
   const scale = sentEdge / Math.max(w, h);
+
+  // A glare spot is brighter than the page; a page blown out as a whole (the camera's
+  // exposure, not a reflection) has no spot to tell apart from it.
+  const patch =
+    saturated && paperLevel < SATURATED_LEVEL
+      ? largestSaturatedPatch(image, marks >= MIN_MARKS ? writing : null)
+      : { size: 0, overWriting: 0 };
 
   const scores: PhotoScores = {
     blurWidth,
@@ -79,9 +90,8 @@ export function photoScores(image: GreyImage, original?: { width: number; height
     darkShare: n ? dark / n : 0,
     signalToNoise,
     glareShare: n ? saturated / n : 0,
-    // A glare spot is brighter than the page; a page blown out as a whole (the camera's
-    // exposure, not a reflection) has no spot to tell apart from it.
-    glareBlob: saturated && paperLevel < SATURATED_LEVEL ? largestSaturatedPatch(image) / n : 0,
+    glareBlob: n ? patch.size / n : 0,
+    glareOverWriting: patch.overWriting,
     paperLevel,
     textHeight: marks >= MIN_MARKS && signalToNoise >= MIN_MARK_SNR ? markHeight * scale : null,
     marks,
@@ -89,21 +99,31 @@ export function photoScores(image: GreyImage, original?: { width: number; height
   return scores;
 }
 
-// The largest 4-connected patch of saturated pixels, in pixels.
-function largestSaturatedPatch({ width: w, height: h, data }: GreyImage): number {
+// Where the writing is: its lines (rows) across the span of its columns.
+type Writing = { lines: Uint8Array; from: number; to: number; area: number };
+
+// The largest 4-connected patch of saturated pixels: its size in pixels, and the share of
+// the writing's area it covers (of the whole picture without `writing`).
+function largestSaturatedPatch(
+  { width: w, height: h, data }: GreyImage,
+  writing: Writing | null,
+): { size: number; overWriting: number } {
   const seen = new Uint8Array(w * h);
   const stack = new Int32Array(w * h);
   let largest = 0;
+  let largestOver = 0;
   for (let start = 0; start < data.length; start++) {
     if (seen[start] || data[start] < SATURATED_LEVEL) continue;
     let top = 0;
     let size = 0;
+    let over = 0;
     stack[top++] = start;
     seen[start] = 1;
     while (top > 0) {
       const i = stack[--top];
       size++;
       const x = i % w;
+      if (writing && writing.lines[(i - x) / w] && x >= writing.from && x <= writing.to) over++;
       if (x > 0 && !seen[i - 1] && data[i - 1] >= SATURATED_LEVEL) {
         seen[i - 1] = 1;
         stack[top++] = i - 1;
@@ -121,16 +141,24 @@ function largestSaturatedPatch({ width: w, height: h, data }: GreyImage): number
         stack[top++] = i + w;
       }
     }
-    if (size > largest) largest = size;
+    if (size > largest) {
+      largest = size;
+      largestOver = over;
+    }
   }
-  return largest;
+  if (!writing) return { size: largest, overWriting: largest / (w * h) };
+  return { size: largest, overWriting: writing.area ? largestOver / writing.area : 0 };
 }
 
 // Pixels clearly darker than their neighbourhood (the ink), grouped 8-connected; the
 // median height of the groups of a letter's size.
 const LOCAL_RADIUS = 12;
 
-function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; marks: number } {
+function darkMarks({ width: w, height: h, data }: GreyImage): {
+  height: number;
+  marks: number;
+  writing: Writing;
+} {
   // Integral image for the local mean; the window's bounds per column and row, once.
   const iw = w + 1;
   const integral = new Int32Array(iw * (h + 1));
@@ -148,6 +176,8 @@ function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; 
     x1s[x] = Math.min(w, x + LOCAL_RADIUS + 1);
   }
   const ink = new Uint8Array(w * h);
+  const inkInRow = new Int32Array(h);
+  const inkInColumn = new Int32Array(w);
   for (let y = 0; y < h; y++) {
     const y0 = Math.max(0, y - LOCAL_RADIUS);
     const y1 = Math.min(h, y + LOCAL_RADIUS + 1);
@@ -161,7 +191,11 @@ function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; 
       const area = (y1 - y0) * (x1 - x0);
       const v = data[y * w + x] * area;
       // Darker than 0.8 of the local mean, and by more than 12 levels.
-      if (v * 5 < total * 4 && total - v > 12 * area) ink[y * w + x] = 1;
+      if (v * 5 < total * 4 && total - v > 12 * area) {
+        ink[y * w + x] = 1;
+        inkInRow[y]++;
+        inkInColumn[x]++;
+      }
     }
   }
 
@@ -205,14 +239,48 @@ function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; 
     // Specks of noise, and rules, edges and shadows far larger than a letter, do not count.
     if (area >= 3 && bh >= 2 && bh <= h / 8 && bw <= w / 4) heights.push(bh);
   }
-  if (heights.length === 0) return { height: 0, marks: 0 };
+  const writing = writingOf(inkInRow, inkInColumn);
+  if (heights.length === 0) return { height: 0, marks: 0, writing };
   // The mean of the middle half: steadier than the median's whole pixels.
   heights.sort((a, b) => a - b);
   const from = heights.length >> 2;
   const to = Math.max(from + 1, heights.length - from);
   let sum = 0;
   for (let i = from; i < to; i++) sum += heights[i];
-  return { height: sum / (to - from), marks: heights.length };
+  return { height: sum / (to - from), marks: heights.length, writing };
+}
+
+// A line of writing: rows whose ink, averaged over 7 rows, is 1 % of the width or more.
+// The columns: from the 2nd to the 98th percentile of the ink's.
+const LINE_REACH = 3;
+const LINE_INK = 0.01;
+
+function writingOf(inkInRow: Int32Array, inkInColumn: Int32Array): Writing {
+  const h = inkInRow.length;
+  const w = inkInColumn.length;
+  const lines = new Uint8Array(h);
+  let lineCount = 0;
+  for (let y = 0; y < h; y++) {
+    let sum = 0;
+    for (let j = y - LINE_REACH; j <= y + LINE_REACH; j++)
+      sum += inkInRow[Math.min(h - 1, Math.max(0, j))];
+    if (sum >= LINE_INK * w * (2 * LINE_REACH + 1)) {
+      lines[y] = 1;
+      lineCount++;
+    }
+  }
+  let total = 0;
+  for (let x = 0; x < w; x++) total += inkInColumn[x];
+  let from = 0;
+  let to = w - 1;
+  let seen = 0;
+  for (let x = 0; x < w; x++) {
+    seen += inkInColumn[x];
+    if (seen <= 0.02 * total) from = x + 1;
+    if (seen < 0.98 * total) to = x + 1;
+  }
+  to = Math.min(w - 1, Math.max(from, to));
+  return { lines, from, to, area: total ? lineCount * (to - from + 1) : 0 };
 }
 
 // In one pass over every other row: the variance of the 4-neighbour Laplacian, and

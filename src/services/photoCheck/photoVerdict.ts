@@ -11,21 +11,21 @@ export type PhotoThresholds = {
   maxDarkShare: number;
   /** ...or when, dim (mean under DIM_LEVEL), its writing stands out of the noise less than this. */
   minSignalToNoise: number;
-  /** From this share of the picture in one saturated patch, it has glare. */
-  maxGlareBlob: number;
+  /** From this share of the writing under one saturated patch, it has glare. */
+  maxGlareOverWriting: number;
   /** Below this letter height (px of the picture as sent) the text is too small. */
   minTextHeight: number;
 };
 
 // Chosen on the labelled set (scripts/bench-photo-check.ts prints the fit).
 export const PHOTO_THRESHOLDS: PhotoThresholds = {
-  maxBlurWidth: 7.803,
-  minBrightness: 7.331,
+  maxBlurWidth: 7.759,
+  minBrightness: 7.312,
   // On the labelled set the share told nothing the mean did not: at 1 it never fires.
   maxDarkShare: 1,
-  minSignalToNoise: 7.447,
-  maxGlareBlob: 0.02511,
-  minTextHeight: 6.809,
+  minSignalToNoise: 7.498,
+  maxGlareOverWriting: 0.05566,
+  minTextHeight: 6.41,
 };
 
 // Noise swamps writing on a bright page too, but "too dark" would then be the wrong advice.
@@ -40,7 +40,7 @@ export function photoVerdict(s: PhotoScores, t: PhotoThresholds = PHOTO_THRESHOL
     (s.brightness < DIM_LEVEL && s.signalToNoise < t.minSignalToNoise)
   )
     return 'dark';
-  if (s.glareBlob >= t.maxGlareBlob) return 'glare';
+  if (s.glareOverWriting >= t.maxGlareOverWriting) return 'glare';
   if (s.textHeight !== null && s.textHeight < t.minTextHeight) return 'small_text';
   return 'ok';
 }

@@ -70,12 +70,37 @@ describe('photo scores', () => {
     expect(photoScores(patch).glareBlob).toBeCloseTo(0.16, 2);
   });
 
+  // The sheet's writing fills its upper part; below the last line the paper is bare.
+  it.each([
+    ['over the lines of writing', 150, 'glare'],
+    ['on the bare paper under them', 330, 'ok'],
+  ] as const)('a blown-out patch %s: %s', (_where, top, verdict) => {
+    const { image } = makeSample('sharp', 0, 0);
+    const data = image.data.slice();
+    for (let y = top; y < top + 70; y++)
+      data.fill(255, y * image.width + 150, y * image.width + 330);
+    const shot = { ...image, data };
+    const scores = photoScores(copyOf(shot), shot);
+    // The same patch, the same share of the picture, wherever it falls.
+    expect(scores.glareBlob).toBeCloseTo((70 * 180) / (640 * 480), 2);
+    expect(photoVerdict(scores)).toBe(verdict);
+  });
+
+  it('a patch that leaves too little writing to find is judged on the whole picture', () => {
+    const image = flat(200, 100, 100);
+    for (let y = 20; y < 60; y++) image.data.fill(255, y * 100 + 20, y * 100 + 60);
+    const scores = photoScores(image);
+    expect(scores.glareOverWriting).toBeCloseTo(0.16, 2);
+    expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe('glare');
+  });
+
   it('a page blown out as a whole, its text still there, is not glare', () => {
     const { image } = makeSample('sharp', 0, 0);
     const blown = { ...image, data: image.data.map((v) => Math.min(255, v * 1.4)) };
     const scores = photoScores(copyOf(blown), blown);
     expect(scores.glareShare).toBeGreaterThan(0.6);
     expect(scores.glareBlob).toBe(0);
+    expect(scores.glareOverWriting).toBe(0);
     expect(photoVerdict(scores)).toBe('ok');
   });
 });
@@ -90,6 +115,7 @@ describe('photo verdict order', () => {
     signalToNoise: 100,
     glareShare: 0,
     glareBlob: 0,
+    glareOverWriting: 0,
     paperLevel: 220,
     textHeight: 20,
     marks: 200,
@@ -97,7 +123,7 @@ describe('photo verdict order', () => {
   const t = PHOTO_THRESHOLDS;
   const blurry = { blurWidth: t.maxBlurWidth * 2 };
   const dark = { brightness: t.minBrightness / 2, darkShare: 1 };
-  const glare = { glareBlob: t.maxGlareBlob * 2 };
+  const glare = { glareOverWriting: t.maxGlareOverWriting * 2 };
   const small = { textHeight: t.minTextHeight / 2 };
   it.each([
     ['nothing wrong', {}, 'ok'],
