@@ -45,16 +45,16 @@ export function photoScores(image: GreyImage, original?: { width: number; height
   const { width: w, height: h, data } = image;
   const n = w * h;
 
+  // The histogram alone in the pixel loop; the sums and shares follow from it.
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < n; i++) histogram[data[i]]++;
   let sum = 0;
   let dark = 0;
   let saturated = 0;
-  const histogram = new Uint32Array(256);
-  for (let i = 0; i < n; i++) {
-    const v = data[i];
-    histogram[v]++;
-    sum += v;
-    if (v < DARK_LEVEL) dark++;
-    if (v >= SATURATED_LEVEL) saturated++;
+  for (let v = 0; v < 256; v++) {
+    sum += v * histogram[v];
+    if (v < DARK_LEVEL) dark += histogram[v];
+    if (v >= SATURATED_LEVEL) saturated += histogram[v];
   }
 
   const { laplacianVariance, noise } = laplacianAndNoise(image);
@@ -219,21 +219,38 @@ function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; 
 // Immerkaer's estimate of the noise's standard deviation (the mean absolute response to a
 // mask that cancels smooth shading and edges to first order).
 function laplacianAndNoise({ width: w, height: h, data }: GreyImage) {
+  if (w < 3 || h < 3) return { laplacianVariance: 0, noise: 0 };
   let sum = 0;
   let sq = 0;
   let absNoise = 0;
   let count = 0;
   for (let y = 1; y < h - 1; y += 2) {
-    for (let i = y * w + 1, end = y * w + w - 1; i < end; i++) {
-      const cross = data[i - 1] + data[i + 1] + data[i - w] + data[i + w];
-      const corners = data[i - w - 1] + data[i - w + 1] + data[i + w - 1] + data[i + w + 1];
-      const lap = cross - 4 * data[i];
+    // The 3 x 3 window slides along the row: three new levels a pixel, not nine.
+    let i = y * w + 1;
+    let a0 = data[i - w - 1];
+    let a1 = data[i - w];
+    let b0 = data[i - 1];
+    let b1 = data[i];
+    let c0 = data[i + w - 1];
+    let c1 = data[i + w];
+    for (const end = y * w + w - 1; i < end; i++) {
+      const a2 = data[i - w + 1];
+      const b2 = data[i + 1];
+      const c2 = data[i + w + 1];
+      const cross = a1 + b0 + b2 + c1;
+      const lap = cross - 4 * b1;
       sum += lap;
       sq += lap * lap;
-      const m = corners - 2 * cross + 4 * data[i];
+      const m = a0 + a2 + c0 + c2 - 2 * cross + 4 * b1;
       absNoise += m < 0 ? -m : m;
-      count++;
+      a0 = a1;
+      a1 = a2;
+      b0 = b1;
+      b1 = b2;
+      c0 = c1;
+      c1 = c2;
     }
+    count += w - 2;
   }
   if (!count) return { laplacianVariance: 0, noise: 0 };
   const mean = sum / count;
@@ -244,16 +261,21 @@ function laplacianAndNoise({ width: w, height: h, data }: GreyImage) {
 }
 
 // A 1-2-1 smoothing in both directions, in whole numbers: 16 times the smoothed level.
+// One pass: each column's 1-2-1 sum is taken once and slides along the row.
 // The outermost pixels are left at 0 and never read.
 function smoothed({ width: w, height: h, data }: GreyImage): Uint16Array {
-  const across = new Uint16Array(w * h);
-  for (let y = 0; y < h; y++) {
-    for (let i = y * w + 1, end = y * w + w - 1; i < end; i++) {
-      across[i] = data[i - 1] + 2 * data[i] + data[i + 1];
+  const out = new Uint16Array(w * h);
+  for (let y = 1; y < h - 1; y++) {
+    let i = y * w + 1;
+    let left = data[i - w - 1] + 2 * data[i - 1] + data[i + w - 1];
+    let middle = data[i - w] + 2 * data[i] + data[i + w];
+    for (const end = y * w + w - 1; i < end; i++) {
+      const right = data[i - w + 1] + 2 * data[i + 1] + data[i + w + 1];
+      out[i] = left + 2 * middle + right;
+      left = middle;
+      middle = right;
     }
   }
-  const out = new Uint16Array(w * h);
-  for (let i = w; i < w * (h - 1); i++) out[i] = across[i - w] + 2 * across[i] + across[i + w];
   return out;
 }
 
@@ -285,28 +307,59 @@ function edgeWidth(image: GreyImage, contrast: number): number {
   const d = smoothed(image);
   // The smoothed levels are 16 times the copy's.
   const scaled = contrast * 16;
-  let widest = 0;
-  for (const [dx, dy] of STEPS) {
-    const k = dy * w + dx;
-    const length = Math.hypot(dx, dy);
-    const floor = EDGE_FLOOR * scaled * length;
-    let sum = 0;
-    let squares = 0;
-    // Every other pixel of every other row: as good a sample of the edges (a ratio of
-    // sums), at a quarter of the work.
-    for (let y = 3; y < h - 3; y += 2) {
-      for (let i = y * w + 3 + (y & 2 ? 1 : 0), end = y * w + w - 3; i < end; i += 2) {
-        const step = d[i + k] - d[i];
-        const size = step < 0 ? -step : step;
-        if (size < floor) continue;
-        sum += size;
-        squares += size * size;
-      }
+  const lengths = STEPS.map(([dx, dy]) => Math.hypot(dx, dy));
+  const [k0, k1, k2, k3, k4, k5, k6, k7] = STEPS.map(([dx, dy]) => dy * w + dx);
+  const tables = new Map<number, Uint16Array>();
+  const [t0, t1, t2, t3, t4, t5, t6, t7] = lengths.map((length) => {
+    if (!tables.has(length)) tables.set(length, edgeSizes(EDGE_FLOOR * scaled * length));
+    return tables.get(length)!;
+  });
+  // All 8 directions in one pass, reading each sampled level once; the sums of the
+  // sizes and of their squares, by direction.
+  // prettier-ignore
+  let s0 = 0, s1 = 0, s2 = 0, s3 = 0, s4 = 0, s5 = 0, s6 = 0, s7 = 0;
+  // prettier-ignore
+  let q0 = 0, q1 = 0, q2 = 0, q3 = 0, q4 = 0, q5 = 0, q6 = 0, q7 = 0;
+  // Every other pixel of every other row: as good a sample of the edges (a ratio of
+  // sums), at a quarter of the work.
+  for (let y = 3; y < h - 3; y += 2) {
+    // prettier-ignore
+    for (let i = y * w + 3 + (y & 2 ? 1 : 0), end = y * w + w - 3; i < end; i += 2) {
+      const from = MAX_STEP - d[i];
+      let size;
+      size = t0[d[i + k0] + from]; s0 += size; q0 += size * size;
+      size = t1[d[i + k1] + from]; s1 += size; q1 += size * size;
+      size = t2[d[i + k2] + from]; s2 += size; q2 += size * size;
+      size = t3[d[i + k3] + from]; s3 += size; q3 += size * size;
+      size = t4[d[i + k4] + from]; s4 += size; q4 += size * size;
+      size = t5[d[i + k5] + from]; s5 += size; q5 += size * size;
+      size = t6[d[i + k6] + from]; s6 += size; q6 += size * size;
+      size = t7[d[i + k7] + from]; s7 += size; q7 += size * size;
     }
-    const width = squares > 0 ? ((scaled * sum) / squares) * length : Infinity;
+  }
+  // Sums of whole numbers, exact in any order.
+  const sums = [s0, s1, s2, s3, s4, s5, s6, s7];
+  const squares = [q0, q1, q2, q3, q4, q5, q6, q7];
+  let widest = 0;
+  for (let j = 0; j < STEPS.length; j++) {
+    const width = squares[j] > 0 ? ((scaled * sums[j]) / squares[j]) * lengths[j] : Infinity;
     if (width > widest) widest = width;
   }
   return widest;
+}
+
+// The largest step between two smoothed levels.
+const MAX_STEP = 16 * 255;
+
+// The size of each step (by step + MAX_STEP) that counts as an edge, 0 for one under the
+// floor: a lookup in place of the two branches that edges make unpredictable.
+function edgeSizes(floor: number): Uint16Array {
+  const sizes = new Uint16Array(2 * MAX_STEP + 1);
+  for (let step = -MAX_STEP; step <= MAX_STEP; step++) {
+    const size = step < 0 ? -step : step;
+    if (size >= floor) sizes[step + MAX_STEP] = size;
+  }
+  return sizes;
 }
 
 function percentile(histogram: Uint32Array, n: number, share: number): number {
