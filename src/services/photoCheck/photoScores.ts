@@ -91,39 +91,95 @@ export function photoScores(image: GreyImage, original?: { width: number; height
 
 // The largest 4-connected patch of saturated pixels, in pixels.
 function largestSaturatedPatch({ width: w, height: h, data }: GreyImage): number {
-  const seen = new Uint8Array(w * h);
-  const stack = new Int32Array(w * h);
+  const patches = connectedGroups(data, w, h, SATURATED_LEVEL, false);
   let largest = 0;
-  for (let start = 0; start < data.length; start++) {
-    if (seen[start] || data[start] < SATURATED_LEVEL) continue;
-    let top = 0;
-    let size = 0;
-    stack[top++] = start;
-    seen[start] = 1;
-    while (top > 0) {
-      const i = stack[--top];
-      size++;
-      const x = i % w;
-      if (x > 0 && !seen[i - 1] && data[i - 1] >= SATURATED_LEVEL) {
-        seen[i - 1] = 1;
-        stack[top++] = i - 1;
-      }
-      if (x < w - 1 && !seen[i + 1] && data[i + 1] >= SATURATED_LEVEL) {
-        seen[i + 1] = 1;
-        stack[top++] = i + 1;
-      }
-      if (i >= w && !seen[i - w] && data[i - w] >= SATURATED_LEVEL) {
-        seen[i - w] = 1;
-        stack[top++] = i - w;
-      }
-      if (i + w < h * w && !seen[i + w] && data[i + w] >= SATURATED_LEVEL) {
-        seen[i + w] = 1;
-        stack[top++] = i + w;
-      }
-    }
-    if (size > largest) largest = size;
-  }
+  for (const area of patches.area) if (area > largest) largest = area;
   return largest;
+}
+
+type Groups = { area: number[]; width: number[]; height: number[] };
+
+// The groups of connected pixels at or above `level` (8-connected with `diagonal`, else
+// 4-connected), their areas and bounding boxes. Labelled run by run: each row's runs are
+// joined (union-find) to the runs above them that they touch, so that a pixel is looked at
+// once and no division finds its place.
+function connectedGroups(
+  pixels: Uint8Array,
+  w: number,
+  h: number,
+  level: number,
+  diagonal: boolean,
+): Groups {
+  const reach = diagonal ? 1 : 0;
+  // Per run: its first and last x, and its group's union-find parent. A group's totals
+  // are kept on its root, its oldest run.
+  const first: number[] = [];
+  const last: number[] = [];
+  const parent: number[] = [];
+  const area: number[] = [];
+  const minX: number[] = [];
+  const maxX: number[] = [];
+  const minY: number[] = [];
+  const maxY: number[] = [];
+  const rootOf = (r: number) => {
+    while (parent[r] !== r) {
+      parent[r] = parent[parent[r]];
+      r = parent[r];
+    }
+    return r;
+  };
+  let above = 0; // the runs of the row above: above to aboveEnd
+  let aboveEnd = 0;
+  for (let y = 0; y < h; y++) {
+    const row = y * w;
+    const rowStart = parent.length;
+    let j = above;
+    let x = 0;
+    while (x < w) {
+      while (x < w && pixels[row + x] < level) x++;
+      if (x === w) break;
+      const start = x;
+      while (x < w && pixels[row + x] >= level) x++;
+      const end = x - 1;
+      let root = parent.length;
+      first.push(start);
+      last.push(end);
+      parent.push(root);
+      area.push(end - start + 1);
+      minX.push(start);
+      maxX.push(end);
+      minY.push(y);
+      maxY.push(y);
+      // The runs above are in order: skip those left of this one, join those it touches.
+      while (j < aboveEnd && last[j] < start - reach) j++;
+      let k = j;
+      for (; k < aboveEnd && first[k] <= end + reach; k++) {
+        const other = rootOf(k);
+        if (other === root) continue;
+        const keep = Math.min(other, root);
+        const gone = Math.max(other, root);
+        parent[gone] = keep;
+        area[keep] += area[gone];
+        minX[keep] = Math.min(minX[keep], minX[gone]);
+        maxX[keep] = Math.max(maxX[keep], maxX[gone]);
+        minY[keep] = Math.min(minY[keep], minY[gone]);
+        maxY[keep] = Math.max(maxY[keep], maxY[gone]);
+        root = keep;
+      }
+      // The last run touched may reach the next run of this row too.
+      if (k > j) j = k - 1;
+    }
+    above = rowStart;
+    aboveEnd = parent.length;
+  }
+  const groups: Groups = { area: [], width: [], height: [] };
+  for (let r = 0; r < parent.length; r++) {
+    if (parent[r] !== r) continue;
+    groups.area.push(area[r]);
+    groups.width.push(maxX[r] - minX[r] + 1);
+    groups.height.push(maxY[r] - minY[r] + 1);
+  }
+  return groups;
 }
 
 // Pixels clearly darker than their neighbourhood (the ink), grouped 8-connected; the
@@ -165,45 +221,12 @@ function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; 
     }
   }
 
+  const marks = connectedGroups(ink, w, h, 1, true);
   const heights: number[] = [];
-  const stack = new Int32Array(w * h);
-  for (let start = 0; start < ink.length; start++) {
-    if (ink[start] !== 1) continue;
-    let top = 0;
-    let area = 0;
-    let minX = w;
-    let maxX = 0;
-    let minY = h;
-    let maxY = 0;
-    stack[top++] = start;
-    ink[start] = 2;
-    while (top > 0) {
-      const i = stack[--top];
-      area++;
-      const x = i % w;
-      const y = (i - x) / w;
-      if (x < minX) minX = x;
-      if (x > maxX) maxX = x;
-      if (y < minY) minY = y;
-      if (y > maxY) maxY = y;
-      for (let dy = -1; dy <= 1; dy++) {
-        const yy = y + dy;
-        if (yy < 0 || yy >= h) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const xx = x + dx;
-          if (xx < 0 || xx >= w) continue;
-          const j = yy * w + xx;
-          if (ink[j] === 1) {
-            ink[j] = 2;
-            stack[top++] = j;
-          }
-        }
-      }
-    }
-    const bh = maxY - minY + 1;
-    const bw = maxX - minX + 1;
+  for (let g = 0; g < marks.area.length; g++) {
+    const bh = marks.height[g];
     // Specks of noise, and rules, edges and shadows far larger than a letter, do not count.
-    if (area >= 3 && bh >= 2 && bh <= h / 8 && bw <= w / 4) heights.push(bh);
+    if (marks.area[g] >= 3 && bh >= 2 && bh <= h / 8 && marks.width[g] <= w / 4) heights.push(bh);
   }
   if (heights.length === 0) return { height: 0, marks: 0 };
   // The mean of the middle half: steadier than the median's whole pixels.
