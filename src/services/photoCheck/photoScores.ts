@@ -187,37 +187,30 @@ function connectedGroups(
 const LOCAL_RADIUS = 12;
 
 function darkMarks({ width: w, height: h, data }: GreyImage): { height: number; marks: number } {
-  // Integral image for the local mean; the window's bounds per column and row, once.
-  const iw = w + 1;
-  const integral = new Int32Array(iw * (h + 1));
-  for (let y = 0; y < h; y++) {
-    let row = 0;
-    for (let x = 0; x < w; x++) {
-      row += data[y * w + x];
-      integral[(y + 1) * iw + x + 1] = integral[y * iw + x + 1] + row;
-    }
-  }
-  const x0s = new Int32Array(w);
-  const x1s = new Int32Array(w);
-  for (let x = 0; x < w; x++) {
-    x0s[x] = Math.max(0, x - LOCAL_RADIUS);
-    x1s[x] = Math.min(w, x + LOCAL_RADIUS + 1);
+  const r = LOCAL_RADIUS;
+  // The window's width at each column, once.
+  const across = new Int32Array(w);
+  for (let x = 0; x < w; x++) across[x] = Math.min(w, x + r + 1) - Math.max(0, x - r);
+  // The window's sum without an integral image: each column's sum over the window's rows,
+  // moved down a row at a time, and a running sum of those along the row.
+  const column = new Int32Array(w);
+  for (let y = 0; y < Math.min(h, r); y++) {
+    for (let x = 0, i = y * w; x < w; x++, i++) column[x] += data[i];
   }
   const ink = new Uint8Array(w * h);
   for (let y = 0; y < h; y++) {
-    const y0 = Math.max(0, y - LOCAL_RADIUS);
-    const y1 = Math.min(h, y + LOCAL_RADIUS + 1);
-    const top = y0 * iw;
-    const bottom = y1 * iw;
-    for (let x = 0; x < w; x++) {
-      const x0 = x0s[x];
-      const x1 = x1s[x];
-      const total =
-        integral[bottom + x1] - integral[top + x1] - integral[bottom + x0] + integral[top + x0];
-      const area = (y1 - y0) * (x1 - x0);
-      const v = data[y * w + x] * area;
+    if (y + r < h) for (let x = 0, i = (y + r) * w; x < w; x++, i++) column[x] += data[i];
+    if (y > r) for (let x = 0, i = (y - r - 1) * w; x < w; x++, i++) column[x] -= data[i];
+    const down = Math.min(h, y + r + 1) - Math.max(0, y - r);
+    let total = 0;
+    for (let x = 0; x < Math.min(w, r); x++) total += column[x];
+    for (let x = 0, i = y * w; x < w; x++, i++) {
+      if (x + r < w) total += column[x + r];
+      if (x > r) total -= column[x - r - 1];
+      const area = down * across[x];
+      const v = data[i] * area;
       // Darker than 0.8 of the local mean, and by more than 12 levels.
-      if (v * 5 < total * 4 && total - v > 12 * area) ink[y * w + x] = 1;
+      if (v * 5 < total * 4 && total - v > 12 * area) ink[i] = 1;
     }
   }
 
