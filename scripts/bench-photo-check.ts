@@ -4,7 +4,7 @@
 // 4000 x 3000 photograph in Chromium at 4x CPU throttle, the browser's decode and
 // downscale included. Takes a few minutes (the OCR).
 // Run: npx tsx scripts/bench-photo-check.ts [--variants N (16)] [--sharp N (120)] [--timing-only]
-//        [--figures-only] [--photo WxH] [--throttle N]
+//        [--figures-only] [--photo WxH] [--throttle N] [--runs N]
 //        [--save-labels FILE] [--labels FILE]   (keep or reuse the OCR's labels, not pictures)
 //        [--misses]   (print the held-out pictures given a wrong verdict)
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -174,11 +174,12 @@ async function labelledFigures() {
 }
 
 // The sheet of the browser tests' camera fixture, drawn at 4000 x 3000 (or --photo WxH),
-// timed at 4x CPU throttle (or --throttle N).
+// timed at 4x CPU throttle (or --throttle N), --runs N times (15) after one to warm up.
 const SHEET_PAGE = join(__dirname, '..', 'e2e', 'fixtures', 'exercise.png');
 const [PHOTO_W, PHOTO_H] = (option('photo') ?? '4000x3000').split('x').map(Number);
 const PHOTO = { width: PHOTO_W, height: PHOTO_H };
 const THROTTLE = arg('throttle', 4);
+const RUNS = arg('runs', 15);
 
 async function browserTiming() {
   const bundle = await build({
@@ -226,35 +227,30 @@ async function browserTiming() {
       longestBlockCopyingMs: number;
     };
     const runs: Run[] = [];
-    for (let i = 0; i < 8; i++) {
+    // The first run warms the code up; the rest are timed.
+    for (let i = 0; i <= RUNS; i++) {
       // A new address each time, so that no decoded copy is reused.
       const run = (await page.evaluate(`(async () => {
         const url = URL.createObjectURL(globalThis.photo);
         try { return await globalThis.timeCheck(url); } finally { URL.revokeObjectURL(url); }
       })()`)) as Run;
-      if (i > 0) runs.push(run); // the first run warms the code up
+      if (i > 0) runs.push(run);
     }
-    const median = (k: keyof Omit<Run, 'verdict'>) => {
+    // The median, and the spread of the runs: the machine's load moves single runs.
+    const spread = (k: keyof Omit<Run, 'verdict'>) => {
       const v = runs.map((r) => r[k]).sort((a, b) => a - b);
-      return v[v.length >> 1];
+      const f = (x: number) => x.toFixed(1);
+      return `${f(v[v.length >> 1])} ms (${f(v[0])}-${f(v[v.length - 1])})`;
     };
     console.log(
-      `\n${PHOTO.width} x ${PHOTO.height} JPEG in Chromium at ${THROTTLE}x CPU throttle, median of 7:`,
+      `\n${PHOTO.width} x ${PHOTO.height} JPEG in Chromium at ${THROTTLE}x CPU throttle, median (min-max) of ${runs.length}:`,
     );
+    console.log(`  decode + downscale to the 512 px copy + analysis: ${spread('totalMs')}`);
+    console.log(`  of which decode + downscale (the browser's):       ${spread('copyMs')}`);
+    console.log(`  of which the analysis of the copy:                 ${spread('analysisMs')}`);
+    console.log(`  longest the main thread was busy meanwhile:        ${spread('longestBlockMs')}`);
     console.log(
-      `  decode + downscale to the 512 px copy + analysis: ${median('totalMs').toFixed(1)} ms`,
-    );
-    console.log(
-      `  of which decode + downscale (the browser's):       ${median('copyMs').toFixed(1)} ms`,
-    );
-    console.log(
-      `  of which the analysis of the copy:                 ${median('analysisMs').toFixed(1)} ms`,
-    );
-    console.log(
-      `  longest the main thread was busy meanwhile:        ${median('longestBlockMs').toFixed(1)} ms`,
-    );
-    console.log(
-      `  of it, while the copy was made:                   ${median('longestBlockCopyingMs').toFixed(1)} ms`,
+      `  of it, while the copy was made:                   ${spread('longestBlockCopyingMs')}`,
     );
     console.log(`  verdict: ${runs[0].verdict}`);
   } finally {

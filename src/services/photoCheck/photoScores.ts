@@ -49,16 +49,16 @@ export function photoScores(image: GreyImage, original?: { width: number; height
   const { width: w, height: h, data } = image;
   const n = w * h;
 
+  // The histogram alone in the pixel loop; the sums and shares follow from it.
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < n; i++) histogram[data[i]]++;
   let sum = 0;
   let dark = 0;
   let saturated = 0;
-  const histogram = new Uint32Array(256);
-  for (let i = 0; i < n; i++) {
-    const v = data[i];
-    histogram[v]++;
-    sum += v;
-    if (v < DARK_LEVEL) dark++;
-    if (v >= SATURATED_LEVEL) saturated++;
+  for (let v = 0; v < 256; v++) {
+    sum += v * histogram[v];
+    if (v < DARK_LEVEL) dark += histogram[v];
+    if (v >= SATURATED_LEVEL) saturated += histogram[v];
   }
 
   const { laplacianVariance, noise } = laplacianAndNoise(image);
@@ -108,46 +108,111 @@ function largestSaturatedPatch(
   { width: w, height: h, data }: GreyImage,
   writing: Writing | null,
 ): { size: number; overWriting: number } {
-  const seen = new Uint8Array(w * h);
-  const stack = new Int32Array(w * h);
+  const patches = connectedGroups(data, w, h, SATURATED_LEVEL, false, writing);
   let largest = 0;
-  let largestOver = 0;
-  for (let start = 0; start < data.length; start++) {
-    if (seen[start] || data[start] < SATURATED_LEVEL) continue;
-    let top = 0;
-    let size = 0;
-    let over = 0;
-    stack[top++] = start;
-    seen[start] = 1;
-    while (top > 0) {
-      const i = stack[--top];
-      size++;
-      const x = i % w;
-      if (writing && writing.lines[(i - x) / w] && x >= writing.from && x <= writing.to) over++;
-      if (x > 0 && !seen[i - 1] && data[i - 1] >= SATURATED_LEVEL) {
-        seen[i - 1] = 1;
-        stack[top++] = i - 1;
-      }
-      if (x < w - 1 && !seen[i + 1] && data[i + 1] >= SATURATED_LEVEL) {
-        seen[i + 1] = 1;
-        stack[top++] = i + 1;
-      }
-      if (i >= w && !seen[i - w] && data[i - w] >= SATURATED_LEVEL) {
-        seen[i - w] = 1;
-        stack[top++] = i - w;
-      }
-      if (i + w < h * w && !seen[i + w] && data[i + w] >= SATURATED_LEVEL) {
-        seen[i + w] = 1;
-        stack[top++] = i + w;
-      }
-    }
-    if (size > largest) {
-      largest = size;
-      largestOver = over;
-    }
+  let over = 0;
+  for (let g = 0; g < patches.area.length; g++) {
+    if (patches.area[g] <= largest) continue;
+    largest = patches.area[g];
+    over = patches.overWriting[g];
   }
   if (!writing) return { size: largest, overWriting: largest / (w * h) };
-  return { size: largest, overWriting: writing.area ? largestOver / writing.area : 0 };
+  return { size: largest, overWriting: writing.area ? over / writing.area : 0 };
+}
+
+type Groups = { area: number[]; width: number[]; height: number[]; overWriting: number[] };
+
+// The groups of connected pixels at or above `level` (8-connected with `diagonal`, else
+// 4-connected), their areas, bounding boxes and how many of their pixels lie on the
+// `writing`. Labelled run by run: each row's runs are
+// joined (union-find) to the runs above them that they touch, so that a pixel is looked at
+// once and no division finds its place.
+function connectedGroups(
+  pixels: Uint8Array,
+  w: number,
+  h: number,
+  level: number,
+  diagonal: boolean,
+  writing: Writing | null = null,
+): Groups {
+  const reach = diagonal ? 1 : 0;
+  // Per run: its first and last x, and its group's union-find parent. A group's totals
+  // are kept on its root, its oldest run.
+  const first: number[] = [];
+  const last: number[] = [];
+  const parent: number[] = [];
+  const area: number[] = [];
+  const minX: number[] = [];
+  const maxX: number[] = [];
+  const minY: number[] = [];
+  const maxY: number[] = [];
+  const over: number[] = [];
+  const rootOf = (r: number) => {
+    while (parent[r] !== r) {
+      parent[r] = parent[parent[r]];
+      r = parent[r];
+    }
+    return r;
+  };
+  let above = 0; // the runs of the row above: above to aboveEnd
+  let aboveEnd = 0;
+  for (let y = 0; y < h; y++) {
+    const row = y * w;
+    const rowStart = parent.length;
+    let j = above;
+    let x = 0;
+    while (x < w) {
+      while (x < w && pixels[row + x] < level) x++;
+      if (x === w) break;
+      const start = x;
+      while (x < w && pixels[row + x] >= level) x++;
+      const end = x - 1;
+      let root = parent.length;
+      first.push(start);
+      last.push(end);
+      parent.push(root);
+      area.push(end - start + 1);
+      minX.push(start);
+      maxX.push(end);
+      minY.push(y);
+      maxY.push(y);
+      over.push(
+        writing?.lines[y]
+          ? Math.max(0, Math.min(end, writing.to) - Math.max(start, writing.from) + 1)
+          : 0,
+      );
+      // The runs above are in order: skip those left of this one, join those it touches.
+      while (j < aboveEnd && last[j] < start - reach) j++;
+      let k = j;
+      for (; k < aboveEnd && first[k] <= end + reach; k++) {
+        const other = rootOf(k);
+        if (other === root) continue;
+        const keep = Math.min(other, root);
+        const gone = Math.max(other, root);
+        parent[gone] = keep;
+        area[keep] += area[gone];
+        minX[keep] = Math.min(minX[keep], minX[gone]);
+        maxX[keep] = Math.max(maxX[keep], maxX[gone]);
+        minY[keep] = Math.min(minY[keep], minY[gone]);
+        maxY[keep] = Math.max(maxY[keep], maxY[gone]);
+        over[keep] += over[gone];
+        root = keep;
+      }
+      // The last run touched may reach the next run of this row too.
+      if (k > j) j = k - 1;
+    }
+    above = rowStart;
+    aboveEnd = parent.length;
+  }
+  const groups: Groups = { area: [], width: [], height: [], overWriting: [] };
+  for (let r = 0; r < parent.length; r++) {
+    if (parent[r] !== r) continue;
+    groups.area.push(area[r]);
+    groups.width.push(maxX[r] - minX[r] + 1);
+    groups.height.push(maxY[r] - minY[r] + 1);
+    groups.overWriting.push(over[r]);
+  }
+  return groups;
 }
 
 // Pixels clearly darker than their neighbourhood (the ink), grouped 8-connected; the
@@ -159,85 +224,45 @@ function darkMarks({ width: w, height: h, data }: GreyImage): {
   marks: number;
   writing: Writing;
 } {
-  // Integral image for the local mean; the window's bounds per column and row, once.
-  const iw = w + 1;
-  const integral = new Int32Array(iw * (h + 1));
-  for (let y = 0; y < h; y++) {
-    let row = 0;
-    for (let x = 0; x < w; x++) {
-      row += data[y * w + x];
-      integral[(y + 1) * iw + x + 1] = integral[y * iw + x + 1] + row;
-    }
-  }
-  const x0s = new Int32Array(w);
-  const x1s = new Int32Array(w);
-  for (let x = 0; x < w; x++) {
-    x0s[x] = Math.max(0, x - LOCAL_RADIUS);
-    x1s[x] = Math.min(w, x + LOCAL_RADIUS + 1);
+  const r = LOCAL_RADIUS;
+  // The window's width at each column, once.
+  const across = new Int32Array(w);
+  for (let x = 0; x < w; x++) across[x] = Math.min(w, x + r + 1) - Math.max(0, x - r);
+  // The window's sum without an integral image: each column's sum over the window's rows,
+  // moved down a row at a time, and a running sum of those along the row.
+  const column = new Int32Array(w);
+  for (let y = 0; y < Math.min(h, r); y++) {
+    for (let x = 0, i = y * w; x < w; x++, i++) column[x] += data[i];
   }
   const ink = new Uint8Array(w * h);
   const inkInRow = new Int32Array(h);
   const inkInColumn = new Int32Array(w);
   for (let y = 0; y < h; y++) {
-    const y0 = Math.max(0, y - LOCAL_RADIUS);
-    const y1 = Math.min(h, y + LOCAL_RADIUS + 1);
-    const top = y0 * iw;
-    const bottom = y1 * iw;
-    for (let x = 0; x < w; x++) {
-      const x0 = x0s[x];
-      const x1 = x1s[x];
-      const total =
-        integral[bottom + x1] - integral[top + x1] - integral[bottom + x0] + integral[top + x0];
-      const area = (y1 - y0) * (x1 - x0);
-      const v = data[y * w + x] * area;
+    if (y + r < h) for (let x = 0, i = (y + r) * w; x < w; x++, i++) column[x] += data[i];
+    if (y > r) for (let x = 0, i = (y - r - 1) * w; x < w; x++, i++) column[x] -= data[i];
+    const down = Math.min(h, y + r + 1) - Math.max(0, y - r);
+    let total = 0;
+    for (let x = 0; x < Math.min(w, r); x++) total += column[x];
+    for (let x = 0, i = y * w; x < w; x++, i++) {
+      if (x + r < w) total += column[x + r];
+      if (x > r) total -= column[x - r - 1];
+      const area = down * across[x];
+      const v = data[i] * area;
       // Darker than 0.8 of the local mean, and by more than 12 levels.
       if (v * 5 < total * 4 && total - v > 12 * area) {
-        ink[y * w + x] = 1;
+        ink[i] = 1;
         inkInRow[y]++;
         inkInColumn[x]++;
       }
     }
   }
 
+  const marks = connectedGroups(ink, w, h, 1, true);
   const heights: number[] = [];
-  const stack = new Int32Array(w * h);
-  for (let start = 0; start < ink.length; start++) {
-    if (ink[start] !== 1) continue;
-    let top = 0;
-    let area = 0;
-    let minX = w;
-    let maxX = 0;
-    let minY = h;
-    let maxY = 0;
-    stack[top++] = start;
-    ink[start] = 2;
-    while (top > 0) {
-      const i = stack[--top];
-      area++;
-      const x = i % w;
-      const y = (i - x) / w;
-      if (x < minX) minX = x;
-      if (x > maxX) maxX = x;
-      if (y < minY) minY = y;
-      if (y > maxY) maxY = y;
-      for (let dy = -1; dy <= 1; dy++) {
-        const yy = y + dy;
-        if (yy < 0 || yy >= h) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const xx = x + dx;
-          if (xx < 0 || xx >= w) continue;
-          const j = yy * w + xx;
-          if (ink[j] === 1) {
-            ink[j] = 2;
-            stack[top++] = j;
-          }
-        }
-      }
-    }
-    const bh = maxY - minY + 1;
-    const bw = maxX - minX + 1;
+  for (let g = 0; g < marks.area.length; g++) {
+    const bh = marks.height[g];
     // Specks of noise, and rules, edges and shadows far larger than a letter, do not count.
-    if (area >= 3 && bh >= 2 && bh <= h / 8 && bw <= w / 4) heights.push(bh);
+    if (marks.area[g] >= 3 && bh >= 2 && bh <= h / 8 && marks.width[g] <= w / 4) heights.push(bh);
   }
   const writing = writingOf(inkInRow, inkInColumn);
   if (heights.length === 0) return { height: 0, marks: 0, writing };
@@ -287,21 +312,38 @@ function writingOf(inkInRow: Int32Array, inkInColumn: Int32Array): Writing {
 // Immerkaer's estimate of the noise's standard deviation (the mean absolute response to a
 // mask that cancels smooth shading and edges to first order).
 function laplacianAndNoise({ width: w, height: h, data }: GreyImage) {
+  if (w < 3 || h < 3) return { laplacianVariance: 0, noise: 0 };
   let sum = 0;
   let sq = 0;
   let absNoise = 0;
   let count = 0;
   for (let y = 1; y < h - 1; y += 2) {
-    for (let i = y * w + 1, end = y * w + w - 1; i < end; i++) {
-      const cross = data[i - 1] + data[i + 1] + data[i - w] + data[i + w];
-      const corners = data[i - w - 1] + data[i - w + 1] + data[i + w - 1] + data[i + w + 1];
-      const lap = cross - 4 * data[i];
+    // The 3 x 3 window slides along the row: three new levels a pixel, not nine.
+    let i = y * w + 1;
+    let a0 = data[i - w - 1];
+    let a1 = data[i - w];
+    let b0 = data[i - 1];
+    let b1 = data[i];
+    let c0 = data[i + w - 1];
+    let c1 = data[i + w];
+    for (const end = y * w + w - 1; i < end; i++) {
+      const a2 = data[i - w + 1];
+      const b2 = data[i + 1];
+      const c2 = data[i + w + 1];
+      const cross = a1 + b0 + b2 + c1;
+      const lap = cross - 4 * b1;
       sum += lap;
       sq += lap * lap;
-      const m = corners - 2 * cross + 4 * data[i];
+      const m = a0 + a2 + c0 + c2 - 2 * cross + 4 * b1;
       absNoise += m < 0 ? -m : m;
-      count++;
+      a0 = a1;
+      a1 = a2;
+      b0 = b1;
+      b1 = b2;
+      c0 = c1;
+      c1 = c2;
     }
+    count += w - 2;
   }
   if (!count) return { laplacianVariance: 0, noise: 0 };
   const mean = sum / count;
@@ -312,16 +354,21 @@ function laplacianAndNoise({ width: w, height: h, data }: GreyImage) {
 }
 
 // A 1-2-1 smoothing in both directions, in whole numbers: 16 times the smoothed level.
+// One pass: each column's 1-2-1 sum is taken once and slides along the row.
 // The outermost pixels are left at 0 and never read.
 function smoothed({ width: w, height: h, data }: GreyImage): Uint16Array {
-  const across = new Uint16Array(w * h);
-  for (let y = 0; y < h; y++) {
-    for (let i = y * w + 1, end = y * w + w - 1; i < end; i++) {
-      across[i] = data[i - 1] + 2 * data[i] + data[i + 1];
+  const out = new Uint16Array(w * h);
+  for (let y = 1; y < h - 1; y++) {
+    let i = y * w + 1;
+    let left = data[i - w - 1] + 2 * data[i - 1] + data[i + w - 1];
+    let middle = data[i - w] + 2 * data[i] + data[i + w];
+    for (const end = y * w + w - 1; i < end; i++) {
+      const right = data[i - w + 1] + 2 * data[i + 1] + data[i + w + 1];
+      out[i] = left + 2 * middle + right;
+      left = middle;
+      middle = right;
     }
   }
-  const out = new Uint16Array(w * h);
-  for (let i = w; i < w * (h - 1); i++) out[i] = across[i - w] + 2 * across[i] + across[i + w];
   return out;
 }
 
@@ -353,28 +400,59 @@ function edgeWidth(image: GreyImage, contrast: number): number {
   const d = smoothed(image);
   // The smoothed levels are 16 times the copy's.
   const scaled = contrast * 16;
-  let widest = 0;
-  for (const [dx, dy] of STEPS) {
-    const k = dy * w + dx;
-    const length = Math.hypot(dx, dy);
-    const floor = EDGE_FLOOR * scaled * length;
-    let sum = 0;
-    let squares = 0;
-    // Every other pixel of every other row: as good a sample of the edges (a ratio of
-    // sums), at a quarter of the work.
-    for (let y = 3; y < h - 3; y += 2) {
-      for (let i = y * w + 3 + (y & 2 ? 1 : 0), end = y * w + w - 3; i < end; i += 2) {
-        const step = d[i + k] - d[i];
-        const size = step < 0 ? -step : step;
-        if (size < floor) continue;
-        sum += size;
-        squares += size * size;
-      }
+  const lengths = STEPS.map(([dx, dy]) => Math.hypot(dx, dy));
+  const [k0, k1, k2, k3, k4, k5, k6, k7] = STEPS.map(([dx, dy]) => dy * w + dx);
+  const tables = new Map<number, Uint16Array>();
+  const [t0, t1, t2, t3, t4, t5, t6, t7] = lengths.map((length) => {
+    if (!tables.has(length)) tables.set(length, edgeSizes(EDGE_FLOOR * scaled * length));
+    return tables.get(length)!;
+  });
+  // All 8 directions in one pass, reading each sampled level once; the sums of the
+  // sizes and of their squares, by direction.
+  // prettier-ignore
+  let s0 = 0, s1 = 0, s2 = 0, s3 = 0, s4 = 0, s5 = 0, s6 = 0, s7 = 0;
+  // prettier-ignore
+  let q0 = 0, q1 = 0, q2 = 0, q3 = 0, q4 = 0, q5 = 0, q6 = 0, q7 = 0;
+  // Every other pixel of every other row: as good a sample of the edges (a ratio of
+  // sums), at a quarter of the work.
+  for (let y = 3; y < h - 3; y += 2) {
+    // prettier-ignore
+    for (let i = y * w + 3 + (y & 2 ? 1 : 0), end = y * w + w - 3; i < end; i += 2) {
+      const from = MAX_STEP - d[i];
+      let size;
+      size = t0[d[i + k0] + from]; s0 += size; q0 += size * size;
+      size = t1[d[i + k1] + from]; s1 += size; q1 += size * size;
+      size = t2[d[i + k2] + from]; s2 += size; q2 += size * size;
+      size = t3[d[i + k3] + from]; s3 += size; q3 += size * size;
+      size = t4[d[i + k4] + from]; s4 += size; q4 += size * size;
+      size = t5[d[i + k5] + from]; s5 += size; q5 += size * size;
+      size = t6[d[i + k6] + from]; s6 += size; q6 += size * size;
+      size = t7[d[i + k7] + from]; s7 += size; q7 += size * size;
     }
-    const width = squares > 0 ? ((scaled * sum) / squares) * length : Infinity;
+  }
+  // Sums of whole numbers, exact in any order.
+  const sums = [s0, s1, s2, s3, s4, s5, s6, s7];
+  const squares = [q0, q1, q2, q3, q4, q5, q6, q7];
+  let widest = 0;
+  for (let j = 0; j < STEPS.length; j++) {
+    const width = squares[j] > 0 ? ((scaled * sums[j]) / squares[j]) * lengths[j] : Infinity;
     if (width > widest) widest = width;
   }
   return widest;
+}
+
+// The largest step between two smoothed levels.
+const MAX_STEP = 16 * 255;
+
+// The size of each step (by step + MAX_STEP) that counts as an edge, 0 for one under the
+// floor: a lookup in place of the two branches that edges make unpredictable.
+function edgeSizes(floor: number): Uint16Array {
+  const sizes = new Uint16Array(2 * MAX_STEP + 1);
+  for (let step = -MAX_STEP; step <= MAX_STEP; step++) {
+    const size = step < 0 ? -step : step;
+    if (size >= floor) sizes[step + MAX_STEP] = size;
+  }
+  return sizes;
 }
 
 function percentile(histogram: Uint32Array, n: number, share: number): number {
