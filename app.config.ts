@@ -14,6 +14,9 @@ function firebasePlugins(files: { android: string; ios: string }): ExpoConfig['p
   ];
 }
 
+const CAMERA_TEXT = 'Ứng dụng cần quyền truy cập camera để chụp bài tập.';
+const PHOTOS_TEXT = 'Ứng dụng cần quyền truy cập thư viện ảnh để chọn bài tập.';
+
 // Build settings come from the process environment at build time and travel to the
 // app in `extra.buildSettings`; src/services/BuildSettings.ts is the one reader.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -37,8 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(firebase.ios ? { googleServicesFile: firebase.ios } : {}),
       supportsTablet: false,
       infoPlist: {
-        NSCameraUsageDescription: 'Ứng dụng cần quyền truy cập camera để chụp bài tập.',
-        NSPhotoLibraryUsageDescription: 'Ứng dụng cần quyền truy cập thư viện ảnh để chọn bài tập.',
+        NSCameraUsageDescription: CAMERA_TEXT,
+        NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
         NSUserTrackingUsageDescription:
           'Dữ liệu này được dùng để cải thiện trải nghiệm của bạn với ứng dụng.',
       },
@@ -51,7 +54,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The interface is Vietnamese: the page says so to browsers and screen readers.
     web: { bundler: 'metro', output: 'single', name: 'zelto', lang: 'vi' },
     plugins: [
-      'expo-secure-store',
+      // No stored item requires authentication, so there is no Face ID text to show (an
+      // item that did would need one: expo-secure-store refuses it without).
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-sharing',
       'expo-web-browser',
       'expo-font',
@@ -59,7 +64,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { backgroundColor: '#FFFFFF', imageWidth: 200 }],
       'expo-status-bar',
       'expo-tracking-transparency',
-      ['expo-camera', { cameraPermission: 'Ứng dụng cần quyền truy cập camera để chụp bài tập.' }],
+      // Pictures only, no video: neither the microphone permission nor its text. The image
+      // picker's plugin is named too, as prebuild would otherwise apply it with its defaults
+      // (microphone included); its `false` also blocks RECORD_AUDIO at Android's manifest merge.
+      [
+        'expo-camera',
+        { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: PHOTOS_TEXT,
+          cameraPermission: CAMERA_TEXT,
+          microphonePermission: false,
+        },
+      ],
       [
         '@react-native-google-signin/google-signin',
         { iosUrlScheme: settings.GOOGLE_IOS_URL_SCHEME },

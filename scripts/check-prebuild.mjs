@@ -34,6 +34,15 @@ const TEXTS = {
   tracking: 'Dữ liệu này được dùng để cải thiện trải nghiệm của bạn với ứng dụng.',
 };
 
+// The Android manifests of the dependencies' native modules, merged into the app's at build
+// time: a permission declared there would come back whatever the app's manifest says.
+const recordAudioManifests = Object.keys(
+  JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies ?? {},
+)
+  .map((name) => join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml'))
+  .filter((path) => existsSync(path))
+  .filter((path) => readFileSync(path, 'utf8').includes('android.permission.RECORD_AUDIO'));
+
 const failures = [];
 function check(what, ok, detail = '') {
   if (!ok) failures.push(`${what}${detail ? `: ${detail}` : ''}`);
@@ -177,6 +186,32 @@ async function checkBuild(label, dir, settings, firebase) {
   check(
     say('android CAMERA permission'),
     android.permissions.some((p) => p['android:name'] === 'android.permission.CAMERA'),
+  );
+
+  // Pictures only: no microphone on either platform (expo-camera's plugin would ask for
+  // it), and no Face ID text (expo-secure-store's plugin; no item requires authentication).
+  check(
+    say('no NSMicrophoneUsageDescription'),
+    ios.info.NSMicrophoneUsageDescription === undefined,
+    ios.info.NSMicrophoneUsageDescription,
+  );
+  const recordAudio = android.permissions.filter(
+    (p) => p['android:name'] === 'android.permission.RECORD_AUDIO',
+  );
+  check(
+    say('android RECORD_AUDIO not asked for (absent, or removed at the manifest merge)'),
+    recordAudio.every((p) => p['tools:node'] === 'remove'),
+    JSON.stringify(recordAudio),
+  );
+  check(
+    say('no native module of a dependency declares RECORD_AUDIO'),
+    recordAudioManifests.length === 0,
+    recordAudioManifests.join(', '),
+  );
+  check(
+    say('no NSFaceIDUsageDescription'),
+    ios.info.NSFaceIDUsageDescription === undefined,
+    ios.info.NSFaceIDUsageDescription,
   );
 
   // Push: the iOS push entitlement; on Android expo-notifications' own manifest brings
