@@ -31,9 +31,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['ios', 'android', 'web'],
-    // Over-the-air updates: never checked by the service itself (the app asks), no
-    // dialog of its own; a downloaded update is applied at once by the app.
-    updates: { checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0 },
+    // Over-the-air updates: on only when the build names the update address; never
+    // checked by the service itself (the app asks), no dialog of its own; a downloaded
+    // update is applied at once by the app.
+    updates: {
+      enabled: settings.UPDATES_URL !== '',
+      ...(settings.UPDATES_URL ? { url: settings.UPDATES_URL } : {}),
+      checkAutomatically: 'NEVER',
+      fallbackToCacheTimeout: 0,
+    },
     runtimeVersion: { policy: 'appVersion' },
     ios: {
       bundleIdentifier: settings.IOS_BUNDLE_ID,

@@ -27,12 +27,34 @@ const buildSettingDefaults = {
   GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.local-ios-client',
   FB_APP_ID: '000000000000000',
   FB_CLIENT_TOKEN: 'local-client-token',
+  // The over-the-air update manifest's address; empty: updates are off in the build.
+  UPDATES_URL: '',
 };
 
 /**
  * @typedef {keyof typeof buildSettingDefaults} BuildSettingName
  * @typedef {Record<BuildSettingName, string>} BuildSettingValues
  */
+
+/**
+ * The update address must be https: the app runs whatever code it downloads from there.
+ * @param {string} value
+ */
+function checkUpdatesUrl(value) {
+  /** @type {URL | null} */
+  let url = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // refused below
+  }
+  // The value goes into the native projects as written: no blanks around it.
+  if (!url || url.protocol !== 'https:' || !url.hostname || value.trim() !== value) {
+    throw new Error(
+      `UPDATES_URL must be an https: address (the update manifest's), or empty to build without over-the-air updates; got "${value}"`,
+    );
+  }
+}
 
 /**
  * @param {Record<string, string | undefined>} env
@@ -45,6 +67,7 @@ function readBuildSettings(env) {
     const value = env[name];
     if (value !== undefined && value !== '') out[name] = value;
   }
+  if (out.UPDATES_URL) checkUpdatesUrl(out.UPDATES_URL);
   return out;
 }
 

@@ -261,7 +261,25 @@ async function checkBuild(label, dir, settings, firebase) {
     android.meta['com.facebook.sdk.ApplicationId'] === '@string/facebook_app_id',
   );
 
-  // Over-the-air updates: checked only when the app asks, no wait at launch.
+  // Over-the-air updates: on only with an update address, checked only when the app
+  // asks, no wait at launch.
+  const updatesUrl = settings.UPDATES_URL || undefined;
+  check(
+    say(`ios EXUpdatesEnabled ${Boolean(updatesUrl)}`),
+    ios.expo.EXUpdatesEnabled === Boolean(updatesUrl),
+    String(ios.expo.EXUpdatesEnabled),
+  );
+  check(say('ios EXUpdatesURL'), ios.expo.EXUpdatesURL === updatesUrl, ios.expo.EXUpdatesURL);
+  check(
+    say(`android expo.modules.updates.ENABLED ${Boolean(updatesUrl)}`),
+    android.meta['expo.modules.updates.ENABLED'] === String(Boolean(updatesUrl)),
+    android.meta['expo.modules.updates.ENABLED'],
+  );
+  check(
+    say('android expo.modules.updates.EXPO_UPDATE_URL'),
+    android.meta['expo.modules.updates.EXPO_UPDATE_URL'] === updatesUrl,
+    android.meta['expo.modules.updates.EXPO_UPDATE_URL'],
+  );
   check(
     say('ios EXUpdatesCheckOnLaunch NEVER'),
     ios.expo.EXUpdatesCheckOnLaunch === 'NEVER',
@@ -361,6 +379,7 @@ try {
     ANDROID_PACKAGE: 'vn.zelto.check',
     FB_APP_ID: '123456789012345',
     GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.check-ios-client',
+    UPDATES_URL: 'https://updates.example.test/manifest',
   };
   const firebase = writeFirebaseFiles(dir, settings);
   const withFirebase = prebuild(dir, {
@@ -369,6 +388,7 @@ try {
     ANDROID_PACKAGE: settings.ANDROID_PACKAGE,
     FB_APP_ID: settings.FB_APP_ID,
     GOOGLE_IOS_URL_SCHEME: settings.GOOGLE_IOS_URL_SCHEME,
+    UPDATES_URL: settings.UPDATES_URL,
     GOOGLE_SERVICES_JSON: firebase.json,
     GOOGLE_SERVICE_INFO_PLIST: firebase.info,
   });

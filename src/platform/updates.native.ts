@@ -17,10 +17,23 @@ import type {
 
 export type { StoreLookupQuery, SyncCallbacks, SyncProgress, SyncStatus, UpdateDescription };
 
+// Updates are off in a build without an update address, and in development: expo-updates
+// then says so (isEnabled false) and its calls reject with this code. That is no update
+// on offer, not a failure.
+const DISABLED = 'ERR_UPDATES_DISABLED';
+const isDisabledError = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === DISABLED;
+
 export async function checkForOtaUpdate(): Promise<UpdateDescription | null> {
-  const result = await Updates.checkForUpdateAsync();
-  if (!result.isAvailable) return null;
-  return { ...(result.manifest as Record<string, unknown> | undefined) };
+  if (!Updates.isEnabled) return null;
+  try {
+    const result = await Updates.checkForUpdateAsync();
+    if (!result.isAvailable) return null;
+    return { ...(result.manifest as Record<string, unknown> | undefined) };
+  } catch (error) {
+    if (isDisabledError(error)) return null;
+    throw error;
+  }
 }
 
 export async function syncOtaUpdate({ onStatus, onProgress }: SyncCallbacks): Promise<void> {
@@ -30,6 +43,10 @@ export async function syncOtaUpdate({ onStatus, onProgress }: SyncCallbacks): Pr
       onProgress({ receivedBytes: context.downloadProgress, totalBytes: 1 });
   });
   try {
+    if (!Updates.isEnabled) {
+      onStatus('upToDate');
+      return;
+    }
     onStatus('checking');
     const check = await Updates.checkForUpdateAsync();
     if (!check.isAvailable) {
@@ -45,8 +62,8 @@ export async function syncOtaUpdate({ onStatus, onProgress }: SyncCallbacks): Pr
     onStatus('installing');
     onStatus('updateInstalled');
     await Updates.reloadAsync();
-  } catch {
-    onStatus('unknownError');
+  } catch (error) {
+    onStatus(isDisabledError(error) ? 'upToDate' : 'unknownError');
   } finally {
     subscription.remove();
   }

@@ -24,6 +24,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 jest.mock('expo-updates', () => ({
+  isEnabled: true,
   checkForUpdateAsync: jest.fn(),
   fetchUpdateAsync: jest.fn(),
   reloadAsync: jest.fn(async () => undefined),

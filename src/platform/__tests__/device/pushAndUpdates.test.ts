@@ -3,7 +3,7 @@
 import { Platform } from 'react-native';
 
 import { installApplication } from '../../../../jest/device/reactNativeFakes';
-import { expoModule, installNative } from '../../../../jest/device/nativeModules';
+import { expoModule, installNative, type NativeFake } from '../../../../jest/device/nativeModules';
 import type * as Push from '../../notifications.native';
 import type * as Updates from '../../updates.native';
 
@@ -196,6 +196,73 @@ describe('updates, in a release build', () => {
       onProgress: jest.fn(),
     });
     expect(statuses).toEqual(['checking', 'unknownError']);
+  });
+});
+
+// A build without an update address: expo-updates runs its disabled controller
+// (android/.../DisabledUpdatesController.kt, ios/EXUpdates/DisabledAppController.swift):
+// isEnabled false, and checkForUpdate/fetchUpdate reject with UpdatesDisabledException,
+// code "ERR_UPDATES_DISABLED" on both.
+const disabledRejection = (method: string) =>
+  Object.assign(new Error(`${method} is not supported when expo-updates is not enabled.`), {
+    code: 'ERR_UPDATES_DISABLED',
+  });
+
+describe('updates, in a release build without an update address', () => {
+  const global = globalThis as { __DEV__?: boolean };
+  const dev = global.__DEV__;
+  let disabled: NativeFake;
+  let adapter: typeof Updates;
+  beforeAll(() => {
+    global.__DEV__ = false;
+    jest.isolateModules(() => {
+      disabled = installNative(
+        'ExpoUpdates',
+        expoModule({
+          isEnabled: false,
+          isEmbeddedLaunch: true,
+          runtimeVersion: null,
+          checkAutomatically: 'NEVER',
+          initialContext: { isUpdateAvailable: false, isDownloading: false, sequenceNumber: 0 },
+          checkForUpdateAsync: jest.fn(async () => {
+            throw disabledRejection('Updates.checkForUpdateAsync()');
+          }),
+          fetchUpdateAsync: jest.fn(async () => {
+            throw disabledRejection('Updates.fetchUpdateAsync()');
+          }),
+          reload: jest.fn(async () => undefined),
+        }),
+      );
+      adapter = jest.requireActual<typeof Updates>('../../updates');
+    });
+  });
+  afterAll(() => {
+    global.__DEV__ = dev;
+    installNative('ExpoUpdates', updates);
+  });
+
+  it('no update is on offer, and the update button finds the app up to date', async () => {
+    await expect(adapter.checkForOtaUpdate()).resolves.toBeNull();
+    const statuses: string[] = [];
+    await adapter.syncOtaUpdate({ onStatus: (s) => statuses.push(s), onProgress: jest.fn() });
+    expect(statuses).toEqual(['upToDate']);
+    expect(disabled.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('updates, in a development build', () => {
+  // expo-updates refuses in JS (ERR_UPDATES_DISABLED) before reaching the native module.
+  it('no update is on offer and nothing is reported as an error', async () => {
+    expect((globalThis as { __DEV__?: boolean }).__DEV__).toBe(true);
+    updates.checkForUpdateAsync.mockClear();
+    await expect(updatesAdapter.checkForOtaUpdate()).resolves.toBeNull();
+    const statuses: string[] = [];
+    await updatesAdapter.syncOtaUpdate({
+      onStatus: (s) => statuses.push(s),
+      onProgress: jest.fn(),
+    });
+    expect(statuses).toEqual(['checking', 'upToDate']);
+    expect(updates.checkForUpdateAsync).not.toHaveBeenCalled();
   });
 });
 

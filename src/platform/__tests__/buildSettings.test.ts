@@ -1,0 +1,28 @@
+// The build settings as app.config.ts reads them from the environment.
+import { buildSettingDefaults, readBuildSettings } from '../../../buildSettings.config';
+
+describe('UPDATES_URL', () => {
+  it('is empty by default: the build has no over-the-air updates', () => {
+    expect(buildSettingDefaults.UPDATES_URL).toBe('');
+    expect(readBuildSettings({}).UPDATES_URL).toBe('');
+    expect(readBuildSettings({ UPDATES_URL: '' }).UPDATES_URL).toBe('');
+  });
+
+  it('takes an https address as given', () => {
+    const url = 'https://updates.example.test/manifest';
+    expect(readBuildSettings({ UPDATES_URL: url }).UPDATES_URL).toBe(url);
+  });
+
+  it.each([
+    'http://updates.example.test/manifest',
+    'ftp://updates.example.test/manifest',
+    'updates.example.test/manifest',
+    'https://',
+    'javascript:alert(1)',
+    ' https://updates.example.test/manifest',
+  ])('refuses %j at config time, naming the setting', (value) => {
+    expect(() => readBuildSettings({ UPDATES_URL: value })).toThrow(
+      /^UPDATES_URL must be an https: address/,
+    );
+  });
+});
