@@ -1,7 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JS, see the file
-const { readBuildSettings, readFirebaseFiles } = require('./buildSettings.config');
+/* eslint-disable @typescript-eslint/no-require-imports -- plain JS, see the file */
+const {
+  readBuildSettings,
+  readFirebaseFiles,
+  readUpdatesSigning,
+} = require('./buildSettings.config');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Firebase's plugin needs its configuration files, so it is in the build only when they
 // are given. On iOS its pods are resolved by CocoaPods as static frameworks (the recipe
@@ -22,6 +27,10 @@ const PHOTOS_TEXT = 'Ứng dụng cần quyền truy cập thư viện ảnh đ�
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   const firebase: { android: string; ios: string } = readFirebaseFiles(process.env);
+  const signing: { certificate: string; keyId: string } = readUpdatesSigning(
+    process.env,
+    settings.UPDATES_URL,
+  );
   return {
     ...config,
     name: 'zelto',
@@ -37,6 +46,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     updates: {
       enabled: settings.UPDATES_URL !== '',
       ...(settings.UPDATES_URL ? { url: settings.UPDATES_URL } : {}),
+      // Only updates signed with this certificate's key are run.
+      ...(signing.certificate
+        ? {
+            codeSigningCertificate: signing.certificate,
+            codeSigningMetadata: { keyid: signing.keyId, alg: 'rsa-v1_5-sha256' as const },
+          }
+        : {}),
       checkAutomatically: 'NEVER',
       fallbackToCacheTimeout: 0,
     },

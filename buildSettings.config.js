@@ -82,4 +82,23 @@ function readFirebaseFiles(env) {
   return { android: env.GOOGLE_SERVICES_JSON || '', ios: env.GOOGLE_SERVICE_INFO_PLIST || '' };
 }
 
-module.exports = { buildSettingDefaults, readBuildSettings, readFirebaseFiles };
+/**
+ * The certificate over-the-air updates are signed with (a PEM file's path, relative to the
+ * project or absolute) and its key id: the app then runs only the updates it can verify.
+ * Build-time only, like the Firebase files. An update address without a certificate stops
+ * the build: the app would run whatever code that address served.
+ * @param {Record<string, string | undefined>} env
+ * @param {string} updatesUrl
+ * @returns {{ certificate: string, keyId: string }}
+ */
+function readUpdatesSigning(env, updatesUrl) {
+  const certificate = env.UPDATES_CODE_SIGNING_CERTIFICATE || '';
+  if (updatesUrl && !certificate) {
+    throw new Error(
+      'UPDATES_URL needs UPDATES_CODE_SIGNING_CERTIFICATE (the path of the certificate the updates are signed with)',
+    );
+  }
+  return { certificate, keyId: env.UPDATES_CODE_SIGNING_KEY_ID || 'main' };
+}
+
+module.exports = { buildSettingDefaults, readBuildSettings, readFirebaseFiles, readUpdatesSigning };

@@ -55,6 +55,18 @@ function scratchProject() {
   return dir;
 }
 
+// A stand-in for the updates' signing certificate (prebuild copies the text as it is; only
+// the phone parses it), at a path relative to the project.
+function writeUpdatesCertificate(dir) {
+  const certificate = join('certs', 'updates.pem');
+  mkdirSync(join(dir, 'certs'), { recursive: true });
+  writeFileSync(
+    join(dir, certificate),
+    '-----BEGIN CERTIFICATE-----\nTUFERS1VUC1DRVJUSUZJQ0FURS1GT1ItVEhFLUNIRUNL\n-----END CERTIFICATE-----\n',
+  );
+  return { certificate, keyId: 'check-key' };
+}
+
 // Sample Firebase files, shaped as the Firebase console gives them (made-up values).
 function writeFirebaseFiles(dir, settings) {
   const json = join(dir, 'firebase', 'google-services.json');
@@ -150,7 +162,7 @@ function iosFacts(dir) {
   return { info, schemes, entitlements, expo, podProperties };
 }
 
-async function checkBuild(label, dir, settings, firebase) {
+async function checkBuild(label, dir, settings, firebase, signing) {
   const say = (what) => `${label}: ${what}`;
   const android = await androidFacts(dir);
   const ios = iosFacts(dir);
@@ -280,6 +292,29 @@ async function checkBuild(label, dir, settings, firebase) {
     android.meta['expo.modules.updates.EXPO_UPDATE_URL'] === updatesUrl,
     android.meta['expo.modules.updates.EXPO_UPDATE_URL'],
   );
+  // Updates are run only when signed with the build's certificate.
+  const certificate = signing ? readFileSync(join(dir, signing.certificate), 'utf8') : undefined;
+  const metadata = signing
+    ? JSON.stringify({ keyid: signing.keyId, alg: 'rsa-v1_5-sha256' })
+    : undefined;
+  check(
+    say('ios EXUpdatesCodeSigningCertificate'),
+    ios.expo.EXUpdatesCodeSigningCertificate === certificate,
+  );
+  check(
+    say('ios EXUpdatesCodeSigningMetadata'),
+    JSON.stringify(ios.expo.EXUpdatesCodeSigningMetadata) === metadata,
+    JSON.stringify(ios.expo.EXUpdatesCodeSigningMetadata),
+  );
+  check(
+    say('android CODE_SIGNING_CERTIFICATE'),
+    android.meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE'] === certificate,
+  );
+  check(
+    say('android CODE_SIGNING_METADATA'),
+    android.meta['expo.modules.updates.CODE_SIGNING_METADATA'] === metadata,
+    android.meta['expo.modules.updates.CODE_SIGNING_METADATA'],
+  );
   check(
     say('ios EXUpdatesCheckOnLaunch NEVER'),
     ios.expo.EXUpdatesCheckOnLaunch === 'NEVER',
@@ -364,6 +399,8 @@ const clean = Object.fromEntries(
     'LOCAL_BACKEND_URL',
     'GOOGLE_SERVICES_JSON',
     'GOOGLE_SERVICE_INFO_PLIST',
+    'UPDATES_CODE_SIGNING_CERTIFICATE',
+    'UPDATES_CODE_SIGNING_KEY_ID',
   ].map((name) => [name, '']),
 );
 
@@ -371,7 +408,7 @@ const started = Date.now();
 const dir = scratchProject();
 try {
   const plain = prebuild(dir, clean);
-  await checkBuild('default settings', dir, buildSettingDefaults, null);
+  await checkBuild('default settings', dir, buildSettingDefaults, null, null);
 
   const settings = {
     ...buildSettingDefaults,
@@ -382,6 +419,7 @@ try {
     UPDATES_URL: 'https://updates.example.test/manifest',
   };
   const firebase = writeFirebaseFiles(dir, settings);
+  const signing = writeUpdatesCertificate(dir);
   const withFirebase = prebuild(dir, {
     ...clean,
     IOS_BUNDLE_ID: settings.IOS_BUNDLE_ID,
@@ -391,8 +429,10 @@ try {
     UPDATES_URL: settings.UPDATES_URL,
     GOOGLE_SERVICES_JSON: firebase.json,
     GOOGLE_SERVICE_INFO_PLIST: firebase.info,
+    UPDATES_CODE_SIGNING_CERTIFICATE: signing.certificate,
+    UPDATES_CODE_SIGNING_KEY_ID: signing.keyId,
   });
-  await checkBuild('other settings with Firebase files', dir, settings, firebase);
+  await checkBuild('other settings with Firebase files', dir, settings, firebase, signing);
   console.log(
     `prebuild: ${plain} ms with the defaults, ${withFirebase} ms with Firebase; ${Date.now() - started} ms in all`,
   );
