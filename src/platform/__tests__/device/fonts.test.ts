@@ -9,7 +9,7 @@ import type * as Adapter from '../../fonts';
 // answers one made-up asset for every id).
 jest.unmock('@react-native/assets-registry/registry');
 jest.mock('@expo-google-fonts/inter', () => {
-  const { registerAsset } = jest.requireActual('@react-native/assets-registry/registry');
+  const { registerAsset } = jest.requireActual('react-native/Libraries/Image/AssetRegistry');
   const { readdirSync } = jest.requireActual('fs');
   const folder = jest.requireActual('path').dirname(require.resolve('@expo-google-fonts/inter'));
   const entries: Record<string, number> = {};
