@@ -20,6 +20,7 @@ const device = (preset, displayName) => ({
   displayName,
   testMatch: [`<rootDir>/**${DEVICE_SUITES}**/*.test.ts?(x)`],
   setupFiles: ['<rootDir>/jest/setup.device.ts'],
+  resolver: '<rootDir>/jest/device/resolver.js',
   moduleNameMapper: {
     ...shared.moduleNameMapper,
     // Firebase's internals by path, so that the platform's own file is taken, as the

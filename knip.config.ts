@@ -47,6 +47,9 @@ const config: KnipConfig = {
     'expo-build-properties',
     // Ships with expo; the device-contract setup replaces its native-module lookup.
     'expo-modules-core',
+    // Ships with react-native; jest-expo mocks its asset registry, the fonts' device suite
+    // takes the real one back.
+    '@react-native/assets-registry',
   ],
 };
 

@@ -1,138 +1,314 @@
-// A fake of expo-sqlite's native module (the object its JS calls through
-// requireNativeModule('ExpoSQLite')), written from its Kotlin module: real SQLite (sql.js)
-// behind NativeDatabase and NativeStatement, database files kept by path across
-// connections (written at each change outside a transaction, as a journal would leave
-// them), and deleting an open database refused as the native side refuses it.
+// A fake of expo-sqlite's native module, "ExpoSQLite" (what its JS reaches through
+// requireNativeModule, build/ExpoSQLite.js), written from its native code:
+//   Android: expo-sqlite/android/src/main/java/expo/modules/sqlite/SQLiteModule.kt,
+//     NativeDatabase.kt, NativeStatement.kt, SQLExceptions.kt, SQLiteOptions.kt and
+//     android/src/main/cpp/NativeDatabaseBinding.cpp, NativeStatementBinding.cpp;
+//   iOS: expo-sqlite/ios/SQLiteModule.swift, NativeDatabase.swift, Exceptions.swift;
+//   how a thrown exception reaches JS: expo-modules-core android/.../exception/
+//     CodedException.kt (FunctionCallException) and ios/Core/Functions/
+//     AnyFunctionDefinition.swift, ios/Core/Exceptions/Exception.swift.
+// Real SQLite (sql.js) behind the NativeDatabase and NativeStatement shared objects;
+// database files kept by path across connections (written at each change outside a
+// transaction, as a journal would leave them). As natively: a connection to the same path
+// with the same options is shared and counted (closing releases one hold); deleting an
+// open database, or one with no file, is refused; a closed database or finalized statement
+// answers "Access to closed resource"; integers come back as numbers, NULL as null, blobs
+// as ArrayBuffer.
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 
+import { expoModule, installNative } from './device/nativeModules';
+
 type Value = string | number | null | Uint8Array;
+type Platform = 'ios' | 'android';
+type Options = Record<string, unknown>;
 
 let engine: Promise<SqlJsStatic> | null = null;
 
+/** The database files on the device, by the path the native side opens. */
 export const databaseFiles = new Map<string, Uint8Array>();
-const open = new Set<string>();
 
-/** The app's process ended: its connections are gone, its files stay. */
-export function endProcess(): void {
-  open.clear();
-}
+// SQLite's result codes for the messages sql.js gives without one.
+const resultCode = (message: string): number =>
+  /not a database/.test(message)
+    ? 26
+    : /constraint/i.test(message)
+      ? 19
+      : /database is locked/.test(message)
+        ? 5
+        : 1;
 
-class NativeDatabase {
-  db: Database | null = null;
-  inTransaction = false;
-  constructor(readonly databasePath: string) {}
+/** The connections and errors of one platform's module. */
+function nativeSide(platform: Platform) {
+  const cached: NativeDatabase[] = [];
 
-  private get ref(): Database {
-    if (!this.db) throw new Error('Access to closed resource');
-    return this.db;
-  }
+  // The error as the promise rejects in JS: expo-modules-core wraps the module's exception
+  // in its function-call exception and keeps the cause's code.
+  const rejection = (owner: string, fn: string, code: string, reason: string) => {
+    const call =
+      platform === 'ios'
+        ? `Calling the '${fn}' function has failed`
+        : `Call to function '${owner}.${fn}' has been rejected.`;
+    return Object.assign(new Error(`${call}\n→ Caused by: ${reason}`), { code });
+  };
+  const closedResource = (owner: string, fn: string) =>
+    rejection(owner, fn, 'ERR_ACCESS_CLOSED_RESOURCE', 'Access to closed resource');
+  // SQLiteErrorException of a failed prepare/step: "Error code <n>: <message>". The Android
+  // binding appends the code to a std::string as a char (`result += code`).
+  const sqliteError = (owner: string, fn: string, failure: unknown) => {
+    const message = failure instanceof Error ? failure.message : String(failure);
+    const code = resultCode(message);
+    const shown = platform === 'ios' ? String(code) : String.fromCharCode(code);
+    return rejection(owner, fn, 'ERR_INTERNAL_SQLITE_ERROR', `Error code ${shown}: ${message}`);
+  };
+  // sqlite3_exec's own message, without a code.
+  const execError = (failure: unknown) =>
+    rejection(
+      'NativeDatabase',
+      'execAsync',
+      'ERR_INTERNAL_SQLITE_ERROR',
+      failure instanceof Error ? failure.message : String(failure),
+    );
 
-  flush(): void {
-    if (!this.inTransaction && this.db) databaseFiles.set(this.databasePath, this.db.export());
-  }
+  const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
+    .expo;
 
-  async initAsync(): Promise<void> {
-    engine ??= initSqlJs();
-    const SQL = await engine;
-    this.db = new SQL.Database(databaseFiles.get(this.databasePath));
-    open.add(this.databasePath);
-  }
+  class NativeDatabase extends SharedObject {
+    db: Database | null = null;
+    isClosed = false;
+    refCount = 1;
+    inTransaction = false;
+    readonly databasePath!: string;
+    readonly options!: Options;
 
-  async isInTransactionAsync(): Promise<boolean> {
-    return this.inTransaction;
-  }
-
-  async execAsync(source: string): Promise<void> {
-    this.ref.exec(source);
-    if (/^\s*BEGIN\b/i.test(source)) this.inTransaction = true;
-    if (/^\s*(COMMIT|END|ROLLBACK)\b/i.test(source)) this.inTransaction = false;
-    this.flush();
-  }
-
-  async prepareAsync(statement: NativeStatement, source: string): Promise<NativeStatement> {
-    statement.ref = this.ref.prepare(source);
-    return statement;
-  }
-
-  // Everything was written at its change; closing writes nothing (also for a damaged file).
-  async closeAsync(): Promise<void> {
-    const db = this.db;
-    this.db = null;
-    open.delete(this.databasePath);
-    db?.close();
-  }
-}
-
-class NativeStatement {
-  ref: Statement | null = null;
-
-  private get statement(): Statement {
-    if (!this.ref) throw new Error('Access to finalized statement');
-    return this.ref;
-  }
-
-  // Binds by 1-based position when the JS side passed an array, by name otherwise.
-  async runAsync(
-    database: NativeDatabase,
-    bindParams: Record<string, Value>,
-    bindBlobParams: Record<string, Uint8Array>,
-    shouldPassAsArray: boolean,
-  ) {
-    const statement = this.statement;
-    statement.reset();
-    const all = { ...bindParams, ...bindBlobParams };
-    if (shouldPassAsArray) {
-      const values: Value[] = [];
-      for (const [key, value] of Object.entries(all)) values[Number(key)] = value;
-      statement.bind(values);
-    } else {
-      statement.bind(all);
+    constructor(databasePath: string, options: Options = {}, serializedData?: Uint8Array) {
+      super();
+      // Fast refresh: the open connection to the path with the same options.
+      const same = cached.find(
+        (it) =>
+          !serializedData &&
+          it.databasePath === databasePath &&
+          JSON.stringify(it.options) === JSON.stringify(options) &&
+          !options.useNewConnection,
+      );
+      if (same) {
+        same.refCount += 1;
+        return same;
+      }
+      Object.assign(this, { databasePath, options });
+      // sqlite3_open creates the file.
+      if (!databaseFiles.has(databasePath)) databaseFiles.set(databasePath, new Uint8Array());
+      cached.push(this);
     }
-    const row = statement.step();
-    const firstRowValues = row ? (statement.get() as Value[]) : [];
-    const db = database.db!;
-    const changes = db.getRowsModified();
-    const [{ values }] = db.exec('SELECT last_insert_rowid()');
-    if (!row) database.flush();
-    return { lastInsertRowId: Number(values[0][0]), changes, firstRowValues };
+
+    get ref(): Database {
+      if (!this.db) throw new Error('the connection is not initialized');
+      return this.db;
+    }
+
+    flush(): void {
+      if (!this.inTransaction && this.db && !this.isClosed) {
+        databaseFiles.set(this.databasePath, this.db.export());
+      }
+    }
+
+    async initAsync(): Promise<void> {
+      if (this.isClosed) throw closedResource('NativeDatabase', 'initAsync');
+      if (this.db) return;
+      engine ??= initSqlJs();
+      const SQL = await engine;
+      const bytes = databaseFiles.get(this.databasePath);
+      this.db = new SQL.Database(bytes?.length ? bytes : undefined);
+    }
+
+    async isInTransactionAsync(): Promise<boolean> {
+      if (this.isClosed) throw closedResource('NativeDatabase', 'isInTransactionAsync');
+      return this.inTransaction;
+    }
+
+    async execAsync(source: string): Promise<void> {
+      if (this.isClosed) throw closedResource('NativeDatabase', 'execAsync');
+      try {
+        this.ref.exec(source);
+      } catch (failure) {
+        throw execError(failure);
+      }
+      if (/^\s*BEGIN\b/i.test(source)) this.inTransaction = true;
+      if (/^\s*(COMMIT|END|ROLLBACK)\b/i.test(source)) this.inTransaction = false;
+      this.flush();
+    }
+
+    async prepareAsync(statement: NativeStatement, source: string): Promise<void> {
+      if (this.isClosed || statement.isFinalized) {
+        throw closedResource('NativeDatabase', 'prepareAsync');
+      }
+      try {
+        statement.ref = this.ref.prepare(source);
+      } catch (failure) {
+        throw sqliteError('NativeDatabase', 'prepareAsync', failure);
+      }
+    }
+
+    // The last hold closes the connection (its statements finalized first); everything was
+    // written at its change, so closing writes nothing (also for a damaged file).
+    async closeAsync(): Promise<void> {
+      if (this.isClosed) throw closedResource('NativeDatabase', 'closeAsync');
+      this.refCount -= 1;
+      if (this.refCount > 0) return;
+      cached.splice(cached.indexOf(this), 1);
+      this.isClosed = true;
+      this.db?.close();
+    }
   }
 
-  async stepAsync(): Promise<Value[] | null> {
-    return this.statement.step() ? (this.statement.get() as Value[]) : null;
+  class NativeStatement extends SharedObject {
+    ref: Statement | null = null;
+    isFinalized = false;
+
+    private check(database: NativeDatabase, fn: string): Statement {
+      if (database.isClosed || this.isFinalized || !this.ref) {
+        throw closedResource('NativeStatement', fn);
+      }
+      return this.ref;
+    }
+
+    private step(database: NativeDatabase, fn: string): Value[] | null {
+      const statement = this.check(database, fn);
+      try {
+        return statement.step() ? columnValues(statement) : null;
+      } catch (failure) {
+        throw sqliteError('NativeStatement', fn, failure);
+      }
+    }
+
+    // Binds by 1-based position when the JS side passed an array, by name otherwise.
+    async runAsync(
+      database: NativeDatabase,
+      bindParams: Record<string, Value>,
+      bindBlobParams: Record<string, Uint8Array>,
+      shouldPassAsArray: boolean,
+    ) {
+      const statement = this.check(database, 'runAsync');
+      statement.reset();
+      const all = { ...bindParams, ...bindBlobParams };
+      try {
+        if (shouldPassAsArray) {
+          const values: Value[] = [];
+          for (const [key, value] of Object.entries(all)) values[Number(key)] = value;
+          statement.bind(values);
+        } else {
+          statement.bind(all);
+        }
+      } catch (failure) {
+        throw sqliteError('NativeStatement', 'runAsync', failure);
+      }
+      const firstRowValues = this.step(database, 'runAsync') ?? [];
+      const db = database.ref;
+      const changes = db.getRowsModified();
+      const [{ values }] = db.exec('SELECT last_insert_rowid()');
+      if (!firstRowValues.length) database.flush();
+      return { lastInsertRowId: Number(values[0][0]), changes, firstRowValues };
+    }
+
+    async stepAsync(database: NativeDatabase): Promise<Value[] | null> {
+      return this.step(database, 'stepAsync');
+    }
+
+    async getAllAsync(database: NativeDatabase): Promise<Value[][]> {
+      const rows: Value[][] = [];
+      for (let row = this.step(database, 'getAllAsync'); row;) {
+        rows.push(row);
+        row = this.step(database, 'getAllAsync');
+      }
+      return rows;
+    }
+
+    async resetAsync(database: NativeDatabase): Promise<void> {
+      this.check(database, 'resetAsync').reset();
+    }
+
+    async getColumnNamesAsync(): Promise<string[]> {
+      if (this.isFinalized || !this.ref)
+        throw closedResource('NativeStatement', 'getColumnNamesAsync');
+      return this.ref.getColumnNames();
+    }
+
+    async finalizeAsync(database: NativeDatabase): Promise<void> {
+      this.check(database, 'finalizeAsync').free();
+      this.isFinalized = true;
+    }
   }
 
-  async getAllAsync(): Promise<Value[][]> {
-    const rows: Value[][] = [];
-    while (this.statement.step()) rows.push(this.statement.get() as Value[]);
-    return rows;
-  }
+  // Blobs cross as ArrayBuffer (NativeArrayBuffer), which the JS turns into Uint8Array.
+  const columnValues = (statement: Statement): Value[] =>
+    (statement.get() as Value[]).map((value) =>
+      value instanceof Uint8Array ? (value.slice().buffer as unknown as Uint8Array) : value,
+    );
 
-  async resetAsync(): Promise<void> {
-    this.statement.reset();
-  }
+  const directory = {
+    ios: '/var/mobile/Containers/Data/Application/APP/Documents/SQLite',
+    android: '/data/user/0/vn.zelto.app/files/SQLite',
+  }[platform];
 
-  async getColumnNamesAsync(): Promise<string[]> {
-    return this.statement.getColumnNames();
-  }
-
-  async finalizeAsync(): Promise<void> {
-    this.ref?.free();
-    this.ref = null;
-  }
+  return {
+    cached,
+    module: {
+      defaultDatabaseDirectory: directory,
+      bundledExtensions: {},
+      NativeDatabase,
+      NativeStatement,
+      async ensureDatabasePathExistsAsync(_databasePath: string): Promise<void> {},
+      async deleteDatabaseAsync(databasePath: string): Promise<void> {
+        const fn = 'deleteDatabaseAsync';
+        if (cached.some((it) => it.databasePath === databasePath)) {
+          throw platform === 'ios'
+            ? rejection(
+                'ExpoSQLite',
+                fn,
+                'E_SQLITE_DELETE_DATABASE',
+                `Unable to delete database ${databasePath} that is currently open. Close it prior to deletion`,
+              )
+            : rejection(
+                'ExpoSQLite',
+                fn,
+                'ERR_DELETE_DATABASE',
+                `Unable to delete database '${databasePath}' that is currently open. Close it prior to deletion.`,
+              );
+        }
+        if (databasePath === ':memory:') return;
+        if (!databaseFiles.has(databasePath)) {
+          throw platform === 'ios'
+            ? rejection(
+                'ExpoSQLite',
+                fn,
+                'E_SQLITE_DELETE_DATABASE',
+                `Database ${databasePath} not found`,
+              )
+            : rejection(
+                'ExpoSQLite',
+                fn,
+                'ERR_DATABASE_NOT_FOUND',
+                `Database '${databasePath}' not found`,
+              );
+        }
+        databaseFiles.delete(databasePath);
+      },
+    },
+  };
 }
 
-export const fakeExpoSQLite = {
-  defaultDatabaseDirectory: 'file:///mock/document/SQLite',
-  bundledExtensions: {},
-  NativeDatabase,
-  NativeStatement,
-  async ensureDatabasePathExistsAsync(): Promise<void> {},
-  async deleteDatabaseAsync(databasePath: string): Promise<void> {
-    if (open.has(databasePath)) {
-      throw new Error('Unable to delete database that is currently open');
-    }
-    databaseFiles.delete(databasePath);
-  },
-  addListener: () => ({ remove() {} }),
-  removeListeners() {},
-};
+/**
+ * Installs the platform's ExpoSQLite. `endProcess()` is the app's process ending: its
+ * connections are gone, the files stay.
+ */
+export function installExpoSQLite(platform: Platform) {
+  let side = nativeSide(platform);
+  const native = installNative('ExpoSQLite', expoModule({ ...side.module }));
+  return {
+    directory: side.module.defaultDatabaseDirectory,
+    openConnections: () => side.cached.length,
+    endProcess() {
+      side = nativeSide(platform);
+      Object.assign(native, side.module);
+    },
+  };
+}
