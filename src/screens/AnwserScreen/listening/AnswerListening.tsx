@@ -57,7 +57,7 @@ export function AnswerListening({ answer, textProps }: AnswerListeningProps) {
           <TouchableOpacity
             accessibilityRole="switch"
             accessibilityLabel="Đọc chậm"
-            accessibilityState={{ checked: slow }}
+            aria-checked={slow}
             onPress={() => setSpeed(slow ? 'normal' : 'slow')}
             style={[styles.control, slow ? styles.slowOn : styles.slowOff]}
           >
