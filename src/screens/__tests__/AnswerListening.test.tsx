@@ -143,7 +143,7 @@ describe('listening to the answer', () => {
   it.each([
     [
       'another screen opens over it',
-      () => navigationRef.navigate('ImagePreviewScreen', { images: [{ uri: 'x' }], index: 0 }),
+      () => navigationRef.navigate('ImagePreviewScreen', { data: [{ uri: 'x' }], index: 0 }),
     ],
     ['the learner goes back', () => navigationRef.goBack()],
     [
