@@ -4,8 +4,9 @@ import { Platform } from 'react-native';
 import { expoModule, installNative } from '../../../../jest/device/nativeModules';
 import type * as Adapter from '../../speech.native';
 
-// ExpoSpeech: expo-speech/android/.../SpeechModule.kt (+ SpeechOptions.kt, VoiceRecord.kt,
-// LanguageUtils.kt) and expo-speech/ios/SpeechModule.swift (+ SpeechOptions.swift).
+// ExpoSpeech: expo-speech/android/src/main/java/expo/modules/speech/SpeechModule.kt, expo-speech/ios/SpeechModule.swift
+// (records in SpeechOptions.kt, VoiceRecord.kt and SpeechOptions.swift; Android's language
+// codes from LanguageUtils.kt).
 const ios = Platform.OS === 'ios';
 type DeviceVoice = { identifier: string; language: string; quality: 'Default' | 'Enhanced' };
 type Said = { id: string; text: string; voice: string; rate: number };
