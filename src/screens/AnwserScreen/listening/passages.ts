@@ -12,7 +12,7 @@ export type Passage = {
 };
 
 // The letters of the Vietnamese alphabet that ASCII lacks, with every tone mark.
-const VIETNAMESE_LETTER = /[àáảãạăằắẳẵặâầấẩẫậèéẻẽẹêềếểễệìíỉĩịòóỏõọôồốổỗộơờớởỡợùúủũụưừứửữựỳýỷỹỵđ]/iu;
+const VIETNAMESE_LETTER = /[àáảãạăằắẳẵặâầấẩẫậèéẻẽẹêềếểễệìíỉĩịòóỏõọôồốổỗộơờớởỡợùúủũụưừứửữựỳýỷỹỵđ]/i;
 
 // Vietnamese typed without its marks: frequent words that are not English words.
 const UNMARKED_VIETNAMESE = new Set([
@@ -45,7 +45,11 @@ const UNMARKED_VIETNAMESE = new Set([
   'nghia',
 ]);
 
-const WORD = /[\p{L}\p{M}]+(?:['’][\p{L}\p{M}]+)*/gu;
+// Latin letters with their marks (Vietnamese included; combining marks too): the answers'
+// script. Written out, as Hermes compiles a Unicode property class into a large table.
+const LETTERS = 'A-Za-z\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u024F\\u0300-\\u036F\\u1E00-\\u1EFF';
+const WORD = new RegExp(`[${LETTERS}]+(?:['’][${LETTERS}]+)*`, 'g');
+const READABLE = new RegExp(`[${LETTERS}0-9]`);
 
 /**
  * English or Vietnamese, from the words' letters; undefined for a piece without words
@@ -70,10 +74,10 @@ export function passageLanguage(text: string): PassageLanguage | undefined {
 type Span = { start: number; end: number };
 
 // A sentence ends at . ! ? or … (closing quotes and brackets go with it) before a space.
-const SENTENCE_END = /[.!?…]+["'”’)\]]*(?=\s|$)/gu;
+const SENTENCE_END = /[.!?…]+["'”’)\]]*(?=\s|$)/g;
 // "1." "a)" "B." opening a line are list marks, not sentences.
-const LIST_MARK = /^\s*(?:\d{1,3}|[a-z])$/iu;
-const ABBREVIATION = /(?:^|[\s(])(?:mr|mrs|ms|dr|st|e\.g|i\.e|vs|no)$/iu;
+const LIST_MARK = /^\s*(?:\d{1,3}|[a-z])$/i;
+const ABBREVIATION = /(?:^|[\s(])(?:mr|mrs|ms|dr|st|e\.g|i\.e|vs|no)$/i;
 
 function sentences(text: string, line: Span): Span[] {
   const out: Span[] = [];
@@ -105,7 +109,7 @@ function byLanguage(text: string, sentence: Span): { span: Span; language?: Pass
     } else parts.push({ span: { start, end }, language });
     start = end;
   };
-  for (const match of text.slice(sentence.start, sentence.end).matchAll(/:(?=\s)/gu)) {
+  for (const match of text.slice(sentence.start, sentence.end).matchAll(/:(?=\s)/g)) {
     cut(sentence.start + match.index + 1);
   }
   cut(sentence.end);
@@ -115,7 +119,7 @@ function byLanguage(text: string, sentence: Span): { span: Span; language?: Pass
 // Leading and trailing white space off; nothing left when no letter or digit is in it.
 function trimmed(text: string, span: Span): Span | undefined {
   const slice = text.slice(span.start, span.end);
-  if (!/[\p{L}\p{N}]/u.test(slice)) return undefined;
+  if (!READABLE.test(slice)) return undefined;
   const start = span.start + (slice.length - slice.trimStart().length);
   return { start, end: span.start + slice.trimEnd().length };
 }
@@ -123,7 +127,7 @@ function trimmed(text: string, span: Span): Span | undefined {
 /** The answer's readable pieces in order. A piece without words takes the language before it. */
 export function splitPassages(answer: string): Passage[] {
   const out: Passage[] = [];
-  for (const line of answer.matchAll(/[^\n]+/gu)) {
+  for (const line of answer.matchAll(/[^\n]+/g)) {
     const lineSpan = { start: line.index, end: line.index + line[0].length };
     for (const sentence of sentences(answer, lineSpan)) {
       for (const { span, language } of byLanguage(answer, sentence)) {
