@@ -156,5 +156,7 @@ test('the small controls of the main road take presses over 44 by 44', async ({ 
   await answerText(page);
   const share = page.getByLabel('Chia sẻ câu trả lời');
   await expectTarget44(page, share, 'share');
+  await expectTarget44(page, page.getByRole('button', { name: 'Nghe câu trả lời' }), 'listen');
+  await expectTarget44(page, page.getByRole('switch', { name: 'Đọc chậm' }), 'slow');
   await expectTarget44(page, page.getByLabel('Quay lại').filter({ visible: true }), 'back');
 });

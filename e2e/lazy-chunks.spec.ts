@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
 import { popupClosed, signInWithEmail } from './helpers/signIn';
-import { shootExercise } from './questionRoad';
+import { answerText, askWithPrompt, shootExercise } from './questionRoad';
 
 // The web build fetches each lazily loaded screen as a chunk of its own
 // (`<module>-<hash>.js`) when that screen is first drawn, or, for the question road,
@@ -30,7 +30,13 @@ test('the question road is fetched once the camera is idle, the signed-in screen
   await page.goto('/');
   await expect(page.getByTestId('first-screen')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  for (const module of ['DrawerStack', 'captureRoad', 'gestureViews', 'SelectQuestionScreen']) {
+  for (const module of [
+    'DrawerStack',
+    'captureRoad',
+    'gestureViews',
+    'SelectQuestionScreen',
+    'AnswerListening',
+  ]) {
     expect(fetched(scripts, module), `${module} at start`).toBe(false);
   }
 
@@ -47,4 +53,11 @@ test('the question road is fetched once the camera is idle, the signed-in screen
   await page.getByText('Tiếp tục', { exact: true }).click();
   await expect(page.getByText('Yêu cầu gợi ý')).toBeVisible();
   expect(scripts.filter((s) => chunk('SelectQuestionScreen').test(s))).toHaveLength(1);
+
+  // The speech code comes with the first answer drawn, not with the road.
+  expect(fetched(scripts, 'AnswerListening')).toBe(false);
+  await askWithPrompt(page, null);
+  expect(await answerText(page)).not.toBe('');
+  await expect(page.getByRole('button', { name: 'Nghe câu trả lời' })).toBeVisible();
+  expect(fetched(scripts, 'AnswerListening')).toBe(true);
 });

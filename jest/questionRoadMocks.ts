@@ -63,3 +63,10 @@ jest.mock('@/platform/settings', () => ({ openAppSettings: jest.fn(async () => u
 // The cropper and the zoomable picture draw with Reanimated and its worklets: the libraries' own jest mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// A device with an English and a Vietnamese voice that reads nothing until a test says so.
+jest.mock('@/platform/speech', () => ({
+  findVoices: jest.fn(async () => ({ en: 'en-voice', vi: 'vi-voice' })),
+  speak: jest.fn(),
+  stopSpeaking: jest.fn(),
+}));

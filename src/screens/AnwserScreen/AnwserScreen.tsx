@@ -15,6 +15,7 @@ import {
   AppStyles,
   AppText,
   colors,
+  type AppTextProps,
   Container,
   height,
   HitArea,
@@ -24,6 +25,7 @@ import {
 } from '@/components';
 import { FontAwesome6 } from '@/components/icons';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
+import { chunk, lazyView } from '@/components/lazy';
 import { t } from '@/i18n';
 import { setClipboardText } from '@/platform/clipboard';
 import { shareContent } from '@/platform/share';
@@ -36,6 +38,21 @@ export const COPIED = 'Sao chép thành công';
 
 // The share icon is drawn 16 by 19.
 const SHARE_SLOP = slopFor(16, 19);
+
+const ANSWER_TEXT: AppTextProps = {
+  testID: 'answer-text',
+  fontWeight: '400',
+  color: colors.color232323,
+  marginTop: 10,
+  selectable: true,
+};
+
+// The speech code comes with the first answer drawn; until then (or while it cannot be
+// fetched) the answer shows without its listening controls.
+const AnswerListening = lazyView(
+  chunk(() => import('./listening/AnswerListening').then((m) => m.AnswerListening)),
+  { placeholder: ({ answer, textProps }) => <AppText {...textProps}>{answer}</AppText> },
+);
 
 export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScreen'>) {
   const insets = useSafeAreaInsets();
@@ -109,15 +126,11 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
               AppConstants.AppName +
               ' đều mang tính chất tham khảo. Nội dung có thể sai như chat GPT.'}
           </AppText>
-          <AppText
-            testID="answer-text"
-            fontWeight="400"
-            color={colors.color232323}
-            marginTop={10}
-            selectable
-          >
-            {noAnswer ? NO_ANSWER : answer}
-          </AppText>
+          {noAnswer ? (
+            <AppText {...ANSWER_TEXT}>{NO_ANSWER}</AppText>
+          ) : (
+            <AnswerListening answer={answer} textProps={ANSWER_TEXT} />
+          )}
         </View>
         <View style={[styles.card, AppStyles.shadow]}>
           <View style={styles.cardHead}>

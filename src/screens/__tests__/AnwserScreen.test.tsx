@@ -43,7 +43,8 @@ describe('AnwserScreen', () => {
     const result = '\n\n  <b>1.</b> **goes**\n2. are\n\n  ';
     open(result);
     await waitFor(() => expect(answerText()).toHaveTextContent('<b>1.</b> **goes**\n2. are'));
-    expect(answerText().props.children).toBe('<b>1.</b> **goes**\n2. are');
+    // Drawn sentence by sentence for listening, still the plain text.
+    expect(answerText()).toHaveTextContent('<b>1.</b> **goes**\n2. are', { exact: true });
     expect(
       screen.getByText(
         `Mọi thông tin được xử lý bởi ${AppConstants.AppName} đều mang tính chất tham khảo. Nội dung có thể sai như chat GPT.`,
