@@ -1,0 +1,574 @@
+#!/usr/bin/env node
+// An Android JS bundle (plain JavaScript export) started in Node as the phone's host would
+// start it: the native modules that the Android build links answer through recording
+// fakes, every other name is absent (as on the phone), the renderer's host calls
+// (`nativeFabricUIManager`) are recorded, and "main" is run until a view with the login
+// field's placeholder is created. Used by check-android-bundle.mjs and, under
+// `node --jitless`, by bench.mjs:
+//
+//   node --jitless scripts/android-start.mjs <bundle.js> [--modules <linked.json>]
+//
+// prints one JSON line: the time from the bundle's first line to the field, and the
+// modules initialised by then.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+export const LOGIN_FIELD = 'Nhập SĐT Tarvio hoặc Email';
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// ---------------------------------------------------------------------------------------
+// What the Android build links: autolinking's answer for android (Expo modules and React
+// Native libraries) and React Native's own Android and C++ modules, each name read from
+// the native source that declares it.
+
+const SOURCE = /\.(java|kt)$/;
+const SPEC_FILE = /\.(js|ts|tsx)$/;
+const MODULE_NAME_IN_JS =
+  /TurboModuleRegistry\.(?:get|getEnforcing)\s*(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/;
+
+function filesUnder(dir, test, skip = /(^|\/)(node_modules|build|ios|apple|__tests__)$/) {
+  if (!existsSync(dir)) return [];
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!skip.test(path)) out.push(...filesUnder(path, test, skip));
+    } else if (test.test(entry.name)) out.push(path);
+  }
+  return out;
+}
+
+// `NativeFooSpec` (Java/Kotlin, made by codegen from the JS spec `NativeFoo.js`), or the
+// C++ `NativeFooCxxSpec` from `NativeFoo.js`: the name the JS spec asks the registry for.
+// With each, the methods its spec declares as returning a Promise.
+function specNames(sources, specFiles) {
+  const byFile = new Map(specFiles.map((f) => [basename(f).replace(SPEC_FILE, ''), f]));
+  const names = new Map();
+  for (const text of sources) {
+    for (const [, spec] of text.matchAll(/\b(Native\w+?)(?:Cxx)?Spec\b/g)) {
+      const file = byFile.get(spec);
+      const js = file && readFileSync(file, 'utf8');
+      const name = js && MODULE_NAME_IN_JS.exec(js)?.[1];
+      if (name) names.set(name, promiseMethods(js));
+    }
+  }
+  return names;
+}
+
+// `+name: (...) => Promise<...>` (Flow) and `name(...): Promise<...>` (TypeScript).
+function promiseMethods(js) {
+  const found = new Set();
+  for (const [, name] of js.matchAll(/\+?(\w+)\??\s*:\s*\([^()]*\)\s*=>\s*Promise</g)) found.add(name);
+  for (const [, name] of js.matchAll(/(\w+)\s*\([^()]*\)\s*:\s*Promise</g)) found.add(name);
+  return [...found];
+}
+
+// The names a library's Android sources give their modules: `@ReactModule(name = "X")`,
+// `getName()` returning a literal, and the NAME-like constants those point at.
+function androidNames(texts) {
+  const names = new Set();
+  for (const text of texts) {
+    const patterns = [
+      /@ReactModule\(\s*name\s*=\s*"([^"]+)"/g,
+      /\b(?:NAME|MODULE_NAME|REACT_CLASS)\s*(?::\s*String)?\s*=\s*"([^"]+)"/g,
+      /getName\(\)\s*(?::\s*String)?\s*(?:=|\{\s*return)\s*"([^"]+)"/g,
+    ];
+    for (const pattern of patterns) for (const [, name] of text.matchAll(pattern)) names.add(name);
+  }
+  return names;
+}
+
+// An Expo module's JS name: `Name("X")` in its Kotlin definition (or a constant it names),
+// with the names of its `AsyncFunction`s.
+function expoModule(sourceDir, classifier) {
+  const name = expoModuleName(sourceDir, classifier);
+  const file = filesUnder(sourceDir, /\.kt$/).find(
+    (f) => basename(f) === `${classifier.split('.').pop()}.kt`,
+  );
+  const text = readFileSync(file, 'utf8');
+  const async = [...text.matchAll(/\bAsyncFunction(?:<[^>]*>)?\(\s*"(\w+)"/g)].map((m) => m[1]);
+  return [name, async];
+}
+
+function expoModuleName(sourceDir, classifier) {
+  const className = classifier.split('.').pop();
+  const files = filesUnder(sourceDir, /\.kt$/);
+  const file = files.find((f) => basename(f) === `${className}.kt`);
+  const text = file && readFileSync(file, 'utf8');
+  const literal = text && /\bName\(\s*"([^"]+)"\s*\)/.exec(text);
+  if (literal) return literal[1];
+  const constant = text && /\bName\(\s*(\w+)\s*\)/.exec(text);
+  if (constant) {
+    for (const f of files) {
+      const value = new RegExp(`\\b${constant[1]}\\s*(?::\\s*String)?\\s*=\\s*"([^"]+)"`).exec(
+        readFileSync(f, 'utf8'),
+      );
+      if (value) return value[1];
+    }
+  }
+  throw new Error(`no Name(...) for ${classifier} under ${sourceDir}`);
+}
+
+function autolinking(root, command) {
+  const cli = join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
+  return JSON.parse(
+    execFileSync(process.execPath, [cli, command, '--platform', 'android', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      maxBuffer: 64 << 20,
+    }),
+  );
+}
+
+/**
+ * The native modules an Android build of the project at `root` links: `expo` (what
+ * `globalThis.expo.modules` holds) and `react` (TurboModules and legacy modules), each
+ * name with the methods that answer with a Promise.
+ */
+export function linkedAndroidModules(root = ROOT) {
+  const expo = new Map();
+  const react = new Map();
+  const addNames = (names) => {
+    for (const n of names) if (!react.has(n)) react.set(n, []);
+  };
+  const addSpecs = (specs) => {
+    for (const [n, promises] of specs) react.set(n, promises);
+  };
+
+  // Expo modules, and the ones expo-modules-core registers itself (its CoreModule, with
+  // no name, is `globalThis.expo`).
+  const core = join(root, 'node_modules/expo-modules-core/android/src/main/java');
+  for (const file of filesUnder(join(core, 'expo/modules/kotlin/defaultmodules'), /\.kt$/)) {
+    const text = readFileSync(file, 'utf8');
+    if (/:\s*Module\(\)/.test(text) && /\bName\(/.test(text))
+      expo.set(...expoModule(core, basename(file, '.kt')));
+  }
+  for (const pkg of autolinking(root, 'resolve').modules) {
+    for (const project of pkg.projects) {
+      for (const module of project.modules) {
+        const [name, async] = expoModule(project.sourceDir, module.classifier);
+        expo.set(module.name ?? name, async);
+      }
+      // Its React Native packages (expo-modules-core's `NativeUnimoduleProxy`, ...).
+      if (project.packages.length > 0) {
+        const texts = filesUnder(project.sourceDir, SOURCE).map((f) => readFileSync(f, 'utf8'));
+        addNames(androidNames(texts));
+      }
+    }
+  }
+
+  // React Native libraries linked for android.
+  const config = autolinking(root, 'react-native-config');
+  for (const [name, dependency] of Object.entries(config.dependencies)) {
+    const android = dependency.platforms?.android;
+    if (!android?.sourceDir) continue;
+    const texts = filesUnder(android.sourceDir, SOURCE).map((f) => readFileSync(f, 'utf8'));
+    const specs = filesUnder(join(dependency.root, 'src'), SPEC_FILE);
+    addNames(androidNames(texts));
+    addSpecs(specNames(texts, specs));
+  }
+
+  // React Native's own: its Android modules and the C++ ones every platform installs.
+  const rn = config.reactNativePath ?? join(root, 'node_modules/react-native');
+  const rnSpecs = [
+    ...filesUnder(join(rn, 'Libraries'), SPEC_FILE),
+    ...filesUnder(join(rn, 'src'), SPEC_FILE),
+  ].filter((f) => basename(f).startsWith('Native'));
+  const rnAndroid = filesUnder(join(rn, 'ReactAndroid/src/main/java'), SOURCE)
+    .map((f) => readFileSync(f, 'utf8'))
+    .filter((t) => t.includes('@ReactModule'));
+  addNames(androidNames(rnAndroid));
+  addSpecs(specNames(rnAndroid, rnSpecs));
+  const cxx = readFileSync(
+    join(rn, 'ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp'),
+    'utf8',
+  );
+  const cxxClasses = [...cxx.matchAll(/if \(name == (\w+)::kModuleName\)/g)].map((m) => m[1]);
+  const cxxHeaders = filesUnder(join(rn, 'ReactCommon/react'), /\.h$/)
+    .map((f) => readFileSync(f, 'utf8'))
+    .filter((t) => cxxClasses.some((c) => new RegExp(`class ${c}\\b`).test(t)));
+  addSpecs(specNames(cxxHeaders, rnSpecs));
+  const sorted = (map) => Object.fromEntries([...map].sort(([a], [b]) => (a < b ? -1 : 1)));
+  return { expo: sorted(expo), react: sorted(react) };
+}
+
+// ---------------------------------------------------------------------------------------
+// The host: a fresh context whose globals are what React Native's Android host installs,
+// over recording fakes.
+
+// A native value that answers every use: a member is another such value, a call returns
+// one, and it is no promise (so nothing waits on it for ever).
+function anything(path) {
+  return new Proxy(function native() {}, {
+    get(_target, key) {
+      if (key === 'then' || typeof key === 'symbol') {
+        return key === Symbol.toPrimitive ? () => 0 : undefined;
+      }
+      if (key === 'toString') return () => path;
+      return anything(`${path}.${key}`);
+    },
+    apply: () => anything(`${path}()`),
+    construct: () => anything(`new ${path}`),
+  });
+}
+
+// A linked module: what it declares as asynchronous settles with nothing (nothing stored,
+// nothing registered), every other member answers anything.
+function nativeModule(name, promiseMethods) {
+  const async = new Set(promiseMethods);
+  const value = anything(name);
+  return new Proxy(value, {
+    get: (target, key) => (async.has(key) ? () => Promise.resolve(null) : target[key]),
+  });
+}
+
+// Expo's JSI classes, as the native runtime installs them.
+class NativeObject {
+  addListener() {
+    return { remove() {} };
+  }
+  removeListener() {}
+  removeAllListeners() {}
+  emit() {}
+  listenerCount() {
+    return 0;
+  }
+  release() {}
+}
+
+// Timers on a clock of their own: each fires, in order of its time, as soon as nothing
+// else is pending, so a wait in the app (the environment's 1000 ms) costs no real time.
+function fakeClock() {
+  let now = 0;
+  let seq = 0;
+  const timers = new Map();
+  const add = (ms, fn, args, every) => {
+    const id = ++seq;
+    timers.set(id, { at: now + Math.max(0, Number(ms) || 0), seq: id, fn, args, every });
+    return id;
+  };
+  const clear = (id) => timers.delete(id);
+  return {
+    globals: {
+      setTimeout: (fn, ms, ...args) => add(ms, fn, args, null),
+      setInterval: (fn, ms, ...args) => add(ms, fn, args, Math.max(1, Number(ms) || 0)),
+      clearTimeout: clear,
+      clearInterval: clear,
+      requestAnimationFrame: (fn) => add(16, () => fn(now), [], null),
+      cancelAnimationFrame: clear,
+    },
+    idle: (fn) => add(1, () => fn({ didTimeout: false, timeRemaining: () => 50 }), [], null),
+    clear,
+    get now() {
+      return now;
+    },
+    // Runs the earliest timer; false when none is left.
+    step() {
+      let next = null;
+      for (const t of timers.values()) {
+        if (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq)) next = t;
+      }
+      if (!next) return false;
+      now = next.at;
+      if (next.every) next.at = now + next.every;
+      else timers.delete(next.seq);
+      if (typeof next.fn === 'function') next.fn(...next.args);
+      return true;
+    },
+  };
+}
+
+const turn = () => new Promise((done) => setImmediate(done));
+
+/**
+ * Evaluates `code` and runs "main" until a view with `field` as its placeholder is
+ * created, or the clock has run `limitMs` of the app's time.
+ */
+export async function startAndroidBundle(code, options = {}) {
+  const { filename = 'index.android.js', field = LOGIN_FIELD, limitMs = 60_000 } = options;
+  const linked = options.modules ?? linkedAndroidModules();
+  const expoLinked = new Map(Object.entries(linked.expo));
+  const reactLinked = new Map(Object.entries(linked.react));
+  const clock = fakeClock();
+  const errors = [];
+  const reached = new Set();
+  const absent = new Set();
+  const callables = new Map();
+  const views = new Map();
+  const unmodelled = new Set();
+  let fieldAt = null;
+  let startedAt = 0;
+
+  const emit = (name, ...args) => callables.get('RCTDeviceEventEmitter')?.().emit(name, ...args);
+  const later = (fn) => clock.globals.setTimeout(fn, 0);
+
+  // The modules the start path asks real answers of; every other linked one answers anything.
+  const special = {
+    ExceptionsManager: new Proxy(
+      {},
+      {
+        get(_target, method) {
+          if (typeof method !== 'string' || method === 'then') return undefined;
+          return (data, extra) => {
+            const fatal =
+              method === 'reportFatalException' ||
+              (method === 'reportException' && data && data.isFatal);
+            if (fatal) errors.push(`${data?.message ?? data}\n${JSON.stringify(extra ?? data?.stack ?? '')}`);
+          };
+        },
+      },
+    ),
+    // No network: every request fails as a phone offline sees it.
+    Networking: {
+      sendRequest(_method, _url, requestId) {
+        later(() =>
+          emit('didCompleteNetworkResponse', [requestId, 'Unable to resolve host (offline)', false]),
+        );
+      },
+      abortRequest() {},
+      clearCookies(callback) {
+        callback?.(true);
+      },
+      addListener() {},
+      removeListeners() {},
+    },
+    // An empty store.
+    RNCAsyncStorage: {
+      multiGet: (keys, callback) => later(() => callback(null, keys.map((k) => [k, null]))),
+      multiSet: (_pairs, callback) => later(() => callback(null)),
+      multiRemove: (_keys, callback) => later(() => callback(null)),
+      multiMerge: (_pairs, callback) => later(() => callback(null)),
+      getAllKeys: (callback) => later(() => callback(null, [])),
+      clear: (callback) => later(() => callback(null)),
+    },
+    // Offline, as the failing requests say.
+    RNCNetInfo: {
+      getCurrentState: () =>
+        Promise.resolve({
+          type: 'none',
+          isConnected: false,
+          isInternetReachable: false,
+          details: null,
+        }),
+      configure() {},
+      addListener() {},
+      removeListeners() {},
+    },
+    NativeMicrotasksCxx: { queueMicrotask: (fn) => queueMicrotask(fn) },
+    NativeIdleCallbacksCxx: {
+      requestIdleCallback: (fn) => clock.idle(fn),
+      cancelIdleCallback: (id) => clock.clear(id),
+    },
+    // Each flag at its JS default.
+    NativeReactNativeFeatureFlagsCxx: new Proxy({}, { get: () => undefined }),
+  };
+
+  const reactModule = (kind) => (name) => {
+    if (typeof name !== 'string') return undefined;
+    if (!reactLinked.has(name)) {
+      absent.add(`${kind} ${name}`);
+      return null;
+    }
+    reached.add(`${kind} ${name}`);
+    return special[name] ?? nativeModule(name, reactLinked.get(name));
+  };
+  const turboModule = reactModule('TurboModule');
+  const legacyModule = reactModule('NativeModules');
+  const nativeModuleProxy = new Proxy(
+    {},
+    {
+      get: (_target, name) => legacyModule(name) ?? undefined,
+      has: (_target, name) => reactLinked.has(name),
+    },
+  );
+  const expoModules = new Proxy(
+    {},
+    {
+      get(_target, name) {
+        if (typeof name !== 'string') return undefined;
+        if (!expoLinked.has(name)) {
+          absent.add(`expo ${name}`);
+          return undefined;
+        }
+        reached.add(`expo ${name}`);
+        return nativeModule(name, expoLinked.get(name));
+      },
+      has: (_target, name) => expoLinked.has(name),
+    },
+  );
+
+  // Fabric's host calls, recorded; a node is a plain record of its view and props.
+  const seeProps = (node) => {
+    if (fieldAt === null && node.props?.placeholder === field) fieldAt = performance.now();
+    return node;
+  };
+  const node = (tag, viewName, props, children = []) => {
+    views.set(viewName, (views.get(viewName) ?? 0) + 1);
+    return seeProps({ tag, viewName, props, children });
+  };
+  const uiManagerCalls = {
+    createNode: (tag, viewName, _rootTag, props) => node(tag, viewName, props),
+    cloneNodeWithNewChildren: (n) => ({ ...n, children: [] }),
+    cloneNodeWithNewProps: (n, props) => seeProps({ ...n, props: { ...n.props, ...props } }),
+    cloneNodeWithNewChildrenAndProps: (n, props) =>
+      seeProps({ ...n, props: { ...n.props, ...props }, children: [] }),
+    createChildSet: () => [],
+    appendChild: (parent, child) => void parent.children.push(child),
+    appendChildToSet: (set, child) => void set.push(child),
+    completeRoot: () => {},
+    registerEventHandler: () => {},
+    setIsJSResponder: () => {},
+    dispatchCommand: () => {},
+    sendAccessibilityEvent: () => {},
+    configureNextLayoutAnimation: () => {},
+    setNativeProps: () => {},
+    measure: (_n, cb) => later(() => cb(0, 0, 0, 0, 0, 0)),
+    measureInWindow: (_n, cb) => later(() => cb(0, 0, 0, 0)),
+    measureLayout: (_n, _r, _fail, cb) => later(() => cb(0, 0, 0, 0)),
+    unstable_getCurrentEventPriority: () => 32,
+    unstable_DefaultEventPriority: 32,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 536870912,
+  };
+  const nativeFabricUIManager = new Proxy(uiManagerCalls, {
+    get(target, key) {
+      if (key in target || typeof key === 'symbol') return target[key];
+      unmodelled.add(key);
+      return () => undefined;
+    },
+  });
+
+  // Which module factories run before the field: Metro's `__d` wrapped as it is defined.
+  const initialised = [];
+  let metroDefine;
+  const logged = [];
+  const consoleRecord = {
+    ...console,
+    error: (...args) => logged.push(args.map(String).join(' ')),
+    warn: (...args) => logged.push(args.map(String).join(' ')),
+    log: () => {},
+    info: () => {},
+    debug: () => {},
+  };
+  const sandbox = {
+    ...Object.fromEntries(
+      [
+        'URL',
+        'URLSearchParams',
+        'TextEncoder',
+        'TextDecoder',
+        'structuredClone',
+        'AbortController',
+        'Event',
+        'EventTarget',
+        'performance',
+        'queueMicrotask',
+      ].map((name) => [name, globalThis[name]]),
+    ),
+    console: consoleRecord,
+    ...clock.globals,
+    RN$Bridgeless: true,
+    RN$registerCallableModule: (name, factory) => callables.set(name, factory),
+    nativeModuleProxy,
+    __turboModuleProxy: turboModule,
+    nativeFabricUIManager,
+    nativePerformanceNow: () => performance.now(),
+    expo: {
+      modules: expoModules,
+      NativeModule: NativeObject,
+      EventEmitter: NativeObject,
+      SharedObject: NativeObject,
+      SharedRef: NativeObject,
+      uuidv4: () => '00000000-0000-4000-8000-000000000000',
+      uuidv5: () => '00000000-0000-5000-8000-000000000000',
+    },
+  };
+  Object.defineProperty(sandbox, '__d', {
+    configurable: true,
+    get: () => metroDefine,
+    set(define) {
+      metroDefine = (factory, id, deps) =>
+        define(
+          function initialise(...args) {
+            if (fieldAt === null) initialised.push(factory);
+            return factory.apply(this, args);
+          },
+          id,
+          deps,
+        );
+    },
+  });
+  sandbox.global = sandbox;
+  sandbox.globalThis = sandbox;
+  sandbox.window = sandbox;
+  sandbox.self = sandbox;
+  const context = vm.createContext(sandbox);
+
+  const onRejection = (reason) => logged.push(`unhandled rejection: ${reason?.stack ?? reason}`);
+  process.on('unhandledRejection', onRejection);
+  try {
+    startedAt = performance.now();
+    try {
+      vm.runInContext(code, context, { filename });
+    } catch (error) {
+      errors.push(error);
+    }
+    await turn();
+    let registered = [];
+    try {
+      const registry = callables.get('AppRegistry')?.();
+      registered = registry?.getAppKeys() ?? [];
+      if (registered.includes('main')) {
+        registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+      }
+    } catch (error) {
+      errors.push(error);
+    }
+    while (fieldAt === null && errors.length === 0 && clock.now <= limitMs) {
+      await turn();
+      if (fieldAt !== null || !clock.step()) break;
+    }
+    await turn();
+    const moduleBytes = initialised.reduce((s, f) => s + Buffer.byteLength(String(f)), 0);
+    return {
+      reached: fieldAt !== null,
+      ms: fieldAt === null ? null : fieldAt - startedAt,
+      appMs: clock.now,
+      modules: initialised.length,
+      moduleBytes,
+      registered,
+      reachedModules: [...reached].sort(),
+      absentModules: [...absent].sort(),
+      views: Object.fromEntries([...views].sort()),
+      unmodelled: [...unmodelled].sort(),
+      errors: errors.map((e) => e?.stack ?? String(e)),
+      logged,
+    };
+  } finally {
+    process.off('unhandledRejection', onRejection);
+  }
+}
+
+// The Android bundle of an export folder.
+export function androidBundleOf(dir) {
+  const bundleDir = join(dir, '_expo/static/js/android');
+  const bundle = existsSync(bundleDir) && readdirSync(bundleDir).find((n) => n.endsWith('.js'));
+  if (!bundle) throw new Error(`no plain JavaScript Android bundle in ${bundleDir}`);
+  return join(bundleDir, bundle);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--modules');
+  const modules = at >= 0 ? JSON.parse(readFileSync(args[at + 1], 'utf8')) : undefined;
+  const file = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--modules');
+  const result = await startAndroidBundle(readFileSync(file, 'utf8'), {
+    modules,
+    filename: basename(file),
+  });
+  console.log(JSON.stringify(result));
+}
