@@ -42,7 +42,8 @@ console.log(
 if (result.unmodelled.length) console.log(`renderer calls not modelled: ${result.unmodelled}`);
 
 const failures = [...result.errors];
-if (!result.registered.includes('main')) failures.push('the root component "main" was not registered');
+if (!result.registered.includes('main'))
+  failures.push('the root component "main" was not registered');
 if (!result.reached) {
   failures.push(
     `"main" never created the login field ("${LOGIN_FIELD}") in ${result.appMs} ms of the app's time; the log:\n  ${result.logged.join('\n  ')}`,
