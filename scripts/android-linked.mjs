@@ -155,7 +155,7 @@ export function linkedAndroidModules(root = ROOT) {
 
   // React Native libraries linked for android.
   const config = autolinking(root, 'react-native-config');
-  for (const [name, dependency] of Object.entries(config.dependencies)) {
+  for (const dependency of Object.values(config.dependencies)) {
     const android = dependency.platforms?.android;
     if (!android?.sourceDir) continue;
     const texts = filesUnder(android.sourceDir, SOURCE).map((f) => readFileSync(f, 'utf8'));
