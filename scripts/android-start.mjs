@@ -15,6 +15,8 @@ import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
+import { moduleSources } from '../bench/attribute.mjs';
+
 import { linkedAndroidModules } from './android-linked.mjs';
 
 export const LOGIN_FIELD = 'Nhập SĐT Tarvio hoặc Email';
@@ -26,12 +28,18 @@ export const LOGIN_FIELD = 'Nhập SĐT Tarvio hoặc Email';
 // A native value that answers every use: a member is another such value, a call returns
 // one, and it is no promise (so nothing waits on it for ever).
 function anything(path) {
-  return new Proxy(function native() {}, {
+  // A bound function: callable and constructible, with no own `prototype`, so that code
+  // walking its keys (Worklets' serializer) finds none.
+  return new Proxy(Function.prototype.bind.call(function native() {}, null), {
+    ownKeys: () => [],
+    getOwnPropertyDescriptor: () => undefined,
     get(_target, key) {
       if (key === 'then' || typeof key === 'symbol') {
         return key === Symbol.toPrimitive ? () => 0 : undefined;
       }
       if (key === 'toString') return () => path;
+      // `__x` members are JS markers (a worklet's `__workletHash`), no native object's.
+      if (key.startsWith('__')) return undefined;
       return anything(`${path}.${key}`);
     },
     apply: () => anything(`${path}()`),
@@ -48,6 +56,9 @@ function nativeModule(name, promiseMethods) {
     get: (target, key) => (async.has(key) ? () => Promise.resolve(null) : target[key]),
   });
 }
+
+const withMembers = (module, members) =>
+  new Proxy(module, { get: (target, key) => (key in members ? members[key] : target[key]) });
 
 // Expo's JSI classes, as the native runtime installs them.
 class NativeObject {
@@ -109,10 +120,18 @@ const turn = () => new Promise((done) => setImmediate(done));
 
 /**
  * Evaluates `code` and runs "main" until a view with `field` as its placeholder is
- * created, or the clock has run `limitMs` of the app's time.
+ * created, or the clock has run `limitMs` of the app's time. Then, given the bundle's
+ * source map, loads each module whose source ends with one of `thenLoad` (as a later
+ * screen would) and says which sources were initialised in all.
  */
 export async function startAndroidBundle(code, options = {}) {
-  const { filename = 'index.android.js', field = LOGIN_FIELD, limitMs = 60_000 } = options;
+  const {
+    filename = 'index.android.js',
+    field = LOGIN_FIELD,
+    limitMs = 60_000,
+    sourceMap,
+    thenLoad = [],
+  } = options;
   const linked = options.modules ?? linkedAndroidModules();
   const expoLinked = new Map(Object.entries(linked.expo));
   const reactLinked = new Map(Object.entries(linked.react));
@@ -197,6 +216,19 @@ export async function startAndroidBundle(code, options = {}) {
       addListener() {},
       removeListeners() {},
     },
+    // Their native installTurboModule puts the JSI object on the global.
+    WorkletsModule: {
+      installTurboModule: () => {
+        sandbox.__workletsModuleProxy = anything('__workletsModuleProxy');
+        return true;
+      },
+    },
+    ReanimatedModule: {
+      installTurboModule: () => {
+        sandbox.__reanimatedModuleProxy = anything('__reanimatedModuleProxy');
+        return true;
+      },
+    },
     NativeMicrotasksCxx: { queueMicrotask: (fn) => queueMicrotask(fn) },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (fn) => clock.idle(fn),
@@ -204,6 +236,16 @@ export async function startAndroidBundle(code, options = {}) {
     },
     // Each flag at its JS default.
     NativeReactNativeFeatureFlagsCxx: new Proxy({}, { get: () => undefined }),
+  };
+
+  // Constants the JS parses: updates off (no UPDATES_URL), as UpdatesModule.kt gives them.
+  const expoConstants = {
+    ExpoUpdates: {
+      isEnabled: false,
+      manifestString: undefined,
+      manifest: {},
+      commitTime: undefined,
+    },
   };
 
   const reactModule = (kind) => (name) => {
@@ -234,7 +276,8 @@ export async function startAndroidBundle(code, options = {}) {
           return undefined;
         }
         reached.add(`expo ${name}`);
-        return nativeModule(name, expoLinked.get(name));
+        const module = nativeModule(name, expoLinked.get(name));
+        return expoConstants[name] ? withMembers(module, expoConstants[name]) : module;
       },
       has: (_target, name) => expoLinked.has(name),
     },
@@ -284,6 +327,7 @@ export async function startAndroidBundle(code, options = {}) {
 
   // Which module factories run before the field: Metro's `__d` wrapped as it is defined.
   const initialised = [];
+  const initialisedIds = [];
   let metroDefine;
   const logged = [];
   const consoleRecord = {
@@ -335,6 +379,7 @@ export async function startAndroidBundle(code, options = {}) {
         define(
           function initialise(...args) {
             if (fieldAt === null) initialised.push(factory);
+            initialisedIds.push(id);
             return factory.apply(this, args);
           },
           id,
@@ -373,6 +418,29 @@ export async function startAndroidBundle(code, options = {}) {
       if (fieldAt !== null || !clock.step()) break;
     }
     await turn();
+    const later = [];
+    let initialisedSources = null;
+    if (fieldAt !== null && sourceMap && thenLoad.length) {
+      const sources = moduleSources(code, sourceMap);
+      for (const suffix of thenLoad) {
+        const id = [...sources].find(([, source]) => source.endsWith(suffix))?.[0];
+        if (id === undefined) {
+          errors.push(`no module made from ${suffix} in the bundle`);
+          continue;
+        }
+        try {
+          context.__r(id);
+          later.push(suffix);
+        } catch (error) {
+          errors.push(error);
+        }
+      }
+      for (let i = 0; i < 100 && errors.length === 0; i++) {
+        await turn();
+        if (!clock.step()) break;
+      }
+      initialisedSources = [...new Set(initialisedIds)].map((id) => sources.get(id));
+    }
     const moduleBytes = initialised.reduce((s, f) => s + Buffer.byteLength(String(f)), 0);
     return {
       reached: fieldAt !== null,
@@ -387,6 +455,8 @@ export async function startAndroidBundle(code, options = {}) {
       unmodelled: [...unmodelled].sort(),
       errors: errors.map((e) => e?.stack ?? String(e)),
       logged,
+      loadedAfterField: later,
+      initialisedSources,
     };
   } finally {
     process.off('unhandledRejection', onRejection);

@@ -8,7 +8,8 @@
 //   node scripts/check-android-bundle.mjs [exported dir]
 // Without a folder it exports one (plain JavaScript, which Node can run) into a scratch one.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
@@ -21,14 +22,39 @@ if (!dir) {
   dir = scratch;
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', dir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      dir,
+    ],
     { stdio: 'inherit', env: process.env },
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 
+// After the login field the views built on Reanimated are loaded (the gallery, zoom and
+// cropper; the drawer), and Reanimated's set-up must run in full: every module its
+// package marks as having side effects (pruning one is a known crash of the library).
+const LATER = ['src/screens/questionRoad/gestureViews.ts', 'src/app/navigation/DrawerStack.tsx'];
+const require = createRequire(import.meta.url);
+const setUpModules = ['react-native-reanimated', 'react-native-worklets'].flatMap((pkg) =>
+  (require(`${pkg}/package.json`).sideEffects || [])
+    .filter((f) => f.startsWith('./src/'))
+    .map((f) => `/node_modules/${pkg}/${f.slice(2)}`),
+);
+
 const file = androidBundleOf(dir);
-const result = await startAndroidBundle(readFileSync(file, 'utf8'), { filename: basename(file) });
+const mapFile = `${file}.map`;
+const result = await startAndroidBundle(readFileSync(file, 'utf8'), {
+  filename: basename(file),
+  sourceMap: existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined,
+  thenLoad: LATER,
+});
 if (scratch) rmSync(scratch, { recursive: true, force: true });
 
 console.log(`native modules reached: ${result.reachedModules.join(', ')}`);
@@ -47,6 +73,27 @@ if (!result.registered.includes('main'))
 if (!result.reached) {
   failures.push(
     `"main" never created the login field ("${LOGIN_FIELD}") in ${result.appMs} ms of the app's time; the log:\n  ${result.logged.join('\n  ')}`,
+  );
+}
+if (result.reached && !result.initialisedSources) {
+  failures.push(`no source map beside ${file}: export with --source-maps`);
+} else if (result.initialisedSources) {
+  const ran = new Set(result.initialisedSources.map((s) => s?.slice(s.indexOf('/node_modules/'))));
+  const notRun = setUpModules.filter((m) => !ran.has(m));
+  if (notRun.length) failures.push(`Reanimated's set-up did not run: ${notRun.join(', ')}`);
+  for (const module of ['TurboModule ReanimatedModule', 'TurboModule WorkletsModule']) {
+    if (!result.reachedModules.includes(module)) failures.push(`${module} was never installed`);
+  }
+  console.log(
+    `loaded after the field: ${result.loadedAfterField.join(', ')}; set-up run: ${setUpModules.join(', ')}`,
+  );
+}
+// The gesture handler's reanimated wrapper is ours only while upstream's is the file it
+// was written from (metro.config.js).
+const wrapper = require('../metro.config.js').gestureWrapperCurrent();
+if (!wrapper.current) {
+  failures.push(
+    `react-native-gesture-handler's reanimatedWrapper.ts changed (sha256 ${wrapper.upstream}, metro/reanimatedWrapper.ts follows ${wrapper.written}): check ours against it and update the hash`,
   );
 }
 if (failures.length) {
