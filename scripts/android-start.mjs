@@ -7,6 +7,7 @@
 // `node --jitless`, by bench.mjs:
 //
 //   node --jitless scripts/android-start.mjs <bundle.js> [--modules <linked.json>]
+//     [--test-id <id>]
 //
 // prints one JSON line: the time from the bundle's first line to the field, and the
 // modules initialised by then.
@@ -30,21 +31,24 @@ export const LOGIN_FIELD = 'Nhập SĐT Tarvio hoặc Email';
 function anything(path) {
   // A bound function: callable and constructible, with no own `prototype`, so that code
   // walking its keys (Worklets' serializer) finds none.
-  return new Proxy(Function.prototype.bind.call(function native() {}, null), {
-    ownKeys: () => [],
-    getOwnPropertyDescriptor: () => undefined,
-    get(_target, key) {
-      if (key === 'then' || typeof key === 'symbol') {
-        return key === Symbol.toPrimitive ? () => 0 : undefined;
-      }
-      if (key === 'toString') return () => path;
-      // `__x` members are JS markers (a worklet's `__workletHash`), no native object's.
-      if (key.startsWith('__')) return undefined;
-      return anything(`${path}.${key}`);
+  return new Proxy(
+    Function.prototype.bind.call(function native() {}, null),
+    {
+      ownKeys: () => [],
+      getOwnPropertyDescriptor: () => undefined,
+      get(_target, key) {
+        if (key === 'then' || typeof key === 'symbol') {
+          return key === Symbol.toPrimitive ? () => 0 : undefined;
+        }
+        if (key === 'toString') return () => path;
+        // `__x` members are JS markers (a worklet's `__workletHash`), no native object's.
+        if (key.startsWith('__')) return undefined;
+        return anything(`${path}.${key}`);
+      },
+      apply: () => anything(`${path}()`),
+      construct: () => anything(`new ${path}`),
     },
-    apply: () => anything(`${path}()`),
-    construct: () => anything(`new ${path}`),
-  });
+  );
 }
 
 // A linked module: what it declares as asynchronous settles with nothing (nothing stored,
@@ -120,7 +124,8 @@ const turn = () => new Promise((done) => setImmediate(done));
 
 /**
  * Evaluates `code` and runs "main" until a view with `field` as its placeholder is
- * created, or the clock has run `limitMs` of the app's time. Then, given the bundle's
+ * created (or, given `testId`, a view with that test id: the reference apps' first screen),
+ * or the clock has run `limitMs` of the app's time. Then, given the bundle's
  * source map, loads each module whose source ends with one of `thenLoad` (as a later
  * screen would) and says which sources were initialised in all.
  */
@@ -128,6 +133,7 @@ export async function startAndroidBundle(code, options = {}) {
   const {
     filename = 'index.android.js',
     field = LOGIN_FIELD,
+    testId,
     limitMs = 60_000,
     sourceMap,
     thenLoad = [],
@@ -285,7 +291,11 @@ export async function startAndroidBundle(code, options = {}) {
 
   // Fabric's host calls, recorded; a node is a plain record of its view and props.
   const seeProps = (node) => {
-    if (fieldAt === null && node.props?.placeholder === field) fieldAt = performance.now();
+    if (
+      fieldAt === null &&
+      (testId ? node.props?.testID === testId : node.props?.placeholder === field)
+    )
+      fieldAt = performance.now();
     return node;
   };
   const node = (tag, viewName, props, children = []) => {
@@ -475,10 +485,12 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const args = process.argv.slice(2);
   const at = args.indexOf('--modules');
   const modules = at >= 0 ? JSON.parse(readFileSync(args[at + 1], 'utf8')) : undefined;
-  const file = args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--modules');
+  const testIdAt = args.indexOf('--test-id');
+  const file = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
   const result = await startAndroidBundle(readFileSync(file, 'utf8'), {
     modules,
     filename: basename(file),
+    testId: testIdAt >= 0 ? args[testIdAt + 1] : undefined,
   });
   console.log(JSON.stringify(result));
 }
