@@ -1,7 +1,8 @@
 // Shows that the Android bundle check bites: in scratch copies of the tree, each with one
 // planted fault, the Android export is started by check-android-bundle.mjs, which must fail
 // and name the fault: a module that only iOS links, required when the root composition
-// loads, and a throw while the root composition draws. (The untouched tree passes the
+// loads, a throw while the root composition draws, and Reanimated's set-up module left out
+// of the bundle (as a wrong tree shaking would). (The untouched tree passes the
 // same check in the step before, scripts/test.sh.) Run: node scripts/android-bundle-probe.mjs
 import { spawn } from 'node:child_process';
 import { appendFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,9 +39,29 @@ const probes = [
       );
     },
   },
+  {
+    name: "Reanimated's set-up pruned from the bundle",
+    expect:
+      "Reanimated's set-up did not run: /node_modules/react-native-reanimated/src/initializers.ts",
+    plant(dir) {
+      appendFileSync(
+        join(dir, 'metro.config.js'),
+        `
+const planted = module.exports.resolver.resolveRequest;
+module.exports.resolver.resolveRequest = (context, name, platform) => {
+  const resolved = planted(context, name, platform);
+  return resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith('react-native-reanimated/src/initializers.ts')
+    ? { type: 'empty' }
+    : resolved;
+};
+`,
+      );
+    },
+  },
 ];
 
-// Both exports at once: each takes most of a minute.
+// The exports at once: each takes most of a minute.
 function run(command, args, cwd) {
   return new Promise((done) => {
     const child = spawn(command, args, { cwd, env: { ...process.env, CI: '1' } });
@@ -57,7 +78,12 @@ async function probe({ name, expect, plant }) {
     plant(dir);
     const exported = await run(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', 'dist-probe'],
+      [
+        'expo',
+        'export',
+        ...['--platform', 'android', '--no-bytecode', '--source-maps'],
+        ...['--output-dir', 'dist-probe'],
+      ],
       dir,
     );
     if (exported.status !== 0) return { name, caught: false, output: exported.output };

@@ -149,6 +149,7 @@ export async function startAndroidBundle(code, options = {}) {
   const views = new Map();
   const unmodelled = new Set();
   let fieldAt = null;
+  let dispatchEvent = null;
   let startedAt = 0;
 
   const emit = (name, ...args) =>
@@ -303,7 +304,18 @@ export async function startAndroidBundle(code, options = {}) {
     return seeProps({ tag, viewName, props, children });
   };
   const uiManagerCalls = {
-    createNode: (tag, viewName, _rootTag, props) => node(tag, viewName, props),
+    createNode: (tag, viewName, _rootTag, props, handle) => {
+      // Once laid out, the native provider sends its insets (InsetsChangeEvent.kt).
+      if (viewName === 'RNCSafeAreaProvider') {
+        later(() =>
+          dispatchEvent?.(handle, 'topInsetsChange', {
+            insets: { top: 0, right: 0, bottom: 0, left: 0 },
+            frame: { x: 0, y: 0, width: 375, height: 812 },
+          }),
+        );
+      }
+      return node(tag, viewName, props);
+    },
     cloneNodeWithNewChildren: (n) => ({ ...n, children: [] }),
     cloneNodeWithNewProps: (n, props) => seeProps({ ...n, props: { ...n.props, ...props } }),
     cloneNodeWithNewChildrenAndProps: (n, props) =>
@@ -312,7 +324,9 @@ export async function startAndroidBundle(code, options = {}) {
     appendChild: (parent, child) => void parent.children.push(child),
     appendChildToSet: (set, child) => void set.push(child),
     completeRoot: () => {},
-    registerEventHandler: () => {},
+    registerEventHandler: (handler) => {
+      dispatchEvent = handler;
+    },
     setIsJSResponder: () => {},
     dispatchCommand: () => {},
     sendAccessibilityEvent: () => {},
@@ -430,8 +444,10 @@ export async function startAndroidBundle(code, options = {}) {
     await turn();
     const later = [];
     let initialisedSources = null;
+    let bundleSources = null;
     if (fieldAt !== null && sourceMap && thenLoad.length) {
       const sources = moduleSources(code, sourceMap);
+      bundleSources = [...sources.values()];
       for (const suffix of thenLoad) {
         const id = [...sources].find(([, source]) => source.endsWith(suffix))?.[0];
         if (id === undefined) {
@@ -467,6 +483,7 @@ export async function startAndroidBundle(code, options = {}) {
       logged,
       loadedAfterField: later,
       initialisedSources,
+      bundleSources,
     };
   } finally {
     process.off('unhandledRejection', onRejection);

@@ -42,11 +42,30 @@ if (!dir) {
 // package marks as having side effects (pruning one is a known crash of the library).
 const LATER = ['src/screens/questionRoad/gestureViews.ts', 'src/app/navigation/DrawerStack.tsx'];
 const require = createRequire(import.meta.url);
-const setUpModules = ['react-native-reanimated', 'react-native-worklets'].flatMap((pkg) =>
+// A package's `sideEffects` entries for its TypeScript sources: a path names a module that
+// must be bundled and run; a glob (`./**/initializers.native.{js,ts}`), every bundled one
+// it matches.
+const nodeModule = (source) => source?.slice(source.lastIndexOf('/node_modules/'));
+const setUpEntries = ['react-native-reanimated', 'react-native-worklets'].flatMap((pkg) =>
   (require(`${pkg}/package.json`).sideEffects || [])
-    .filter((f) => f.startsWith('./src/'))
-    .map((f) => `/node_modules/${pkg}/${f.slice(2)}`),
+    .filter((entry) => entry.startsWith('./src/') || entry.startsWith('./**/'))
+    .map((entry) => {
+      const path = `/node_modules/${pkg}/${entry.slice(2)}`;
+      if (!/[*{]/.test(entry)) return { path };
+      const pattern = path
+        .replace(/[.+?^$()|[\]\\]/g, '\\$&')
+        .replace('/**/', '/src/(?:.*/)?')
+        .replace(/\*/g, '[^/]*')
+        .replace(/\{([^}]*)\}/g, (_m, alts) => `(?:${alts.split(',').join('|')})`);
+      return { glob: new RegExp(`^${pattern}$`) };
+    }),
 );
+const setUpModules = (bundled) => [
+  ...new Set([
+    ...setUpEntries.filter((e) => e.path).map((e) => e.path),
+    ...bundled.filter((s) => setUpEntries.some((e) => e.glob?.test(s))),
+  ]),
+];
 
 const file = androidBundleOf(dir);
 const mapFile = `${file}.map`;
@@ -78,14 +97,15 @@ if (!result.reached) {
 if (result.reached && !result.initialisedSources) {
   failures.push(`no source map beside ${file}: export with --source-maps`);
 } else if (result.initialisedSources) {
-  const ran = new Set(result.initialisedSources.map((s) => s?.slice(s.indexOf('/node_modules/'))));
-  const notRun = setUpModules.filter((m) => !ran.has(m));
+  const ran = new Set(result.initialisedSources.map(nodeModule));
+  const required = setUpModules(result.bundleSources.map(nodeModule));
+  const notRun = required.filter((m) => !ran.has(m));
   if (notRun.length) failures.push(`Reanimated's set-up did not run: ${notRun.join(', ')}`);
   for (const module of ['TurboModule ReanimatedModule', 'TurboModule WorkletsModule']) {
     if (!result.reachedModules.includes(module)) failures.push(`${module} was never installed`);
   }
   console.log(
-    `loaded after the field: ${result.loadedAfterField.join(', ')}; set-up run: ${setUpModules.join(', ')}`,
+    `loaded after the field: ${result.loadedAfterField.join(', ')}; set-up run: ${required.join(', ')}`,
   );
 }
 // The gesture handler's reanimated wrapper is ours only while upstream's is the file it
