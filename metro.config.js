@@ -91,6 +91,16 @@ function devtoolsOut(context, moduleName) {
   return !context.dev && moduleName === 'expo/devtools';
 }
 
+// Android and ios: requires inlined, so that a module runs when first used rather than when
+// its importer loads (React Native's advice for start time). Expo's serializer keeps the
+// modules with side effects (Reanimated's set-up among them) where they are.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await transformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform === 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;

@@ -352,6 +352,7 @@ export async function startAndroidBundle(code, options = {}) {
   // Which module factories run before the field: Metro's `__d` wrapped as it is defined.
   const initialised = [];
   const initialisedIds = [];
+  const initialisedByField = [];
   let metroDefine;
   const logged = [];
   const consoleRecord = {
@@ -403,6 +404,7 @@ export async function startAndroidBundle(code, options = {}) {
         define(
           function initialise(...args) {
             if (fieldAt === null) initialised.push(factory);
+            if (fieldAt === null) initialisedByField.push(id);
             initialisedIds.push(id);
             return factory.apply(this, args);
           },
@@ -445,9 +447,11 @@ export async function startAndroidBundle(code, options = {}) {
     const later = [];
     let initialisedSources = null;
     let bundleSources = null;
-    if (fieldAt !== null && sourceMap && thenLoad.length) {
+    let sourcesAtField = null;
+    if (fieldAt !== null && sourceMap) {
       const sources = moduleSources(code, sourceMap);
       bundleSources = [...sources.values()];
+      sourcesAtField = initialisedByField.map((id) => sources.get(id));
       for (const suffix of thenLoad) {
         const id = [...sources].find(([, source]) => source.endsWith(suffix))?.[0];
         if (id === undefined) {
@@ -484,6 +488,7 @@ export async function startAndroidBundle(code, options = {}) {
       loadedAfterField: later,
       initialisedSources,
       bundleSources,
+      sourcesAtField,
     };
   } finally {
     process.off('unhandledRejection', onRejection);
