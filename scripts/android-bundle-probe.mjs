@@ -1,9 +1,11 @@
 // Shows that the Android bundle check bites: in scratch copies of the tree, each with one
 // planted fault, the Android export is started by check-android-bundle.mjs, which must fail
 // and name the fault: a module that only iOS links, required when the root composition
-// loads, a throw while the root composition draws, and Reanimated's set-up module left out
-// of the bundle (as a wrong tree shaking would). (The untouched tree passes the
-// same check in the step before, scripts/test.sh.) Run: node scripts/android-bundle-probe.mjs
+// loads; a throw while the root composition draws; Reanimated's set-up module left out of
+// the bundle (as a wrong tree shaking would); an upstream gesture wrapper other than the
+// one ours follows (seen here as a changed hash in ours). The untouched tree passes the
+// same check in the step before (scripts/test.sh). Run: node scripts/android-bundle-probe.mjs
+// (the exports run at once, about a minute).
 import { spawn } from 'node:child_process';
 import { appendFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -57,6 +59,14 @@ module.exports.resolver.resolveRequest = (context, name, platform) => {
 };
 `,
       );
+    },
+  },
+  {
+    name: "gesture-handler's reanimated wrapper no longer the file ours follows",
+    expect: "react-native-gesture-handler's reanimatedWrapper.ts changed",
+    plant(dir) {
+      const file = join(dir, 'metro/reanimatedWrapper.ts');
+      writeFileSync(file, readFileSync(file, 'utf8').replace(/[0-9a-f]{64}/, '0'.repeat(64)));
     },
   },
 ];

@@ -5,7 +5,7 @@
 // screen's field is created. A throw at load or in the root composition (which keeps the
 // field from being drawn), a fatal error or a module that Android does not link (required
 // where the app cannot do without it) fails the check.
-//   node scripts/check-android-bundle.mjs [exported dir]
+//   node scripts/check-android-bundle.mjs [exported dir]   (from the project's folder)
 // Without a folder it exports one (plain JavaScript, which Node can run) into a scratch one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -110,7 +110,7 @@ if (result.reached && !result.initialisedSources) {
 }
 // The gesture handler's reanimated wrapper is ours only while upstream's is the file it
 // was written from (metro.config.js).
-const wrapper = require('../metro.config.js').gestureWrapperCurrent();
+const wrapper = require(join(process.cwd(), 'metro.config.js')).gestureWrapperCurrent();
 if (!wrapper.current) {
   failures.push(
     `react-native-gesture-handler's reanimatedWrapper.ts changed (sha256 ${wrapper.upstream}, metro/reanimatedWrapper.ts follows ${wrapper.written}): check ours against it and update the hash`,
