@@ -57,13 +57,59 @@ function esOnNative(context, moduleName, platform) {
   };
 }
 
+// On android and ios, gesture-handler's reanimated wrapper is our metro/reanimatedWrapper.ts
+// (the members by name, so that tree shaking thins Reanimated), while the upstream file is
+// the one it was written from: its hash is in our file's header. After an update that
+// changes the upstream file the build keeps upstream's (whole Reanimated, still correct)
+// and scripts/check-android-bundle.mjs fails until ours is checked against the new one.
+const GESTURE_WRAPPER = path.join(__dirname, 'metro', 'reanimatedWrapper.ts');
+const GESTURE_UPSTREAM = path.join(
+  path.dirname(require.resolve('react-native-gesture-handler/package.json')),
+  'src/handlers/gestures/reanimatedWrapper.ts',
+);
+function gestureWrapperCurrent() {
+  const written = /sha256\s*\n?\s*\/\/\s*([0-9a-f]{64})/.exec(
+    readFileSync(GESTURE_WRAPPER, 'utf8'),
+  )?.[1];
+  const upstream = createHash('sha256').update(readFileSync(GESTURE_UPSTREAM)).digest('hex');
+  return { written, upstream, current: written === upstream };
+}
+const gestureWrapper = gestureWrapperCurrent();
+
+function nativeRedirect(resolved, platform) {
+  if (platform === 'web' || resolved.type !== 'sourceFile') return resolved;
+  if (gestureWrapper.current && resolved.filePath === GESTURE_UPSTREAM) {
+    return { type: 'sourceFile', filePath: GESTURE_WRAPPER };
+  }
+  return resolved;
+}
+
+// expo-sqlite's dev-tools client requires `expo/devtools` (@expo/devtools) behind a
+// `__DEV__` test at run time, which the bundler cannot see: production bundles get an
+// empty module in its place.
+function devtoolsOut(context, moduleName) {
+  return !context.dev && moduleName === 'expo/devtools';
+}
+
+// Android and ios: requires inlined, so that a module runs when first used rather than when
+// its importer loads (React Native's advice for start time). Expo's serializer keeps the
+// modules with side effects (Reanimated's set-up among them) where they are.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await transformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform === 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  if (devtoolsOut(context, moduleName)) return { type: 'empty' };
   const es = esOnNative(context, moduleName, platform);
-  const resolved = es
-    ? resolve(es.context, es.moduleName, platform)
-    : resolve(context, moduleName, platform);
+  const resolved = nativeRedirect(
+    es ? resolve(es.context, es.moduleName, platform) : resolve(context, moduleName, platform),
+    platform,
+  );
   if (production && resolved.type === 'sourceFile' && resolved.filePath === KIT_CATALOG) {
     return { type: 'sourceFile', filePath: KIT_CATALOG_OFF };
   }
@@ -71,3 +117,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+// For the bundle check; not an option of Metro's (which warns of unknown ones).
+Object.defineProperty(config, 'gestureWrapperCurrent', { value: gestureWrapperCurrent });

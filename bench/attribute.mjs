@@ -71,6 +71,26 @@ export function attribute(file, depth = 1) {
   return groups;
 }
 
+// Metro's module ids and the source each was made from: every module is one
+// `__d(factory,id,[deps]);` line, and its first mapped segment names the source.
+export function moduleSources(code, map) {
+  const lines = code.split('\n');
+  const byId = new Map();
+  let sourceIndex = 0;
+  map.mappings.split(';').forEach((lineMap, lineNo) => {
+    let first = null;
+    for (const seg of lineMap ? lineMap.split(',').map(decodeSegment) : []) {
+      if (seg.length > 1) {
+        sourceIndex += seg[1];
+        first ??= map.sources[sourceIndex];
+      }
+    }
+    const id = /^__d\(.*,(\d+),\[[\d,]*\]\);?$/.exec(lines[lineNo] ?? '')?.[1];
+    if (id !== undefined && first) byId.set(Number(id), first.replace(/\\/g, '/'));
+  });
+  return byId;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   const di = args.indexOf('--depth');

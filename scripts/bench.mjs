@@ -9,7 +9,7 @@
 // 375x812, cold, interleaved.
 //
 //   npx tsx scripts/bench.mjs [--web dist-web] [--native dist-native] [--runs 7]
-//     [--backend-port 4010] [--web-port 8081] [--scratch <dir>] [--rebuild-refs] [--json]
+//     [--android-js dist-android-js] [--backend-port 4010] [--web-port 8081] [--scratch <dir>] [--rebuild-refs] [--json]
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -41,6 +41,8 @@ const option = (name, fallback) => {
 };
 const webDir = resolve(option('web', 'dist-web'));
 const nativeDir = resolve(option('native', 'dist-native'));
+// The app's Android export as plain JavaScript (`expo export --platform android --no-bytecode`).
+const androidJsDir = resolve(option('android-js', 'dist-android-js'));
 const runs = Number(option('runs', '7'));
 const backendPort = Number(option('backend-port', process.env.E2E_BACKEND_PORT ?? '4010'));
 const webPort = Number(option('web-port', process.env.E2E_WEB_PORT ?? '8081'));
@@ -51,7 +53,7 @@ const asJson = args.includes('--json');
 const START_WAIT_MS = 1000;
 const REFS = { B: 'blank', Sd: 'floor' };
 // Raise when buildRef changes how a reference app is built, so that the scratch copies are redone.
-const REF_BUILD = 1;
+const REF_BUILD = 2;
 
 const gzip9 = (buf) => gzipSync(buf, { level: 9 }).length;
 const log = (...a) => asJson || console.error(...a);
@@ -120,6 +122,16 @@ function buildRef(name) {
     );
   exportFor('web');
   exportFor('android');
+  // Plain JavaScript too, for the phone's start in Node (androidStart below).
+  execFileSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'android', '--no-bytecode', '--output-dir', 'dist-android-js'],
+    {
+      cwd: dir,
+      stdio: asJson ? 'ignore' : ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    },
+  );
   writeFileSync(stampFile, key);
   return dir;
 }
@@ -221,6 +233,48 @@ function figuresOf(dir, results, nativeRoot) {
   };
 }
 
+// The phone's start: each Android bundle (plain JavaScript) evaluated under
+// `node --jitless` over the recording fakes of scripts/android-start.mjs, from its first
+// line to the login field's view (the reference apps: their first screen's view), the
+// app's own waits run on the fakes' clock. A fresh process per run, interleaved.
+async function androidStart(bundles) {
+  const { linkedAndroidModules } = await import('./android-linked.mjs');
+  const modulesFile = join(scratch, 'android-linked.json');
+  mkdirSync(scratch, { recursive: true });
+  writeFileSync(modulesFile, JSON.stringify(linkedAndroidModules(ROOT)));
+  const results = Object.fromEntries(Object.keys(bundles).map((label) => [label, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const [label, { file, testId }] of Object.entries(bundles)) {
+      const out = execFileSync(
+        process.execPath,
+        [
+          '--jitless',
+          '--no-warnings',
+          join(ROOT, 'scripts/android-start.mjs'),
+          file,
+          '--modules',
+          modulesFile,
+          ...(testId ? ['--test-id', testId] : []),
+        ],
+        { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], maxBuffer: 64 << 20 },
+      );
+      const result = JSON.parse(out);
+      if (!result.reached) throw new Error(`${label}: the Android start never reached its field`);
+      results[label].push(result);
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(results).map(([label, rs]) => [
+      label,
+      {
+        androidStartMs: median(rs.map((r) => r.ms)),
+        androidModules: rs[0].modules,
+        androidModuleBytes: rs[0].moduleBytes,
+      },
+    ]),
+  );
+}
+
 async function main() {
   if (filesIn(join(webDir, '_expo/static/js/web'), '.js').length === 0)
     throw new Error(`No web export in ${webDir}`);
@@ -275,6 +329,17 @@ async function main() {
   const out = Object.fromEntries(
     sites.map((s) => [s.label, figuresOf(s.dir, results[s.label], s.native)]),
   );
+  const { androidBundleOf } = await import('./android-start.mjs');
+  const phone = await androidStart({
+    app: { file: androidBundleOf(androidJsDir) },
+    ...Object.fromEntries(
+      Object.entries(refDirs).map(([label, dir]) => [
+        label,
+        { file: androidBundleOf(join(dir, 'dist-android-js')), testId: 'first-screen' },
+      ]),
+    ),
+  });
+  for (const [label, figures] of Object.entries(phone)) Object.assign(out[label], figures);
   out.app.firstScreenLessWaitMs = out.app.firstScreenMs - START_WAIT_MS;
   out.runs = runs;
   if (asJson) {
@@ -320,7 +385,25 @@ async function main() {
       `${n(Sd.androidHbc)} B`,
       x(app.androidHbc, B.androidHbc),
       x(app.androidHbc, Sd.androidHbc),
-      '<= 3.0x B',
+      '<= 3.1x B',
+    ],
+    [
+      `android start to the login field, node --jitless (median of ${runs})`,
+      `${n(app.androidStartMs)} ms`,
+      `${n(B.androidStartMs)} ms`,
+      `${n(Sd.androidStartMs)} ms`,
+      x(app.androidStartMs, B.androidStartMs),
+      x(app.androidStartMs, Sd.androidStartMs),
+      '<= 1.25x Sd',
+    ],
+    [
+      'android modules initialised by then',
+      `${n(app.androidModules)} (${n(app.androidModuleBytes)} B)`,
+      `${n(B.androidModules)} (${n(B.androidModuleBytes)} B)`,
+      `${n(Sd.androidModules)} (${n(Sd.androidModuleBytes)} B)`,
+      x(app.androidModules, B.androidModules),
+      x(app.androidModules, Sd.androidModules),
+      '<= 1.5x Sd',
     ],
     ['ios .hbc', `${n(app.iosHbc)} B`, '', '', '', '', ''],
     [

@@ -1,172 +1,125 @@
 #!/usr/bin/env node
-// The Android JS bundle, evaluated in Node as a phone would load it: every native module
-// is a recording fake that answers any use, so only the app's own JavaScript can fail. The
-// load must end with the root component registered ("main"); a module that throws while
-// loading fails the check. Usage: check-android-bundle.mjs [exported dir]
+// The Android JS bundle, started in Node as the phone starts it (scripts/android-start.mjs):
+// only the native modules that the Android build links answer, any other is absent as on
+// the phone, and "main" is run over a recording fake of the renderer until the login
+// screen's field is created. A throw at load or in the root composition (which keeps the
+// field from being drawn), a fatal error or a module that Android does not link (required
+// where the app cannot do without it) fails the check.
+//   node scripts/check-android-bundle.mjs [exported dir]   (from the project's folder)
+// Without a folder it exports one (plain JavaScript, which Node can run) into a scratch one.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import vm from 'node:vm';
+import { basename, join } from 'node:path';
+
+import { androidBundleOf, LOGIN_FIELD, startAndroidBundle } from './android-start.mjs';
 
 let dir = process.argv[2];
 let scratch = null;
 if (!dir) {
   scratch = mkdtempSync(join(tmpdir(), 'android-bundle-'));
   dir = scratch;
-  // Plain JavaScript instead of Hermes bytecode, which Node cannot run.
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', dir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      dir,
+    ],
     { stdio: 'inherit', env: process.env },
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 
-const bundleDir = join(dir, '_expo/static/js/android');
-const bundle = readdirSync(bundleDir).find((name) => name.endsWith('.js'));
-if (!bundle) throw new Error(`no Android bundle in ${bundleDir}`);
-const code = readFileSync(join(bundleDir, bundle), 'utf8');
-
-const touched = new Set();
-
-// A native value that answers every use: a member is another such value, a call returns
-// one, and it is no promise (so nothing waits on it for ever).
-function anything(path) {
-  return new Proxy(function native() {}, {
-    get(_target, key) {
-      if (key === 'then' || typeof key === 'symbol') {
-        return key === Symbol.toPrimitive ? () => 0 : undefined;
-      }
-      if (key === 'toString') return () => path;
-      return anything(`${path}.${key}`);
-    },
-    apply: () => anything(`${path}()`),
-    construct: () => anything(`new ${path}`),
-  });
-}
-
-const moduleTable = (kind) =>
-  new Proxy(
-    {},
-    {
-      get(_target, name) {
-        if (typeof name !== 'string') return undefined;
-        touched.add(`${kind} ${name}`);
-        return anything(name);
-      },
-      has: () => true,
-    },
-  );
-
-// Expo's JSI classes, as the native runtime installs them.
-class NativeObject {
-  addListener() {
-    return { remove() {} };
-  }
-  removeListener() {}
-  removeAllListeners() {}
-  emit() {}
-  listenerCount() {
-    return 0;
-  }
-  release() {}
-}
-
-const callables = new Map();
-const loadErrors = [];
-
-// React Native's error handler hands a fatal error to this native module (a red screen or a
-// crash on a phone): here it fails the check.
-const exceptionsManager = new Proxy(
-  {},
-  {
-    get(_target, method) {
-      if (typeof method !== 'string' || method === 'then') return undefined;
-      return (...args) => {
-        const data = args[0];
-        const fatal =
-          method === 'reportFatalException' ||
-          (method === 'reportException' && data && data.isFatal);
-        if (fatal)
-          loadErrors.push(
-            `${data?.message ?? data}\n${JSON.stringify(args[1] ?? data?.stack ?? '')}`,
-          );
-        return anything(`ExceptionsManager.${method}()`);
-      };
-    },
-  },
+// After the login field the views built on Reanimated are loaded (the gallery, zoom and
+// cropper; the drawer), and Reanimated's set-up must run in full: every module its
+// package marks as having side effects (pruning one is a known crash of the library).
+const LATER = ['src/screens/questionRoad/gestureViews.ts', 'src/app/navigation/DrawerStack.tsx'];
+const require = createRequire(import.meta.url);
+// A package's `sideEffects` entries for its TypeScript sources: a path names a module that
+// must be bundled and run; a glob (`./**/initializers.native.{js,ts}`), every bundled one
+// it matches.
+const nodeModule = (source) => source?.slice(source.lastIndexOf('/node_modules/'));
+const setUpEntries = ['react-native-reanimated', 'react-native-worklets'].flatMap((pkg) =>
+  (require(`${pkg}/package.json`).sideEffects || [])
+    .filter((entry) => entry.startsWith('./src/') || entry.startsWith('./**/'))
+    .map((entry) => {
+      const path = `/node_modules/${pkg}/${entry.slice(2)}`;
+      if (!/[*{]/.test(entry)) return { path };
+      const pattern = path
+        .replace(/[.+?^$()|[\]\\]/g, '\\$&')
+        .replace('/**/', '/src/(?:.*/)?')
+        .replace(/\*/g, '[^/]*')
+        .replace(/\{([^}]*)\}/g, (_m, alts) => `(?:${alts.split(',').join('|')})`);
+      return { glob: new RegExp(`^${pattern}$`) };
+    }),
 );
-const nativeModules = moduleTable('NativeModules');
-const sandbox = {
-  ...Object.fromEntries(
-    [
-      'console',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'queueMicrotask',
-      'URL',
-      'URLSearchParams',
-      'TextEncoder',
-      'TextDecoder',
-      'structuredClone',
-      'AbortController',
-      'Event',
-      'EventTarget',
-      'performance',
-    ].map((name) => [name, globalThis[name]]),
-  ),
-  RN$Bridgeless: true,
-  RN$registerCallableModule: (name, factory) => callables.set(name, factory),
-  nativeModuleProxy: nativeModules,
-  __turboModuleProxy: (name) => {
-    touched.add(`TurboModule ${name}`);
-    return name === 'ExceptionsManager' ? exceptionsManager : anything(name);
-  },
-  nativeFabricUIManager: anything('nativeFabricUIManager'),
-  nativePerformanceNow: () => performance.now(),
-  expo: {
-    modules: moduleTable('expo'),
-    NativeModule: NativeObject,
-    EventEmitter: NativeObject,
-    SharedObject: NativeObject,
-    SharedRef: NativeObject,
-    uuidv4: () => '00000000-0000-4000-8000-000000000000',
-    uuidv5: () => '00000000-0000-5000-8000-000000000000',
-  },
-};
-sandbox.global = sandbox;
-sandbox.globalThis = sandbox;
-sandbox.window = sandbox;
-sandbox.self = sandbox;
+const setUpModules = (bundled) => [
+  ...new Set([
+    ...setUpEntries.filter((e) => e.path).map((e) => e.path),
+    ...bundled.filter((s) => setUpEntries.some((e) => e.glob?.test(s))),
+  ]),
+];
 
-process.on('unhandledRejection', (reason) => loadErrors.push(reason));
-try {
-  vm.runInNewContext(code, sandbox, { filename: bundle });
-} catch (error) {
-  loadErrors.push(error);
-}
-// Modules loaded on demand settle after the first turns.
-await new Promise((resolve) => setTimeout(resolve, 200));
-
-let appKeys = [];
-try {
-  appKeys = callables.get('AppRegistry')?.().getAppKeys() ?? [];
-} catch (error) {
-  loadErrors.push(error);
-}
+const file = androidBundleOf(dir);
+const mapFile = `${file}.map`;
+const result = await startAndroidBundle(readFileSync(file, 'utf8'), {
+  filename: basename(file),
+  sourceMap: existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined,
+  thenLoad: LATER,
+});
 if (scratch) rmSync(scratch, { recursive: true, force: true });
 
-console.log(`native modules reached at load: ${[...touched].sort().join(', ')}`);
-console.log(`registered: ${appKeys.join(', ') || '(nothing)'}`);
-if (loadErrors.length > 0) {
-  for (const error of loadErrors) console.error(error?.stack ?? error);
+console.log(`native modules reached: ${result.reachedModules.join(', ')}`);
+console.log(`asked for but not linked on android: ${result.absentModules.join(', ') || '-'}`);
+console.log(`registered: ${result.registered.join(', ') || '(nothing)'}`);
+console.log(
+  `views created: ${Object.entries(result.views)
+    .map(([name, n]) => `${name} ${n}`)
+    .join(', ')}`,
+);
+if (result.unmodelled.length) console.log(`renderer calls not modelled: ${result.unmodelled}`);
+
+const failures = [...result.errors];
+if (!result.registered.includes('main'))
+  failures.push('the root component "main" was not registered');
+if (!result.reached) {
+  failures.push(
+    `"main" never created the login field ("${LOGIN_FIELD}") in ${result.appMs} ms of the app's time; the log:\n  ${result.logged.join('\n  ')}`,
+  );
+}
+if (result.reached && !result.initialisedSources) {
+  failures.push(`no source map beside ${file}: export with --source-maps`);
+} else if (result.initialisedSources) {
+  const ran = new Set(result.initialisedSources.map(nodeModule));
+  const required = setUpModules(result.bundleSources.map(nodeModule));
+  const notRun = required.filter((m) => !ran.has(m));
+  if (notRun.length) failures.push(`Reanimated's set-up did not run: ${notRun.join(', ')}`);
+  for (const module of ['TurboModule ReanimatedModule', 'TurboModule WorkletsModule']) {
+    if (!result.reachedModules.includes(module)) failures.push(`${module} was never installed`);
+  }
+  console.log(
+    `loaded after the field: ${result.loadedAfterField.join(', ')}; set-up run: ${required.join(', ')}`,
+  );
+}
+// The gesture handler's reanimated wrapper is ours only while upstream's is the file it
+// was written from (metro.config.js).
+const wrapper = require(join(process.cwd(), 'metro.config.js')).gestureWrapperCurrent();
+if (!wrapper.current) {
+  failures.push(
+    `react-native-gesture-handler's reanimatedWrapper.ts changed (sha256 ${wrapper.upstream}, metro/reanimatedWrapper.ts follows ${wrapper.written}): check ours against it and update the hash`,
+  );
+}
+if (failures.length) {
+  for (const failure of failures) console.error(failure);
   process.exit(1);
 }
-if (!appKeys.includes('main')) {
-  console.error('the root component "main" was not registered');
-  process.exit(1);
-}
+console.log(
+  `login field created by "main": ${result.modules} modules initialised (${result.moduleBytes} B), ${Math.round(result.ms)} ms`,
+);

@@ -19,6 +19,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { linkedAndroidManifests, mergedPermissions } from './android-linked.mjs';
+
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
 const { parseStringPromise } = require('xml2js');
@@ -34,14 +36,12 @@ const TEXTS = {
   tracking: 'Dữ liệu này được dùng để cải thiện trải nghiệm của bạn với ứng dụng.',
 };
 
-// The Android manifests of the dependencies' native modules, merged into the app's at build
-// time: a permission declared there would come back whatever the app's manifest says.
-const recordAudioManifests = Object.keys(
-  JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies ?? {},
-)
-  .map((name) => join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml'))
-  .filter((path) => existsSync(path))
-  .filter((path) => readFileSync(path, 'utf8').includes('android.permission.RECORD_AUDIO'));
+// The Android manifests of the linked libraries, merged into the app's at build time: what
+// a device build asks for is the merge, not the app's manifest alone.
+const libraryManifests = linkedAndroidManifests(root).map((file) => ({
+  file: file.slice(file.lastIndexOf('node_modules/') + 13),
+  xml: readFileSync(file, 'utf8'),
+}));
 
 const failures = [];
 function check(what, ok, detail = '') {
@@ -129,7 +129,8 @@ function prebuild(dir, env) {
 const read = (dir, path) => readFileSync(join(dir, path), 'utf8');
 
 async function androidFacts(dir) {
-  const manifest = await parseStringPromise(read(dir, 'android/app/src/main/AndroidManifest.xml'));
+  const manifestXml = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const manifest = await parseStringPromise(manifestXml);
   const app = manifest.manifest.application[0];
   const main = app.activity.find((a) => a.$['android:name'] === '.MainActivity');
   const viewSchemes = (main['intent-filter'] ?? [])
@@ -150,7 +151,8 @@ async function androidFacts(dir) {
   const string = Object.fromEntries(
     strings.resources.string.map((s) => [s.$.name, typeof s === 'string' ? s : s._]),
   );
-  return { viewSchemes, meta, permissions, string };
+  const merged = mergedPermissions(manifestXml, libraryManifests);
+  return { viewSchemes, meta, permissions, merged, string };
 }
 
 function iosFacts(dir) {
@@ -195,10 +197,28 @@ async function checkBuild(label, dir, settings, firebase, signing) {
     ios.info.NSUserTrackingUsageDescription === TEXTS.tracking,
     ios.info.NSUserTrackingUsageDescription,
   );
-  check(
-    say('android CAMERA permission'),
-    android.permissions.some((p) => p['android:name'] === 'android.permission.CAMERA'),
-  );
+  // Android's permissions as the manifest merger leaves them. The camera; pictures from the
+  // library through the system's photo picker, which asks for no permission: the storage
+  // permissions the libraries bring stop at Android 12 (API 32), no READ_MEDIA_* at all.
+  const merged = (name) => android.merged.get(`android.permission.${name}`);
+  const mergedList = JSON.stringify(Object.fromEntries(android.merged));
+  check(say('android CAMERA after the manifest merge'), Boolean(merged('CAMERA')), mergedList);
+  for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    const p = merged(name);
+    check(
+      say(`android ${name} only up to API 32 after the merge`),
+      !p || (p.maxSdkVersion !== undefined && Number(p.maxSdkVersion) <= 32),
+      JSON.stringify(p),
+    );
+  }
+  for (const name of [
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'ACCESS_MEDIA_LOCATION',
+  ]) {
+    check(say(`android no ${name} after the merge`), !merged(name), JSON.stringify(merged(name)));
+  }
 
   // Pictures only: no microphone on either platform (expo-camera's plugin would ask for
   // it), and no Face ID text (expo-secure-store's plugin; no item requires authentication).
@@ -207,19 +227,19 @@ async function checkBuild(label, dir, settings, firebase, signing) {
     ios.info.NSMicrophoneUsageDescription === undefined,
     ios.info.NSMicrophoneUsageDescription,
   );
-  const recordAudio = android.permissions.filter(
-    (p) => p['android:name'] === 'android.permission.RECORD_AUDIO',
-  );
   check(
-    say('android RECORD_AUDIO not asked for (absent, or removed at the manifest merge)'),
-    recordAudio.every((p) => p['tools:node'] === 'remove'),
-    JSON.stringify(recordAudio),
+    say('android RECORD_AUDIO absent after the manifest merge'),
+    !merged('RECORD_AUDIO'),
+    JSON.stringify(merged('RECORD_AUDIO')),
   );
-  check(
-    say('no native module of a dependency declares RECORD_AUDIO'),
-    recordAudioManifests.length === 0,
-    recordAudioManifests.join(', '),
-  );
+  // What the app's manifest marks for removal is gone from the merge.
+  for (const p of android.permissions.filter((p) => p['tools:node'] === 'remove')) {
+    check(
+      say(`android ${p['android:name']} (tools:node="remove") absent after the merge`),
+      !android.merged.has(p['android:name']),
+      JSON.stringify(android.merged.get(p['android:name'])),
+    );
+  }
   check(
     say('no NSFaceIDUsageDescription'),
     ios.info.NSFaceIDUsageDescription === undefined,
@@ -241,12 +261,17 @@ async function checkBuild(label, dir, settings, firebase, signing) {
     notificationsManifest.includes('android.permission.POST_NOTIFICATIONS'),
   );
   check(
-    say('android keeps POST_NOTIFICATIONS'),
-    !android.permissions.some(
-      (p) =>
-        p['android:name'] === 'android.permission.POST_NOTIFICATIONS' &&
-        p['tools:node'] === 'remove',
-    ),
+    say('android POST_NOTIFICATIONS after the manifest merge'),
+    Boolean(merged('POST_NOTIFICATIONS')),
+    mergedList,
+  );
+
+  // Sign in with Apple: the capability is in the entitlements (expo-apple-authentication's
+  // plugin), or the system refuses every request.
+  check(
+    say('ios Sign in with Apple entitlement'),
+    JSON.stringify(ios.entitlements['com.apple.developer.applesignin']) === '["Default"]',
+    JSON.stringify(ios.entitlements['com.apple.developer.applesignin']),
   );
 
   // Google sign-in: the reversed iOS client id as a URL scheme.

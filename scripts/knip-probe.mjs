@@ -1,20 +1,12 @@
 // Shows that the unused-code check bites: in a scratch copy of the tree, knip passes as
 // it is, then fails on each planted fault (a dependency, a file and an export that
 // nothing uses). Run: node scripts/knip-probe.mjs (from scripts/test.sh, about 15 s).
-import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  appendFileSync,
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { scratchCopy } from './scratch-copy.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const knip = join(root, 'node_modules', '.bin', 'knip');
@@ -49,27 +41,6 @@ const probes = [
   },
 ];
 
-// The tree as it is now (tracked and new files, not the ignored ones), node_modules linked.
-function scratchCopy() {
-  const dir = mkdtempSync(join(tmpdir(), 'knip-probe-'));
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\0')
-    .filter(Boolean);
-  for (const file of files) {
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    try {
-      cpSync(join(root, file), join(dir, file));
-    } catch {
-      // a file deleted but not yet staged
-    }
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
-}
-
 function runKnip(dir) {
   const run = spawnSync(knip, ['--no-progress', '--no-config-hints'], {
     cwd: dir,
@@ -80,7 +51,7 @@ function runKnip(dir) {
 
 let failed = false;
 for (const probe of [null, ...probes]) {
-  const dir = scratchCopy();
+  const dir = scratchCopy(root, 'knip-probe-');
   try {
     probe?.plant(dir);
     const { status, output } = runKnip(dir);

@@ -39,8 +39,10 @@ if grep -qa 'kit-catalog' dist-native/_expo/static/js/*/*.hbc; then
   exit 1
 fi
 
-step "Android bundle evaluated in Node over recording native fakes, up to the root component"
+step "Android bundle started in Node over the modules Android links, up to the login field"
 node scripts/check-android-bundle.mjs
+# ...and the check fails on a planted iOS-only module and a planted throw in the root composition.
+node scripts/android-bundle-probe.mjs
 
 step "build settings: two web exports with different settings"
 node scripts/check-export-settings.mjs
