@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
@@ -60,4 +63,52 @@ test('the question road is fetched once the camera is idle, the signed-in screen
   expect(await answerText(page)).not.toBe('');
   await expect(page.getByRole('button', { name: 'Nghe câu trả lời' })).toBeVisible();
   expect(fetched(scripts, 'AnswerListening')).toBe(true);
+});
+
+// A text that only each library's own code holds (its messages, its endpoint, its native
+// module's name), looked for in the scripts fetched before the login field is drawn.
+const LATE_LIBRARIES: [string, string][] = [
+  ['axios', 'Request failed with status code'],
+  ['yup', 'is a required field'],
+  ['GrowthBook', 'api/features'],
+  ["expo-font's loader", 'ExpoFontLoader'],
+];
+
+test('the login field is drawn before the HTTP, schema, feature-flag and font-loader libraries are fetched', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __fieldAt?: number };
+    new MutationObserver(() => {
+      if (w.__fieldAt === undefined && document.querySelector('[data-testid="first-screen"]'))
+        w.__fieldAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const before = await page.evaluate(() => {
+    const at = (window as unknown as { __fieldAt: number }).__fieldAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= at)
+      .map((e) => e.name);
+  });
+  expect(before.length).toBeGreaterThan(0);
+  const texts = await Promise.all(before.map((url) => page.request.get(url).then((r) => r.text())));
+  for (const [library, marker] of LATE_LIBRARIES) {
+    const holders = before.filter((_, i) => texts[i].includes(marker));
+    expect(holders, `${library} before the login field`).toEqual([]);
+  }
+  // ...while each marker is in the build: the check is not passed by a marker gone stale.
+  const folder = join('dist-web', '_expo', 'static', 'js', 'web');
+  const build = readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(folder, name), 'utf8'));
+  for (const [library, marker] of LATE_LIBRARIES) {
+    expect(
+      build.some((text) => text.includes(marker)),
+      `${library} in the build`,
+    ).toBe(true);
+  }
 });

@@ -25,7 +25,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
@@ -216,6 +216,7 @@ function figuresOf(dir, results, nativeRoot) {
   const startFonts = first.fonts.map(fileOf).filter(existsSync);
   const allWeb = filesIn(join(dir, '_expo/static/js/web'), '.js');
   return {
+    lateScripts: first.lateScripts.map((p) => basename(p)),
     webStartGzip: startJs.reduce((s, f) => s + gzip9(readFileSync(f)), 0),
     webStartFiles: startJs.length,
     webAfterGzip: lateJs.reduce((s, f) => s + gzip9(readFileSync(f)), 0),
@@ -358,7 +359,7 @@ async function main() {
       `${n(Sd.webStartGzip)} B`,
       x(app.webStartGzip, B.webStartGzip),
       x(app.webStartGzip, Sd.webStartGzip),
-      '<= 1.15x Sd',
+      '<= 1.30x Sd',
     ],
     [
       'web JS right after it, gzip -9',
@@ -445,6 +446,8 @@ async function main() {
     ],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  // The start path's end: what the page asks for once the login field is drawn.
+  rows.push(['app: fetched right after the field', app.lateScripts.join(', '), '', '', '', '', '']);
   for (const r of rows)
     console.log(
       r

@@ -1,4 +1,3 @@
-import { GrowthBookProvider, type GrowthBook } from '@growthbook/growthbook-react';
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -8,6 +7,7 @@ import { requestTrackingPermissionsAsync } from '@/services/deviceSignIn';
 import { persistor, store } from '@/services/store';
 
 import { useAfterFirstScreen } from './afterFirstScreen';
+import { FeatureFlagsProvider } from './FeatureFlagsProvider';
 import { RootApp } from './navigation/RootApp';
 import { NotificationConfig } from './notifications/NotificationConfig';
 import { OverlayHosts, useOverlayHolders } from './OverlayHosts';
@@ -25,7 +25,7 @@ const loadFeatureFlags = () => import('./featureFlags').then((m) => m.growthBook
 const loadHosts = () => loadOverlayHosts().then(() => true);
 
 export default function App() {
-  // The provider holds no client until its chunk is in; it keeps its place either way.
+  // The flags' place holds no client until its chunk is in; it keeps its place either way.
   const growthBook = useAfterFirstScreen(loadFeatureFlags, 'feature flags');
   // Right after the first screen, so that a failed request finds its notice's host loaded.
   useAfterFirstScreen(loadHosts, 'overlay hosts');
@@ -39,8 +39,7 @@ export default function App() {
   // Outermost: whatever a screen throws ends on a page with a way back, never a blank one.
   return (
     <RootErrorBoundary>
-      {/* Typed as required, but the provider checks for a client before it uses one. */}
-      <GrowthBookProvider growthbook={growthBook as GrowthBook}>
+      <FeatureFlagsProvider client={growthBook}>
         <Provider store={store}>
           <PersistGate loading={<SplashScreen />} persistor={persistor}>
             <NotificationConfig>
@@ -52,7 +51,7 @@ export default function App() {
             </NotificationConfig>
           </PersistGate>
         </Provider>
-      </GrowthBookProvider>
+      </FeatureFlagsProvider>
     </RootErrorBoundary>
   );
 }

@@ -1,94 +1,16 @@
-// Text faces. SF Pro Display may not be redistributed, so every family name of the
-// font registry is backed by the Inter face of the same weight and slant: screens keep
-// asking for "SFProDisplay-*" and get Inter. Faces are loaded one by one as they are
-// first needed (on the web each is a separate file). Icon fonts are loaded by
-// @expo/vector-icons itself when an icon is first drawn.
-import {
-  Inter_100Thin,
-  Inter_100Thin_Italic,
-  Inter_200ExtraLight,
-  Inter_200ExtraLight_Italic,
-  Inter_300Light,
-  Inter_300Light_Italic,
-  Inter_400Regular,
-  Inter_400Regular_Italic,
-  Inter_500Medium,
-  Inter_500Medium_Italic,
-  Inter_600SemiBold,
-  Inter_600SemiBold_Italic,
-  Inter_700Bold,
-  Inter_700Bold_Italic,
-  Inter_800ExtraBold,
-  Inter_800ExtraBold_Italic,
-  Inter_900Black,
-  Inter_900Black_Italic,
-} from '@expo-google-fonts/inter';
-import { loadAsync } from 'expo-font';
+// Text faces in the browser: its own FontFace loads each file and adds it to the page's
+// fonts, so expo-font's loader (and its font observer) stays off the start path.
+import { Asset } from 'expo-asset';
 
-type FontSource = number;
+import { fontRegistry } from './fontFaces';
 
-const faces: Readonly<Record<string, FontSource>> = {
-  'Roboto-Medium': Inter_500Medium,
-  'SFProDisplay-Ultralight': Inter_100Thin,
-  'SFProDisplay-UltralightItalic': Inter_100Thin_Italic,
-  'SFProDisplay-Thin': Inter_200ExtraLight,
-  'SFProDisplay-ThinItalic': Inter_200ExtraLight_Italic,
-  'SFProDisplay-Light': Inter_300Light,
-  'SFProDisplay-LightItalic': Inter_300Light_Italic,
-  'SFProDisplay-Regular': Inter_400Regular,
-  'SFProDisplay-RegularItalic': Inter_400Regular_Italic,
-  'SFProDisplay-Medium': Inter_500Medium,
-  'SFProDisplay-MediumItalic': Inter_500Medium_Italic,
-  'SFProDisplay-Semibold': Inter_600SemiBold,
-  'SFProDisplay-SemiboldItalic': Inter_600SemiBold_Italic,
-  'SFProDisplay-Bold': Inter_700Bold,
-  'SFProDisplay-BoldItalic': Inter_700Bold_Italic,
-  'SFProDisplay-Heavy': Inter_800ExtraBold,
-  'SFProDisplay-HeavyItalic': Inter_800ExtraBold_Italic,
-  'SFProDisplay-Black': Inter_900Black,
-  'SFProDisplay-BlackItalic': Inter_900Black_Italic,
-};
-
-/** The family names this adapter can load. */
-export const faceNames: readonly string[] = Object.keys(faces);
-
-const settled = new Set<string>();
-const pending = new Map<string, Promise<void>>();
-const listeners = new Set<() => void>();
-
-/**
- * True once the face is in, or failed (the text then falls back), or when the name is
- * no face of ours (icon fonts, the platform's default).
- */
-export function isFaceReady(family: string | undefined): boolean {
-  return !family || !(family in faces) || settled.has(family);
-}
-
-/** Loads one face, once; never rejects. */
-export function loadFace(family: string): Promise<void> {
-  if (isFaceReady(family)) return Promise.resolve();
-  let loading = pending.get(family);
-  if (!loading) {
-    loading = loadAsync({ [family]: faces[family] })
-      .catch(() => undefined)
-      .then(() => {
-        settled.add(family);
-        pending.delete(family);
-        listeners.forEach((notify) => notify());
-      });
-    pending.set(family, loading);
-  }
-  return loading;
-}
-
-export function loadFaces(families: readonly string[]): Promise<void> {
-  return Promise.all(families.map(loadFace)).then(() => undefined);
-}
-
-/** Called after each face settles; returns the unsubscribe call. */
-export function onFaceSettled(notify: () => void): () => void {
-  listeners.add(notify);
-  return () => {
-    listeners.delete(notify);
-  };
-}
+export const { faceNames, isFaceReady, loadFace, loadFaces, onFaceSettled } = fontRegistry(
+  async (family, source) => {
+    if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
+    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`, {
+      display: 'swap',
+    });
+    // The set's Set-like half (add) is typed in lib.dom.iterable, which this project leaves out.
+    (document.fonts as unknown as Set<FontFace>).add(await face.load());
+  },
+);

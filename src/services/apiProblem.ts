@@ -1,5 +1,5 @@
 // How an exchange becomes the result record that callers read. Pure: no overlay, no log.
-import axios from 'axios';
+import { isHttpError } from '@/platform/httpClient';
 
 import { HttpStatus, UnreadableAnswer, type ApiBody, type Exchange } from './apiTransport';
 
@@ -24,7 +24,7 @@ function problemOf(failure: unknown): ApiResult {
   if (failure instanceof UnreadableAnswer && failure.answerStatus) {
     record.status = failure.answerStatus;
   }
-  if (axios.isAxiosError(failure) && failure.response) {
+  if (isHttpError(failure) && failure.response) {
     const status = failure.response.status;
     if (typeof status === 'number' && status > 0) record.status = status;
     const body = bodyOf(failure.response.data);

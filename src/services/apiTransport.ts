@@ -1,16 +1,18 @@
 // The exchange with the product's REST service: access token, 30 s limit and one renewal
 // on 401. It shows nothing: what the user should see is reported through the hooks.
-import axios, {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
+import { isHttpError, loadAxios } from '@/platform/httpClient';
+
 import { DataStore } from './DataStore';
-import { instance } from './httpInstance';
+import { httpClient } from './httpInstance';
 import { describeConfig, describeResponse } from './logMask';
 import { logger } from './logger';
 import { store } from './store';
@@ -154,7 +156,7 @@ function answerStep(call: Call, response: AxiosResponse): AxiosResponse {
 
 // Sends one renewal for all calls that meet a 401 while it runs, stores the new pair and
 // gives the new access token. A refused renewal is reported once, to the call that sent it.
-function renew(call: Call): Promise<string> {
+function renew(http: AxiosInstance, call: Call): Promise<string> {
   const sentRefreshToken = store.getState().auth.refreshToken;
   if (!pendingRenewal && refused?.refreshToken === sentRefreshToken) {
     return Promise.reject(refused.failure);
@@ -162,7 +164,7 @@ function renew(call: Call): Promise<string> {
   if (!pendingRenewal) {
     const renewal = (async () => {
       try {
-        const response = await instance.get<unknown>(DataStore.refreshToken, {
+        const response = await http.get<unknown>(DataStore.refreshToken, {
           _callId: call.id,
           _renewal: true,
           headers: { 'x-refresh-token': sentRefreshToken },
@@ -186,7 +188,7 @@ function renew(call: Call): Promise<string> {
         store.dispatch(onSaveToken({ accessToken, refreshToken }));
         return accessToken;
       } catch (failure) {
-        if (axios.isAxiosError(failure) && failure.response?.status === HttpStatus.UNAUTHORIZED) {
+        if (isHttpError(failure) && failure.response?.status === HttpStatus.UNAUTHORIZED) {
           refused = { refreshToken: sentRefreshToken, failure };
           call.hooks.onSessionExpired?.();
         }
@@ -202,11 +204,15 @@ function renew(call: Call): Promise<string> {
   return pendingRenewal;
 }
 
-async function failureStep(call: Call, failure: unknown): Promise<AxiosResponse> {
+async function failureStep(
+  http: AxiosInstance,
+  call: Call,
+  failure: unknown,
+): Promise<AxiosResponse> {
   const config = (failure as { config?: InternalAxiosRequestConfig } | null)?.config;
   if (!config || config._callId !== call.id || call.finished) throw failure;
   logError(failure);
-  if (!axios.isAxiosError(failure) || failure.response?.status !== HttpStatus.UNAUTHORIZED) {
+  if (!isHttpError(failure) || failure.response?.status !== HttpStatus.UNAUTHORIZED) {
     throw failure;
   }
   if (isRenewalPath(config.url)) {
@@ -224,11 +230,12 @@ async function failureStep(call: Call, failure: unknown): Promise<AxiosResponse>
   const accessToken =
     current !== '' && config._sentAccessToken !== undefined && current !== config._sentAccessToken
       ? current
-      : await renew(call);
+      : await renew(http, call);
 
+  const { AxiosHeaders } = await loadAxios();
   const headers = AxiosHeaders.from(config.headers);
   headers.set('x-access-token', 'Bearer ' + accessToken);
-  return instance.request({ ...config, headers, _resent: true });
+  return http.request({ ...config, headers, _resent: true });
 }
 
 function configFor(
@@ -280,16 +287,23 @@ export async function exchange<R = unknown>(
     finished: false,
     controllers: new Set(),
   };
-  const requestId = instance.interceptors.request.use((config) => requestStep(call, config));
-  const responseId = instance.interceptors.response.use(
-    (response) => answerStep(call, response),
-    (failure: unknown) => failureStep(call, failure),
-  );
+  let http: AxiosInstance | undefined;
+  let requestId = -1;
+  let responseId = -1;
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const sent = instance.request<ApiBody<R>>(
-      configFor(call, method, path, data, multipart, headers),
-    );
+    const sent = (async () => {
+      // The HTTP library comes with the first request; a fetch that fails is a failed transfer.
+      const client = await httpClient();
+      http = client;
+      if (call.finished) throw new TimeoutFailure();
+      requestId = client.interceptors.request.use((config) => requestStep(call, config));
+      responseId = client.interceptors.response.use(
+        (response) => answerStep(call, response),
+        (failure: unknown) => failureStep(client, call, failure),
+      );
+      return client.request<ApiBody<R>>(configFor(call, method, path, data, multipart, headers));
+    })();
     // Whatever the exchange does after the time limit is ignored.
     sent.catch(() => undefined);
     const limit = new Promise<never>((_resolve, reject) => {
@@ -304,8 +318,10 @@ export async function exchange<R = unknown>(
     // A request still out (a hanging renewal shared by other calls too) ends with its call,
     // so that a later 401 starts a renewal of its own instead of joining a dead one.
     for (const controller of call.controllers) controller.abort();
-    instance.interceptors.request.eject(requestId);
-    instance.interceptors.response.eject(responseId);
+    if (http) {
+      http.interceptors.request.eject(requestId);
+      http.interceptors.response.eject(responseId);
+    }
   }
 }
 
@@ -313,11 +329,12 @@ export async function exchange<R = unknown>(
  * POSTs a multipart body to a full address, outside the shared client: no token, no base
  * address. Every answer resolves with its raw text; a failed transfer rejects.
  */
-export function postParts(
+export async function postParts(
   url: string,
   parts: unknown,
   onProgress?: (percent: number) => void,
 ): Promise<AxiosResponse<unknown>> {
+  const axios = await loadAxios();
   return axios.post(url, parts, {
     timeout: 300000,
     headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },

@@ -1,29 +1,34 @@
-// The sign-in field's rule: required; an e-mail address or a Vietnamese mobile number.
-import * as yup from 'yup';
+// The sign-in field's rule, and the form of the field's rule the kit accepts: a built yup
+// schema, or a loader of one (taken at the first validation, so yup is not on the start path).
+import type { AnyObjectSchema } from 'yup';
 
 import { tAuth } from '../i18n';
-import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../utils/patterns';
 
-type Translate = (
+export type ValidationTranslate = (
   key: 'error.inputRequired' | 'error.phoneNotValid' | 'error.emailNotValid',
 ) => string;
 
-/** The schema with its messages from `translate`, looked up when a value is checked. */
-export function createValidateEmail(translate: Translate) {
-  return yup.object({
-    email: yup
-      .string()
-      .default('')
-      .test('email-or-phone', function check(value) {
-        const text = value ?? '';
-        if (text === '') return this.createError({ message: translate('error.inputRequired') });
-        if (checkPhoneNumberVietnamese.test(text) || checkEmailAddress.test(text)) return true;
-        if (checkNumber.test(text)) {
-          return this.createError({ message: translate('error.phoneNotValid') });
-        }
-        return this.createError({ message: translate('error.emailNotValid') });
-      }),
-  });
+export type ValidationSchemaSource = AnyObjectSchema | (() => Promise<AnyObjectSchema>);
+
+/** A loader of the kit's rule with its messages from `translate`; it builds the schema once. */
+export function createValidateEmail(
+  translate: ValidationTranslate,
+): () => Promise<AnyObjectSchema> {
+  let built: Promise<AnyObjectSchema> | undefined;
+  return () => {
+    if (!built) {
+      const loading = import('./emailSchema').then(
+        // yup types a concrete object schema apart from its own "any object schema".
+        (m): AnyObjectSchema => m.emailSchema(translate) as unknown as AnyObjectSchema,
+      );
+      // A chunk that could not be fetched is fetched again at the next validation.
+      loading.catch(() => {
+        if (built === loading) built = undefined;
+      });
+      built = loading;
+    }
+    return built;
+  };
 }
 
 export type SignInForm = { email: string };

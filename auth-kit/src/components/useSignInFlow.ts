@@ -5,12 +5,13 @@ import { useEffect, useMemo } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import type { AnyObjectSchema } from 'yup';
 
+import { tAuth } from '../i18n';
 import { authorize, loginWithApple, loginWithFacebook, type SignInResult } from '../flow/authorize';
 import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../utils/patterns';
 import { renderCodeChallenge, renderCodeVerifier, renderState } from '../utils/pkce';
 import { getClientId } from '../utils/url';
 import { getUserInfo } from '../utils/userInfo';
-import { ValidateEmail, type SignInForm } from './ValidateEmail';
+import { ValidateEmail, type SignInForm, type ValidationSchemaSource } from './ValidateEmail';
 
 export type SignInProvider = 'Email' | 'Google' | 'Facebook' | 'Apple' | 'Tarvio';
 
@@ -35,17 +36,32 @@ export type SignInFlowOptions = {
   onLoginFail?: (failure: unknown) => void;
   /** The sign-in service's client, sent only where the redirect URL does not name it (the web). */
   clientId?: string;
-  /** The application's rule for the field; the kit's own by default. */
-  validationSchema?: AnyObjectSchema;
+  /** The application's rule for the field (a schema or a loader of one); the kit's own by default. */
+  validationSchema?: ValidationSchemaSource;
 };
 
 export function useSignInFlow(options: SignInFlowOptions) {
   const { redirectUrl = '', validationSchema = ValidateEmail } = options;
 
-  const resolver = useMemo(
-    () => yupResolver(validationSchema) as unknown as Resolver<SignInForm>,
-    [validationSchema],
-  );
+  const resolver = useMemo<Resolver<SignInForm>>(() => {
+    if (typeof validationSchema !== 'function') {
+      return yupResolver(validationSchema) as unknown as Resolver<SignInForm>;
+    }
+    return async (values, context, resolverOptions) => {
+      let schema: AnyObjectSchema;
+      try {
+        schema = await validationSchema();
+      } catch {
+        // The rule's code could not be fetched: say so on the field; the next check asks again.
+        return {
+          values: {},
+          errors: { email: { type: 'load', message: tAuth('unknownError') } },
+        };
+      }
+      const check = yupResolver(schema) as unknown as Resolver<SignInForm>;
+      return check(values, context, resolverOptions);
+    };
+  }, [validationSchema]);
   const { control, handleSubmit, getValues, setValue, formState } = useForm<SignInForm>({
     defaultValues: { email: '' },
     mode: 'onChange',

@@ -1,17 +1,23 @@
 // The kit's token requests, on its own plain HTTP client: full addresses, JSON bodies,
 // nothing from the app's session, no renewal, no overlays. Each is bounded like the app's
 // own calls, so that a token endpoint that never answers cannot hold the sign-in for ever.
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import { isHttpError, loadAxios } from '@/platform/httpClient';
 
 import { ErrorResponse, type AuthFailure } from './ErrorResponse';
 import { getClientId } from './url';
 
 export const AUTH_REQUEST_TIME_LIMIT_MS = 30000;
 
-export const httpAuth = axios.create({
-  headers: { 'Content-Type': 'application/json' },
-  timeout: 0,
-});
+let httpAuth: AxiosInstance | undefined;
+
+// Created with the HTTP library at the first token request.
+async function authClient(): Promise<AxiosInstance> {
+  const axios = await loadAxios();
+  httpAuth ??= axios.create({ headers: { 'Content-Type': 'application/json' }, timeout: 0 });
+  return httpAuth;
+}
 
 export type TokenObject = {
   access_token: string;
@@ -45,7 +51,7 @@ const apiError = (error: unknown): AuthFailure => ({ type: ErrorResponse.API_ERR
 // A transport failure or an error status. The one case told apart is the service's
 // "user_already_exists".
 function clientFailure(error: unknown): AuthFailure {
-  const message = axios.isAxiosError(error)
+  const message = isHttpError(error)
     ? (error.response?.data as Envelope | undefined)?.message
     : undefined;
   if (message === ErrorResponse.USER_ALREADY_EXISTS.toLowerCase()) {
@@ -65,7 +71,8 @@ async function post(
   const timer = setTimeout(() => controller.abort(), AUTH_REQUEST_TIME_LIMIT_MS);
   let response: AxiosResponse;
   try {
-    response = await httpAuth.post(url, body, { headers, signal: controller.signal });
+    const client = await authClient();
+    response = await client.post(url, body, { headers, signal: controller.signal });
   } catch (error) {
     throw controller.signal.aborted ? apiError('TIMEOUT') : clientFailure(error);
   } finally {

@@ -12,6 +12,7 @@ import { AuthProvider, useAuthContext, useAuthHocContext, withAuthContext } from
 import { ButtonSocial } from '../ButtonSocial';
 import { Footer } from '../Footer';
 import { Input } from '../Input';
+import { createValidateEmail } from '../ValidateEmail';
 import { KitImageButton } from '../KitImageButton';
 
 jest.mock(
@@ -184,6 +185,21 @@ describe("the kit's AuthComponent", () => {
     fireEvent.changeText(screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email'), '123');
     fireEvent.press(screen.getByText('Tiếp tục'));
     expect(await screen.findByText('Số điện thoại không đúng định dạng')).toBeTruthy();
+  });
+
+  it('takes its rule from a loader, and a rule that cannot be fetched says so and is asked for again', async () => {
+    const schema = createValidateEmail((key) => `host:${key}`);
+    let fetchable = false;
+    const loader = jest.fn(() =>
+      fetchable ? schema() : Promise.reject(new Error('chunk not fetched')),
+    );
+    render(<AuthComponent validationSchema={loader} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email'), '123');
+    fireEvent.press(screen.getByText('Tiếp tục'));
+    expect(await screen.findByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeTruthy();
+    fetchable = true;
+    fireEvent.press(screen.getByText('Tiếp tục'));
+    expect(await screen.findByText('host:error.phoneNotValid')).toBeTruthy();
   });
 
   it('Facebook: exchanges with its inputs, then tags the application tokens "Facebook"', async () => {

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
-import { instance } from '@/services/httpInstance';
+import { httpClient, instance } from '@/services/httpInstance';
 import { onLogout, onSaveToken, store } from '@/services/store';
 
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
@@ -19,7 +19,7 @@ beforeAll(async () => {
     body: { status: 1, result: { full_name: 'An' } },
   });
   instance.defaults.baseURL = server.url + '/api/v1';
-  instance.defaults.adapter = 'fetch';
+  (await httpClient()).defaults.adapter = 'fetch';
 });
 afterAll(() => server.close());
 

@@ -9,7 +9,7 @@ import { PopupManager } from '@/components';
 import { DrawerStack } from '@/app/navigation/DrawerStack';
 import { openBrowserPage } from '@/platform/inAppBrowser';
 import { DataStore } from '@/services/DataStore';
-import { instance } from '@/services/httpInstance';
+import { httpClient, instance } from '@/services/httpInstance';
 import { store, type SaveTokenData, type UserProfile } from '@/services/store';
 
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
@@ -18,7 +18,7 @@ import { renderWithProviders } from '../../../../jest/render';
 let server: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer();
-  instance.defaults.adapter = 'fetch';
+  (await httpClient()).defaults.adapter = 'fetch';
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 
 import { navigationRef, RouteName } from '@/app/navigation';
 import { DataStore } from '@/services/DataStore';
-import { instance } from '@/services/httpInstance';
+import { httpClient, instance } from '@/services/httpInstance';
 
 import { fakeBrowser } from '../../../../jest/fakeBrowser';
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
@@ -31,7 +31,7 @@ beforeAll(async () => {
     clientId: 'zelto-local',
   });
   instance.defaults.baseURL = server.url + '/api/v1';
-  instance.defaults.adapter = 'fetch';
+  (await httpClient()).defaults.adapter = 'fetch';
 });
 afterAll(() => server.close());
 

@@ -2,7 +2,7 @@ import { logEvent } from '@react-native-firebase/analytics';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
-import { instance } from '@/services/httpInstance';
+import { httpClient, instance } from '@/services/httpInstance';
 import { store, type UserProfile } from '@/services/store';
 
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
@@ -11,7 +11,7 @@ import { renderWithProviders } from '../../../../jest/render';
 let server: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer();
-  instance.defaults.adapter = 'fetch';
+  (await httpClient()).defaults.adapter = 'fetch';
 });
 afterAll(() => server.close());
 beforeEach(() => {
