@@ -1,7 +1,7 @@
 // The push-notification service on the devices: expo-notifications (FCM on Android, APNs
 // on iOS).
 import * as Notifications from 'expo-notifications';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { PushAuthorization, Subscription } from './notifications';
 
@@ -19,11 +19,17 @@ Notifications.setNotificationHandler({
   }),
 });
 
+// Android 13+ keeps one grant, POST_NOTIFICATIONS, for PermissionsAndroid and
+// expo-notifications alike, and expo-notifications reads a refusal as "undetermined" unless
+// it asked itself (PermissionsService.didAsk): the app asks through it, once per run, so a
+// refusal is neither asked again nor taken for a question not yet put. Below API 33 the same
+// call answers from the notification settings without a dialog.
+let androidAsked = false;
+
 export async function requestAndroidPostPermission(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
-  if (!permission) return;
-  await PermissionsAndroid.request(permission);
+  androidAsked = true;
+  await Notifications.requestPermissionsAsync();
 }
 
 function toAuthorization(answer: Notifications.NotificationPermissionsStatus): PushAuthorization {
@@ -40,6 +46,8 @@ export async function getPushAuthorization(): Promise<PushAuthorization> {
 }
 
 export async function requestPushAuthorization(): Promise<PushAuthorization> {
+  // Asked already: the answer stands (a second request would show the dialog again).
+  if (androidAsked) return getPushAuthorization();
   return toAuthorization(await Notifications.requestPermissionsAsync());
 }
 

@@ -4,36 +4,16 @@ import { Platform } from 'react-native';
 
 import { installApplication } from '../../../../jest/device/reactNativeFakes';
 import { expoModule, installNative, type NativeFake } from '../../../../jest/device/nativeModules';
+import { installNotificationPermissions } from '../../../../jest/device/notificationPermissionsFake';
 import type * as Push from '../../notifications.native';
 import type * as Updates from '../../updates.native';
 
 const ios = Platform.OS === 'ios';
 
-// expo-notifications. Permissions: iOS ios/ExpoNotifications/Permissions/
-// ExpoNotificationsPermissionsRequester.swift answers {status, granted, canAskAgain,
-// expires, ios: {status: UNAuthorizationStatus raw value, ...}}; Android android/.../
-// permissions/NotificationPermissionsModule.kt answers {status, granted, canAskAgain,
-// expires, android: {importance, interruptionFilter}}. Token: iOS PushTokenModule.swift
-// resolves the APNs token as hex text; Android tokens/PushTokenModule.kt the FCM token.
+// expo-notifications. Token: iOS PushTokenModule.swift resolves the APNs token as hex
+// text; Android tokens/PushTokenModule.kt the FCM token.
 // ExpoNotificationsEmitter.getLastNotificationResponse is synchronous on both.
-const permissionAnswer = (status: 'granted' | 'denied' | 'undetermined', iosStatus: number) => ({
-  status,
-  granted: status === 'granted',
-  canAskAgain: status !== 'denied',
-  expires: 'never',
-  ...(ios
-    ? { ios: { status: iosStatus, allowsAlert: true, allowsBadge: true, allowsSound: true } }
-    : { android: { importance: 3, interruptionFilter: 1 } }),
-});
-const permissions = installNative(
-  'ExpoNotificationPermissionsModule',
-  expoModule({
-    getPermissionsAsync: jest.fn(async () => permissionAnswer('undetermined', 0)),
-    requestPermissionsAsync: jest.fn(async (_request: unknown) =>
-      ios ? permissionAnswer('granted', 3) : permissionAnswer('granted', 2),
-    ),
-  }),
-);
+const { grant, native: permissions } = installNotificationPermissions();
 const DEVICE_TOKEN = ios ? 'a1b2c3d4e5f6' : 'fcm:APA91b-token';
 const pushTokens = installNative(
   'ExpoPushTokenManager',
@@ -91,17 +71,6 @@ const otherModules = [
 ];
 for (const name of otherModules) installNative(name, expoModule({}));
 
-// React Native's PermissionsAndroid (android/.../permissions/PermissionsModule.kt):
-// requestPermission answers "granted", "denied" or "never_ask_again". No iOS module.
-const postPermission = ios
-  ? null
-  : installNative('PermissionsAndroid', {
-      checkPermission: jest.fn(async () => false),
-      requestPermission: jest.fn(async () => 'granted'),
-      shouldShowRequestPermissionRationale: jest.fn(async () => false),
-      requestMultiplePermissions: jest.fn(async () => ({})),
-    });
-
 // ExpoUpdates. iOS: expo-updates/ios/EXUpdates/UpdatesModule.swift answers the manifest
 // as an object; Android: android/.../UpdatesModule.kt as JSON text (manifestString).
 // Both: checkForUpdateAsync {isAvailable, isRollBackToEmbedded}, fetchUpdateAsync {isNew},
@@ -135,19 +104,32 @@ const push = jest.requireActual<typeof Push>('../../notifications');
 const updatesAdapter = jest.requireActual<typeof Updates>('../../updates');
 
 describe('push', () => {
-  it('reads the authorization, and a request answers as each system grants', async () => {
-    await expect(push.getPushAuthorization()).resolves.toBe('notDetermined');
-    await expect(push.requestPushAuthorization()).resolves.toBe(ios ? 'provisional' : 'authorized');
-    expect(permissions.requestPermissionsAsync).toHaveBeenCalled();
+  afterEach(() => {
+    grant.dialogs = 0;
   });
 
-  it('asks Android for the post permission, iOS for nothing', async () => {
-    await push.requestAndroidPostPermission();
-    if (postPermission) {
-      expect(postPermission.requestPermission).toHaveBeenCalledWith(
-        'android.permission.POST_NOTIFICATIONS',
-      );
-    }
+  it('reads the authorization, and a request answers as each system grants', async () => {
+    await expect(push.getPushAuthorization()).resolves.toBe('notDetermined');
+    await expect(push.requestPushAuthorization()).resolves.toBe('authorized');
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalled();
+    expect(grant.dialogs).toBe(1);
+  });
+
+  // The app's order (useNotification's checkPermission): the Android run-time ask, the
+  // state, then the push request when not granted. One grant stands behind both asks: a
+  // refusal is one dialog, and reads as refused.
+  it('a refused permission is asked once, and reads as denied', async () => {
+    let adapter: typeof Push | undefined;
+    let fresh: ReturnType<typeof installNotificationPermissions> | undefined;
+    jest.isolateModules(() => {
+      fresh = installNotificationPermissions();
+      adapter = jest.requireActual<typeof Push>('../../notifications');
+    });
+    fresh!.grant.user = 'deny';
+    await adapter!.requestAndroidPostPermission();
+    await expect(adapter!.getPushAuthorization()).resolves.toBe(ios ? 'notDetermined' : 'denied');
+    await expect(adapter!.requestPushAuthorization()).resolves.toBe('denied');
+    expect(fresh!.grant.dialogs).toBe(1);
   });
 
   it('the device token: the APNs one on iOS, the FCM one as the push token on both', async () => {
