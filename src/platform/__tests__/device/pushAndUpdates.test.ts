@@ -76,7 +76,7 @@ for (const name of otherModules) installNative(name, expoModule({}));
 // Both: checkForUpdateAsync {isAvailable, isRollBackToEmbedded}, fetchUpdateAsync {isNew},
 // reload(options), state events "Expo.nativeUpdatesStateChangeEvent" {context}.
 const manifest = { id: 'update-2', createdAt: '2026-01-01T00:00:00.000Z' };
-const withManifest = (record: Record<string, unknown>) =>
+const withManifest = (record: Record<string, unknown>): Record<string, unknown> =>
   ios ? { ...record, manifest } : { ...record, manifestString: JSON.stringify(manifest) };
 const updates = installNative(
   'ExpoUpdates',
@@ -166,6 +166,30 @@ describe('updates, in a release build', () => {
     expect(statuses).toEqual(['checking', 'downloading', 'installing', 'updateInstalled']);
     expect(onProgress).toHaveBeenCalledWith({ receivedBytes: 0.5, totalBytes: 1 });
     expect(updates.reload).toHaveBeenCalled();
+  });
+
+  // UpdatesModule.kt / UpdatesModule.swift answer a roll-back directive without a manifest.
+  it('a roll-back directive is on offer and is applied: fetched, then the restart', async () => {
+    updates.checkForUpdateAsync.mockResolvedValueOnce({
+      isAvailable: false,
+      isRollBackToEmbedded: true,
+    });
+    await expect(updatesAdapter.checkForOtaUpdate()).resolves.toEqual({
+      rollBackToEmbedded: true,
+    });
+    updates.reload.mockClear();
+    updates.checkForUpdateAsync.mockResolvedValueOnce({
+      isAvailable: false,
+      isRollBackToEmbedded: true,
+    });
+    updates.fetchUpdateAsync.mockResolvedValueOnce({ isNew: false, isRollBackToEmbedded: true });
+    const statuses: string[] = [];
+    await updatesAdapter.syncOtaUpdate({
+      onStatus: (s) => statuses.push(s),
+      onProgress: jest.fn(),
+    });
+    expect(statuses).toEqual(['checking', 'downloading', 'installing', 'updateInstalled']);
+    expect(updates.reload).toHaveBeenCalledTimes(1);
   });
 
   it('a failed check is an unknown error', async () => {
