@@ -52,9 +52,26 @@ export async function requestPushAuthorization(): Promise<PushAuthorization> {
 }
 
 let deviceToken: Notifications.DevicePushToken | null = null;
+// An Android build made without google-services.json has no Firebase app, so no push:
+// PushTokenModule.kt rejects E_REGISTRATION_FAILED "Unable to get Firebase Messaging
+// instance...". That is no token, not a failure to report, and asking again cannot change it.
+let noPushService = false;
+
+const isUnconfigured = (error: unknown) =>
+  Platform.OS === 'android' &&
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: unknown }).code === 'E_REGISTRATION_FAILED' &&
+  /Unable to get Firebase Messaging instance/.test(String((error as Error).message));
 
 export async function registerForRemoteMessages(): Promise<void> {
-  deviceToken = await Notifications.getDevicePushTokenAsync();
+  if (noPushService) return;
+  try {
+    deviceToken = await Notifications.getDevicePushTokenAsync();
+  } catch (error) {
+    if (!isUnconfigured(error)) throw error;
+    noPushService = true;
+  }
 }
 
 export async function getApnsToken(): Promise<string | null> {
@@ -66,8 +83,10 @@ export async function getApnsToken(): Promise<string | null> {
 export async function setApnsToken(_token: string): Promise<void> {}
 
 export async function getPushToken(): Promise<string | null> {
-  const token = deviceToken ?? (await Notifications.getDevicePushTokenAsync());
-  return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
+  if (!deviceToken) await registerForRemoteMessages();
+  if (!deviceToken) return null;
+  const { data } = deviceToken;
+  return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
 export function onForegroundMessage(listener: (message: unknown) => void): Subscription {

@@ -139,6 +139,36 @@ describe('push', () => {
     await expect(push.getPushToken()).resolves.toBe(DEVICE_TOKEN);
   });
 
+  // PushTokenModule.kt without google-services.json: FirebaseMessaging.getInstance() throws
+  // and the promise rejects E_REGISTRATION_FAILED.
+  (ios ? it.skip : it)('an Android build without Firebase has no token, quietly', async () => {
+    const unconfigured = expoModule({
+      getDevicePushTokenAsync: jest.fn(async () => {
+        throw Object.assign(
+          new Error(
+            'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config? Make sure to complete the guide at https://docs.expo.dev/push-notifications/fcm-credentials/ : Default FirebaseApp is not initialized in this process vn.zelto.app. Make sure to call FirebaseApp.initializeApp(Context) first.',
+          ),
+          { code: 'E_REGISTRATION_FAILED' },
+        );
+      }),
+      unregisterForNotificationsAsync: jest.fn(async () => undefined),
+    });
+    let adapter: typeof Push | undefined;
+    jest.isolateModules(() => {
+      installNative('ExpoPushTokenManager', unconfigured);
+      adapter = jest.requireActual<typeof Push>('../../notifications');
+    });
+    installNative('ExpoPushTokenManager', pushTokens);
+    const noise = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+    await expect(adapter!.registerForRemoteMessages()).resolves.toBeUndefined();
+    await expect(adapter!.getPushToken()).resolves.toBeNull();
+    expect(unconfigured.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
+    for (const spy of noise) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
+  });
+
   it('hands the launch notification over once', async () => {
     await expect(push.getLaunchNotification()).resolves.toMatchObject({
       notification: { request: { identifier: 'launch-1' } },
