@@ -94,8 +94,8 @@ function closing(code: string, open: number): number {
   return code.length;
 }
 
-/** Splits on commas outside brackets (angle brackets counted too). */
-function splitTop(text: string): string[] {
+/** Splits on `separator` outside brackets (angle brackets counted, arrows not). */
+function splitTop(text: string, separator = ','): string[] {
   const parts: string[] = [];
   let depth = 0;
   let start = 0;
@@ -104,7 +104,7 @@ function splitTop(text: string): string[] {
     if ('(<[{'.includes(c)) depth++;
     else if (')]}'.includes(c) || (c === '>' && text[i - 1] !== '-' && text[i - 1] !== '='))
       depth--;
-    else if (c === ',' && depth === 0) {
+    else if (c === separator && depth === 0) {
       parts.push(text.slice(start, i));
       start = i + 1;
     }
@@ -516,8 +516,13 @@ function functionArgs(
   owner: string | null,
 ): NativeArg[] | null {
   let params: string[] | null = null;
+  const inline = call.args[1]?.match(/^\{([\s\S]*)\}$/)?.[1];
   if (call.lambda) params = lambdaParams(call.lambda, lang);
-  else if (call.args[1]) {
+  else if (inline !== undefined) {
+    // A closure given in the parentheses: `AsyncFunction("x", { (a: T) in ... })`.
+    const blanked = blank(inline);
+    params = lambdaParams({ text: inline, code: blanked }, lang);
+  } else if (call.args[1]) {
     const ref = call.args[1].match(/(\w+)\s*(\(\s*\))?$/);
     params = ref ? (table.functions.get(ref[1]) ?? null) : null;
   } else params = [];
@@ -671,28 +676,11 @@ function specType(text: string, aliases: Map<string, string>, depth = 0): Native
     optional = true;
     t = t.slice(1).trim();
   }
-  const parts = splitUnion(t);
+  const parts = splitTop(t, '|');
   const rest = parts.filter((p) => !/^(null|void|undefined)$/.test(p));
   if (rest.length < parts.length) optional = true;
   const type = depth > 4 ? ANY : specKind(rest, aliases, depth);
   return { type, optional, declared: text.trim() };
-}
-
-function splitUnion(text: string): string[] {
-  const out: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if ('(<[{'.includes(c)) depth++;
-    else if (')]}'.includes(c) || (c === '>' && text[i - 1] !== '=')) depth--;
-    else if (c === '|' && depth === 0 && text[i + 1] !== '}' && text[i - 1] !== '{') {
-      out.push(text.slice(start, i));
-      start = i + 1;
-    }
-  }
-  out.push(text.slice(start));
-  return out.map((p) => p.trim()).filter(Boolean);
 }
 
 function specKind(parts: string[], aliases: Map<string, string>, depth: number): NativeType {
@@ -744,7 +732,21 @@ function specMembers(source: Source): Record<string, NativeMember> | null {
   const open = (iface.index ?? 0) + iface[0].length - 1;
   const close = closing(code, open);
   const members: Record<string, NativeMember> = {};
-  const body = code.slice(open + 1, close - 1);
+  // The interface's own members only: nested object types and parameters blanked.
+  let body = '';
+  let depth = 0;
+  const inner = code.slice(open + 1, close - 1);
+  for (let i = 0; i < inner.length; i++) {
+    const c = inner[i];
+    const arrow = c === '>' && (inner[i - 1] === '=' || inner[i - 1] === '-');
+    if ('({<['.includes(c)) {
+      body += depth === 0 && c === '(' ? c : ' ';
+      depth++;
+    } else if (')}>]'.includes(c) && !arrow && depth > 0) {
+      depth--;
+      body += ' ';
+    } else body += depth > 0 ? ' ' : c;
+  }
   const re = /(?:^|[;,\n])\s*(?:readonly\s+)?\+?(\w+)\s*(\??)\s*(:|\()/g;
   for (const m of body.matchAll(re)) {
     const name = m[1];
