@@ -175,6 +175,31 @@ function checkClass(
   return seen;
 }
 
+// An expo module's fake sends only the events its module declares (Events(...)); where a
+// name could not be read the module's events go unchecked.
+function checkEvents(
+  name: string,
+  fake: object,
+  decl: NativeDeclaration,
+  EventEmitter: new () => object,
+) {
+  const events = decl.events;
+  if (!(fake instanceof EventEmitter) || events.some((event) => event.startsWith('?'))) return;
+  const emit = (fake as { emit: (event: string, ...args: unknown[]) => void }).emit;
+  Object.defineProperty(fake, 'emit', {
+    configurable: true,
+    writable: true,
+    value(this: unknown, event: string, ...args: unknown[]) {
+      if (!events.includes(event)) {
+        violations.push(
+          `${name} sent "${event}", an event ${decl.platform} does not declare (${decl.files[0]}: ${events.join(', ') || 'none'})`,
+        );
+      }
+      return emit.call(this, event, ...args);
+    },
+  });
+}
+
 /**
  * The fake as the library must see it: checked against the module's declaration on the
  * platform. Throws when the fake has a member the platform does not declare.
@@ -220,6 +245,7 @@ export function checkedFake<T extends Record<string, unknown>>(
       `The fake of ${name} does not follow its ${platform} declaration (${decl.files.join(', ')}): not declared there: ${problems.join(', ')}`,
     );
   }
+  checkEvents(name, fake, decl, EventEmitter);
   const wrappers = new Map<string, unknown>();
   return new Proxy(fake, {
     get(target, key, receiver) {

@@ -170,6 +170,7 @@ type TypeTable = {
   records: Map<string, Record<string, string>>;
   functions: Map<string, string[]>;
   bodies: Map<string, string>;
+  strings: Map<string, string>;
   sharedObjects: Set<string>;
 };
 
@@ -180,9 +181,13 @@ function typeTable(sources: Source[], lang: Lang): TypeTable {
     records: new Map(),
     functions: new Map(),
     bodies: new Map(),
+    strings: new Map(),
     sharedObjects: new Set(),
   };
   for (const { text, code } of sources) {
+    // String constants, for names given by constant (`Events(NEW_TOKEN_EVENT_NAME)`).
+    for (const m of text.matchAll(/\b(?:val|let|var)\s+(\w+)\s*(?::\s*String)?\s*=\s*"([^"\\]*)"/g))
+      if (!table.strings.has(m[1])) table.strings.set(m[1], m[2]);
     for (const m of code.matchAll(/\btypealias\s+(\w+)\s*=\s*([^\n]+)/g))
       table.aliases.set(m[1], m[2].trim());
     // Enums.
@@ -579,9 +584,10 @@ function readMembers(
           out.members[key] = { kind: 'constant' };
         break;
       case 'Events':
-        for (const arg of call.args) {
-          const event = stringArg(arg);
-          out.events.push(event ?? arg);
+        // By literal or constant, also as an array; an unread name is kept as `?name`.
+        for (const arg of splitTop(call.argsText.replace(/^\s*\[|\]\s*$/g, ''))) {
+          const constant = arg.replace(/^\*/, '').split('.').pop() ?? arg;
+          out.events.push(stringArg(arg) ?? table.strings.get(constant) ?? `?${arg}`);
         }
         break;
       case 'Constructor':

@@ -90,3 +90,11 @@ it("holds a React Native module to its codegen spec's argument types", async () 
   expect(() => linking.openURL(42)).toThrow('cannot be cast to type string (received number)');
   expect(takeViolations()).toHaveLength(1);
 });
+
+it('an expo module sends only the events it declares', () => {
+  const updates = installNative('ExpoUpdates', expoModule({ isEnabled: true }));
+  updates.emit('Expo.nativeUpdatesStateChangeEvent', { context: {} });
+  expect(takeViolations()).toEqual([]);
+  updates.emit('Expo.updatesStateChanged', { context: {} });
+  expect(takeViolations()).toEqual([expect.stringContaining('"Expo.updatesStateChanged"')]);
+});
