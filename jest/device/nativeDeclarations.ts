@@ -241,9 +241,10 @@ function typeTable(sources: Source[], lang: Lang): TypeTable {
         region += text.slice(open, closing(code, open));
       }
       for (const f of region.matchAll(
-        /@Field(?:\s*\([^)]*\))?\s+(?:@\w+(?:\([^)]*\))?\s+)*(?:(?:public|private|internal)\s+)?(?:val|var)\s+(\w+)\s*:/g,
+        /@Field(?:\s*\((?:\s*key\s*=)?\s*"?([^")]*)"?\s*\))?\s+(?:@\w+(?:\([^)]*\))?\s+)*(?:(?:public|private|internal)\s+)?(?:val|var)\s+(\w+)\s*:/g,
       ))
-        fields[f[1]] = typeAt(region, (f.index ?? 0) + f[0].length);
+        // JS names the field as @Field("key") / @Field(key = "key") says, else as declared.
+        fields[f[1] || f[2]] = typeAt(region, (f.index ?? 0) + f[0].length);
       table.records.set(m[1], fields);
     }
     // Shared objects and refs: instances of a Class.
