@@ -264,9 +264,20 @@ export function checkedFake<T extends Record<string, unknown>>(
       if (member?.kind !== 'function' || typeof value !== 'function') return value;
       let wrapper = wrappers.get(key);
       if (!wrapper) {
-        wrapper = checked(`${name}.${key}`, member, decl, (_self, args) =>
-          Reflect.apply(target[key] as () => unknown, target, args),
-        );
+        wrapper = checked(`${name}.${key}`, member, decl, (_self, args) => {
+          const result = Reflect.apply(target[key] as () => unknown, target, args);
+          // What getConstants answers is what the spec's constants type lists.
+          const extra =
+            member.keys && result && typeof result === 'object'
+              ? Object.keys(result).filter((k) => !member.keys?.includes(k))
+              : [];
+          if (extra.length) {
+            violations.push(
+              `${name}.getConstants on ${platform} answers ${extra.join(', ')}, which ${decl.files[0]} does not declare`,
+            );
+          }
+          return result;
+        });
         wrappers.set(key, wrapper);
       }
       return wrapper;

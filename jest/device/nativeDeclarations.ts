@@ -24,7 +24,13 @@ export type NativeType =
 export type NativeArg = { type: NativeType; optional: boolean; declared: string };
 
 export type NativeMember =
-  | { kind: 'function'; async: boolean; args: NativeArg[] | null }
+  | {
+      kind: 'function';
+      async: boolean;
+      args: NativeArg[] | null;
+      /** A spec's getConstants: the keys of the object it answers. */
+      keys?: string[];
+    }
   | { kind: 'property' | 'constant' }
   | {
       kind: 'class';
@@ -775,8 +781,48 @@ function specMembers(source: Source): Record<string, NativeMember> | null {
       return { ...arg, optional: arg.optional || pm[2] === '?' };
     });
     members[name] = { kind: 'function', async: false, args };
+    if (name === 'getConstants') {
+      const keys = objectKeys(returnType(text, code, end), aliases);
+      if (keys) members[name] = { kind: 'function', async: false, args, keys };
+    }
   }
   return members;
+}
+
+/** The return type written after a spec member's parameters (`=> T` or `: T`). */
+function returnType(text: string, code: string, from: number): string {
+  const head = code.slice(from).match(/^\s*(=>|:)\s*/);
+  if (!head) return '';
+  const start = from + head[0].length;
+  let depth = 0;
+  let i = start;
+  for (; i < code.length; i++) {
+    const c = code[i];
+    if ('({['.includes(c)) depth++;
+    else if (')}]'.includes(c)) depth--;
+    if (depth === 0 && (c === ';' || c === ',' || (c === '\n' && i > start && code[i - 1] !== '{')))
+      break;
+    if (depth < 0) break;
+  }
+  return text.slice(start, i).trim();
+}
+
+/** The keys of an object type, written out or named by an alias; null when unread. */
+function objectKeys(type: string, aliases: Map<string, string>, depth = 0): string[] | null {
+  const t = type.replace(/^\$?ReadOnly\s*<(.*)>$/s, '$1').trim();
+  if (!t.startsWith('{')) {
+    const alias = aliases.get(t);
+    return alias && depth < 3 ? objectKeys(alias, aliases, depth + 1) : null;
+  }
+  const inner = blank(t).slice(1, closing(blank(t), 0) - 1);
+  let own = '';
+  let level = 0;
+  for (const c of inner) {
+    if ('({[<'.includes(c)) level++;
+    own += level > 0 ? ' ' : c;
+    if (')}]>'.includes(c) && level > 0) level--;
+  }
+  return [...own.matchAll(/(?:^|[,;\n|])\s*(?:readonly\s+)?\+?(\w+)\s*\??\s*:/g)].map((m) => m[1]);
 }
 
 type SpecFile = { name: string; file: string; base: string; implFiles: string[] };

@@ -98,3 +98,11 @@ it('an expo module sends only the events it declares', () => {
   updates.emit('Expo.updatesStateChanged', { context: {} });
   expect(takeViolations()).toEqual([expect.stringContaining('"Expo.updatesStateChanged"')]);
 });
+
+it("holds a React Native module's constants to its spec's constants type", () => {
+  installNative('AppState', {
+    getConstants: () => ({ initialAppState: 'active', initialAppVisibility: 'visible' }),
+  });
+  (installedNative('AppState') as { getConstants(): unknown }).getConstants();
+  expect(takeViolations()).toEqual([expect.stringContaining('answers initialAppVisibility')]);
+});
