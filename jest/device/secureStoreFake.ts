@@ -3,6 +3,7 @@
 // SecureStoreModule.kt (keystore-encrypted preferences, no constants); a missing key is null.
 import { Platform } from 'react-native';
 
+import { KEYCHAIN_ACCESSIBLE } from '../keychainAccessible';
 import { expoModule, installNative } from './nativeModules';
 
 /** Installs the platform's module over `keychain` (a new one unless given). */
@@ -10,17 +11,7 @@ export function installSecureStore(keychain = new Map<string, string>()) {
   const native = installNative(
     'ExpoSecureStore',
     expoModule({
-      ...(Platform.OS === 'ios'
-        ? {
-            AFTER_FIRST_UNLOCK: 0,
-            AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-            ALWAYS: 2,
-            WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
-            ALWAYS_THIS_DEVICE_ONLY: 4,
-            WHEN_UNLOCKED: 5,
-            WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-          }
-        : {}),
+      ...(Platform.OS === 'ios' ? KEYCHAIN_ACCESSIBLE : {}),
       getValueWithKeyAsync: jest.fn(async (key: string) => keychain.get(key) ?? null),
       setValueWithKeyAsync: jest.fn(async (value: string, key: string, _options: unknown) => {
         keychain.set(key, value);
