@@ -28,8 +28,8 @@ let androidAsked = false;
 
 export async function requestAndroidPostPermission(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  androidAsked = true;
   await Notifications.requestPermissionsAsync();
+  androidAsked = true;
 }
 
 function toAuthorization(answer: Notifications.NotificationPermissionsStatus): PushAuthorization {
