@@ -20,6 +20,7 @@ const device = (preset, displayName) => ({
   displayName,
   testMatch: [`<rootDir>/**${DEVICE_SUITES}**/*.test.ts?(x)`],
   setupFiles: ['<rootDir>/jest/setup.device.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/device/refusedCalls.ts'],
   resolver: '<rootDir>/jest/device/resolver.js',
   moduleNameMapper: {
     ...shared.moduleNameMapper,

@@ -72,6 +72,32 @@ function nativeSide(platform: Platform) {
   const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
     .expo;
 
+  // The fake's own helpers stay off the shared objects, which carry only what the native
+  // classes declare.
+  const connection = (database: NativeDatabase): Database => {
+    if (!database.db) throw new Error('the connection is not initialized');
+    return database.db;
+  };
+  const flush = (database: NativeDatabase): void => {
+    if (!database.inTransaction && database.db && !database.isClosed) {
+      databaseFiles.set(database.databasePath, database.db.export());
+    }
+  };
+  const check = (self: NativeStatement, database: NativeDatabase, fn: string): Statement => {
+    if (database.isClosed || self.isFinalized || !self.ref) {
+      throw closedResource('NativeStatement', fn);
+    }
+    return self.ref;
+  };
+  const step = (self: NativeStatement, database: NativeDatabase, fn: string): Value[] | null => {
+    const statement = check(self, database, fn);
+    try {
+      return statement.step() ? columnValues(statement) : null;
+    } catch (failure) {
+      throw sqliteError('NativeStatement', fn, failure);
+    }
+  };
+
   class NativeDatabase extends SharedObject {
     db: Database | null = null;
     isClosed = false;
@@ -100,17 +126,6 @@ function nativeSide(platform: Platform) {
       cached.push(this);
     }
 
-    get ref(): Database {
-      if (!this.db) throw new Error('the connection is not initialized');
-      return this.db;
-    }
-
-    flush(): void {
-      if (!this.inTransaction && this.db && !this.isClosed) {
-        databaseFiles.set(this.databasePath, this.db.export());
-      }
-    }
-
     async initAsync(): Promise<void> {
       if (this.isClosed) throw closedResource('NativeDatabase', 'initAsync');
       if (this.db) return;
@@ -128,13 +143,13 @@ function nativeSide(platform: Platform) {
     async execAsync(source: string): Promise<void> {
       if (this.isClosed) throw closedResource('NativeDatabase', 'execAsync');
       try {
-        this.ref.exec(source);
+        connection(this).exec(source);
       } catch (failure) {
         throw execError(failure);
       }
       if (/^\s*BEGIN\b/i.test(source)) this.inTransaction = true;
       if (/^\s*(COMMIT|END|ROLLBACK)\b/i.test(source)) this.inTransaction = false;
-      this.flush();
+      flush(this);
     }
 
     async prepareAsync(statement: NativeStatement, source: string): Promise<void> {
@@ -142,7 +157,7 @@ function nativeSide(platform: Platform) {
         throw closedResource('NativeDatabase', 'prepareAsync');
       }
       try {
-        statement.ref = this.ref.prepare(source);
+        statement.ref = connection(this).prepare(source);
       } catch (failure) {
         throw sqliteError('NativeDatabase', 'prepareAsync', failure);
       }
@@ -164,22 +179,6 @@ function nativeSide(platform: Platform) {
     ref: Statement | null = null;
     isFinalized = false;
 
-    private check(database: NativeDatabase, fn: string): Statement {
-      if (database.isClosed || this.isFinalized || !this.ref) {
-        throw closedResource('NativeStatement', fn);
-      }
-      return this.ref;
-    }
-
-    private step(database: NativeDatabase, fn: string): Value[] | null {
-      const statement = this.check(database, fn);
-      try {
-        return statement.step() ? columnValues(statement) : null;
-      } catch (failure) {
-        throw sqliteError('NativeStatement', fn, failure);
-      }
-    }
-
     // Binds by 1-based position when the JS side passed an array, by name otherwise.
     async runAsync(
       database: NativeDatabase,
@@ -187,7 +186,7 @@ function nativeSide(platform: Platform) {
       bindBlobParams: Record<string, Uint8Array>,
       shouldPassAsArray: boolean,
     ) {
-      const statement = this.check(database, 'runAsync');
+      const statement = check(this, database, 'runAsync');
       statement.reset();
       const all = { ...bindParams, ...bindBlobParams };
       try {
@@ -201,29 +200,29 @@ function nativeSide(platform: Platform) {
       } catch (failure) {
         throw sqliteError('NativeStatement', 'runAsync', failure);
       }
-      const firstRowValues = this.step(database, 'runAsync') ?? [];
-      const db = database.ref;
+      const firstRowValues = step(this, database, 'runAsync') ?? [];
+      const db = connection(database);
       const changes = db.getRowsModified();
       const [{ values }] = db.exec('SELECT last_insert_rowid()');
-      if (!firstRowValues.length) database.flush();
+      if (!firstRowValues.length) flush(database);
       return { lastInsertRowId: Number(values[0][0]), changes, firstRowValues };
     }
 
     async stepAsync(database: NativeDatabase): Promise<Value[] | null> {
-      return this.step(database, 'stepAsync');
+      return step(this, database, 'stepAsync');
     }
 
     async getAllAsync(database: NativeDatabase): Promise<Value[][]> {
       const rows: Value[][] = [];
-      for (let row = this.step(database, 'getAllAsync'); row;) {
+      for (let row = step(this, database, 'getAllAsync'); row;) {
         rows.push(row);
-        row = this.step(database, 'getAllAsync');
+        row = step(this, database, 'getAllAsync');
       }
       return rows;
     }
 
     async resetAsync(database: NativeDatabase): Promise<void> {
-      this.check(database, 'resetAsync').reset();
+      check(this, database, 'resetAsync').reset();
     }
 
     async getColumnNamesAsync(): Promise<string[]> {
@@ -233,7 +232,7 @@ function nativeSide(platform: Platform) {
     }
 
     async finalizeAsync(database: NativeDatabase): Promise<void> {
-      this.check(database, 'finalizeAsync').free();
+      check(this, database, 'finalizeAsync').free();
       this.isFinalized = true;
     }
   }

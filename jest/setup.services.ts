@@ -19,13 +19,8 @@ jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
     __esModule: true,
-    AFTER_FIRST_UNLOCK: 0,
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-    ALWAYS: 2,
-    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
-    ALWAYS_THIS_DEVICE_ONLY: 4,
-    WHEN_UNLOCKED: 5,
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    ...jest.requireActual<typeof import('./keychainAccessible')>('./keychainAccessible')
+      .KEYCHAIN_ACCESSIBLE,
     isAvailableAsync: jest.fn(async () => true),
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {

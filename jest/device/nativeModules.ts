@@ -4,6 +4,8 @@
 // a module a platform lacks is absent as it is on that platform.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
+import { checkedFake } from './declaredFakes';
+
 export type NativeFake = Record<string, unknown>;
 
 const installed = new Map<string, NativeFake>();
@@ -12,10 +14,17 @@ function reactNativeModules(): Record<string, unknown> {
   return require('react-native/Libraries/BatchedBridge/NativeModules').default;
 }
 
-/** Installs the fake under the native module's name; returns it for the test to drive. */
+/**
+ * Installs the fake under the native module's name; returns it for the test to drive. The
+ * library sees it through a check against the module's declaration on the platform under
+ * test (declaredFakes.ts): an undeclared member fails here, an argument of a type the
+ * declaration refuses fails the call and the test.
+ */
 export function installNative<T extends NativeFake>(name: string, fake: T): T {
-  installed.set(name, fake);
-  expoGlobal().modules[name] = fake;
+  const { Platform } = require('react-native');
+  const seen = checkedFake(name, fake, Platform.OS);
+  installed.set(name, seen);
+  expoGlobal().modules[name] = seen;
   Object.defineProperty(reactNativeModules(), name, {
     configurable: true,
     enumerable: true,

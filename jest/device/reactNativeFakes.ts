@@ -91,8 +91,8 @@ export function installApplication() {
 // value|null]])), multiSet(pairs, cb(errors)), multiRemove(keys, cb(errors)).
 type Callback = (errors: unknown, result?: unknown) => void;
 
-export function installAsyncStorage(): Map<string, string> {
-  const store = new Map<string, string>();
+/** Installs the module over `store` (a new one unless given: a later start keeps the disk). */
+export function installAsyncStorage(store = new Map<string, string>()): Map<string, string> {
   installNative('RNCAsyncStorage', {
     multiGet: jest.fn((keys: string[], callback: Callback) =>
       callback(

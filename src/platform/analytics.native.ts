@@ -1,13 +1,14 @@
 // The analytics service on the devices: Firebase Analytics. Never throws: an event that
-// cannot be logged is dropped. The first failure is logged (masked), later ones are not:
-// a build without the Firebase configuration fails every event the same way.
+// cannot be logged is dropped. Each kind of failure is logged once (masked): a build
+// without the Firebase configuration fails every event the same way, and a second kind
+// (another code) must not hide behind the first.
 import { getAnalytics } from '@react-native-firebase/analytics';
 
 import type { AnalyticsParams } from './analytics';
 
 export type { AnalyticsParams };
 
-let failureLogged = false;
+const reportedKinds = new Set<string>();
 
 // Long runs of letters and digits (ids, tokens, keys) do not reach the log.
 function masked(error: unknown): string {
@@ -17,8 +18,10 @@ function masked(error: unknown): string {
 }
 
 function reportFailure(error: unknown): void {
-  if (failureLogged) return;
-  failureLogged = true;
+  const { code } = (error ?? {}) as { code?: unknown };
+  const kind = typeof code === 'string' ? code : masked(error);
+  if (reportedKinds.has(kind)) return;
+  reportedKinds.add(kind);
   console.warn(`Analytics: events are not being reported (${masked(error)})`);
 }
 

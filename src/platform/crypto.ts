@@ -38,6 +38,25 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return out;
 }
 
+/** Standard base64 (padding optional) to bytes; throws on any other character. */
+function base64ToBytes(text: string): Uint8Array {
+  const clean = text.replace(/=+$/, '');
+  if (/[^A-Za-z0-9+/]/.test(clean) || clean.length % 4 === 1) throw new Error('bad base64');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let value = 0;
+  let at = 0;
+  for (const ch of clean) {
+    value = (value << 6) | B64.indexOf(ch);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[at++] = (value >> bits) & 0xff;
+    }
+  }
+  return out;
+}
+
 // UTF-8 by hand: TextDecoder is not in every JS engine the app runs on.
 export function utf8Encode(text: string): Uint8Array {
   const out: number[] = [];
@@ -90,6 +109,11 @@ export async function aesGcmEncrypt(plain: Uint8Array, keyBase64: string): Promi
 /** Rejects when the data was not sealed with this key or was altered. */
 export async function aesGcmDecrypt(sealedBase64: string, keyBase64: string): Promise<Uint8Array> {
   const key = await AESEncryptionKey.import(keyBase64, 'base64');
-  const sealed = AESSealedData.fromCombined(sealedBase64, { ivLength: 12, tagLength: 16 });
+  // Bytes, not text: Android declares fromCombined(combined: ByteArray), which refuses a
+  // string (only iOS takes Base64 there).
+  const sealed = AESSealedData.fromCombined(base64ToBytes(sealedBase64), {
+    ivLength: 12,
+    tagLength: 16,
+  });
   return aesDecryptAsync(sealed, key, { output: 'bytes' });
 }

@@ -1,7 +1,7 @@
 // The push-notification service on the devices: expo-notifications (FCM on Android, APNs
 // on iOS).
 import * as Notifications from 'expo-notifications';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { PushAuthorization, Subscription } from './notifications';
 
@@ -19,11 +19,17 @@ Notifications.setNotificationHandler({
   }),
 });
 
+// Android 13+ keeps one grant, POST_NOTIFICATIONS, for PermissionsAndroid and
+// expo-notifications alike, and expo-notifications reads a refusal as "undetermined" unless
+// it asked itself (PermissionsService.didAsk): the app asks through it, once per run, so a
+// refusal is neither asked again nor taken for a question not yet put. Below API 33 the same
+// call answers from the notification settings without a dialog.
+let androidAsked = false;
+
 export async function requestAndroidPostPermission(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
-  if (!permission) return;
-  await PermissionsAndroid.request(permission);
+  await Notifications.requestPermissionsAsync();
+  androidAsked = true;
 }
 
 function toAuthorization(answer: Notifications.NotificationPermissionsStatus): PushAuthorization {
@@ -40,13 +46,32 @@ export async function getPushAuthorization(): Promise<PushAuthorization> {
 }
 
 export async function requestPushAuthorization(): Promise<PushAuthorization> {
+  // Asked already: the answer stands (a second request would show the dialog again).
+  if (androidAsked) return getPushAuthorization();
   return toAuthorization(await Notifications.requestPermissionsAsync());
 }
 
 let deviceToken: Notifications.DevicePushToken | null = null;
+// An Android build made without google-services.json has no Firebase app, so no push:
+// PushTokenModule.kt rejects E_REGISTRATION_FAILED "Unable to get Firebase Messaging
+// instance...". That is no token, not a failure to report, and asking again cannot change it.
+let noPushService = false;
+
+const isUnconfigured = (error: unknown) =>
+  Platform.OS === 'android' &&
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: unknown }).code === 'E_REGISTRATION_FAILED' &&
+  /Unable to get Firebase Messaging instance/.test(String((error as Error).message));
 
 export async function registerForRemoteMessages(): Promise<void> {
-  deviceToken = await Notifications.getDevicePushTokenAsync();
+  if (noPushService) return;
+  try {
+    deviceToken = await Notifications.getDevicePushTokenAsync();
+  } catch (error) {
+    if (!isUnconfigured(error)) throw error;
+    noPushService = true;
+  }
 }
 
 export async function getApnsToken(): Promise<string | null> {
@@ -58,8 +83,10 @@ export async function getApnsToken(): Promise<string | null> {
 export async function setApnsToken(_token: string): Promise<void> {}
 
 export async function getPushToken(): Promise<string | null> {
-  const token = deviceToken ?? (await Notifications.getDevicePushTokenAsync());
-  return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
+  if (!deviceToken) await registerForRemoteMessages();
+  if (!deviceToken) return null;
+  const { data } = deviceToken;
+  return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
 export function onForegroundMessage(listener: (message: unknown) => void): Subscription {

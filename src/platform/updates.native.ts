@@ -28,6 +28,9 @@ export async function checkForOtaUpdate(): Promise<UpdateDescription | null> {
   if (!Updates.isEnabled) return null;
   try {
     const result = await Updates.checkForUpdateAsync();
+    // A roll-back directive is an update on offer too: back to the build's embedded bundle
+    // (expo-updates' useUpdates shows it as an available update of type "rollback").
+    if (result.isRollBackToEmbedded) return { rollBackToEmbedded: true };
     if (!result.isAvailable) return null;
     return { ...(result.manifest as Record<string, unknown> | undefined) };
   } catch (error) {
@@ -49,13 +52,15 @@ export async function syncOtaUpdate({ onStatus, onProgress }: SyncCallbacks): Pr
     }
     onStatus('checking');
     const check = await Updates.checkForUpdateAsync();
-    if (!check.isAvailable) {
+    if (!check.isAvailable && !check.isRollBackToEmbedded) {
       onStatus('upToDate');
       return;
     }
     onStatus('downloading');
+    // For a roll-back the fetch makes the embedded bundle the one to launch (isNew false,
+    // isRollBackToEmbedded true); the restart applies it as it applies an update.
     const fetched = await Updates.fetchUpdateAsync();
-    if (!fetched.isNew) {
+    if (!fetched.isNew && !fetched.isRollBackToEmbedded) {
       onStatus('upToDate');
       return;
     }

@@ -103,3 +103,24 @@ it('a failure of the native call is logged once, masked, and never thrown', asyn
   expect(line).toMatch(/^Analytics: events are not being reported \(analytics\/unknown/);
   expect(line).not.toMatch(/secret-value|user_id/);
 });
+
+// The native side rejects every failure as "unknown" (rejectPromiseWithExceptionMap in
+// RNFBApp's ReactNativeFirebaseModule.java / RNFBSharedUtils.m); the library's JS refuses a
+// bad event name itself: two kinds, each logged once.
+it('each kind of failure is logged once, a later kind too', async () => {
+  const { adapter } = load(true);
+  nativeFailure = Object.assign(new Error('Analytics is unavailable'), {
+    code: 'analytics/unknown',
+  });
+  adapter.logAnalyticsEvent('app_home', {});
+  adapter.logAnalyticsEvent('capture_photo', {});
+  await settle();
+  nativeFailure = null;
+  adapter.logAnalyticsEvent('2nd_capture', {});
+  adapter.logAnalyticsEvent('2nd_capture', {});
+  await settle();
+  const lines = warn.mock.calls.map(([line]) => String(line));
+  expect(lines).toHaveLength(2);
+  expect(lines[0]).toMatch(/\(analytics\/unknown/);
+  expect(lines[1]).toMatch(/invalid event name/);
+});

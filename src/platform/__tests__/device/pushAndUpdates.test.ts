@@ -4,36 +4,16 @@ import { Platform } from 'react-native';
 
 import { installApplication } from '../../../../jest/device/reactNativeFakes';
 import { expoModule, installNative, type NativeFake } from '../../../../jest/device/nativeModules';
+import { installNotificationPermissions } from '../../../../jest/device/notificationPermissionsFake';
 import type * as Push from '../../notifications.native';
 import type * as Updates from '../../updates.native';
 
 const ios = Platform.OS === 'ios';
 
-// expo-notifications. Permissions: iOS ios/ExpoNotifications/Permissions/
-// ExpoNotificationsPermissionsRequester.swift answers {status, granted, canAskAgain,
-// expires, ios: {status: UNAuthorizationStatus raw value, ...}}; Android android/.../
-// permissions/NotificationPermissionsModule.kt answers {status, granted, canAskAgain,
-// expires, android: {importance, interruptionFilter}}. Token: iOS PushTokenModule.swift
-// resolves the APNs token as hex text; Android tokens/PushTokenModule.kt the FCM token.
+// expo-notifications. Token: iOS PushTokenModule.swift resolves the APNs token as hex
+// text; Android tokens/PushTokenModule.kt the FCM token.
 // ExpoNotificationsEmitter.getLastNotificationResponse is synchronous on both.
-const permissionAnswer = (status: 'granted' | 'denied' | 'undetermined', iosStatus: number) => ({
-  status,
-  granted: status === 'granted',
-  canAskAgain: status !== 'denied',
-  expires: 'never',
-  ...(ios
-    ? { ios: { status: iosStatus, allowsAlert: true, allowsBadge: true, allowsSound: true } }
-    : { android: { importance: 3, interruptionFilter: 1 } }),
-});
-const permissions = installNative(
-  'ExpoNotificationPermissionsModule',
-  expoModule({
-    getPermissionsAsync: jest.fn(async () => permissionAnswer('undetermined', 0)),
-    requestPermissionsAsync: jest.fn(async (_request: unknown) =>
-      ios ? permissionAnswer('granted', 3) : permissionAnswer('granted', 2),
-    ),
-  }),
-);
+const { grant, native: permissions } = installNotificationPermissions();
 const DEVICE_TOKEN = ios ? 'a1b2c3d4e5f6' : 'fcm:APA91b-token';
 const pushTokens = installNative(
   'ExpoPushTokenManager',
@@ -91,23 +71,12 @@ const otherModules = [
 ];
 for (const name of otherModules) installNative(name, expoModule({}));
 
-// React Native's PermissionsAndroid (android/.../permissions/PermissionsModule.kt):
-// requestPermission answers "granted", "denied" or "never_ask_again". No iOS module.
-const postPermission = ios
-  ? null
-  : installNative('PermissionsAndroid', {
-      checkPermission: jest.fn(async () => false),
-      requestPermission: jest.fn(async () => 'granted'),
-      shouldShowRequestPermissionRationale: jest.fn(async () => false),
-      requestMultiplePermissions: jest.fn(async () => ({})),
-    });
-
 // ExpoUpdates. iOS: expo-updates/ios/EXUpdates/UpdatesModule.swift answers the manifest
 // as an object; Android: android/.../UpdatesModule.kt as JSON text (manifestString).
 // Both: checkForUpdateAsync {isAvailable, isRollBackToEmbedded}, fetchUpdateAsync {isNew},
 // reload(options), state events "Expo.nativeUpdatesStateChangeEvent" {context}.
 const manifest = { id: 'update-2', createdAt: '2026-01-01T00:00:00.000Z' };
-const withManifest = (record: Record<string, unknown>) =>
+const withManifest = (record: Record<string, unknown>): Record<string, unknown> =>
   ios ? { ...record, manifest } : { ...record, manifestString: JSON.stringify(manifest) };
 const updates = installNative(
   'ExpoUpdates',
@@ -135,19 +104,32 @@ const push = jest.requireActual<typeof Push>('../../notifications');
 const updatesAdapter = jest.requireActual<typeof Updates>('../../updates');
 
 describe('push', () => {
-  it('reads the authorization, and a request answers as each system grants', async () => {
-    await expect(push.getPushAuthorization()).resolves.toBe('notDetermined');
-    await expect(push.requestPushAuthorization()).resolves.toBe(ios ? 'provisional' : 'authorized');
-    expect(permissions.requestPermissionsAsync).toHaveBeenCalled();
+  afterEach(() => {
+    grant.dialogs = 0;
   });
 
-  it('asks Android for the post permission, iOS for nothing', async () => {
-    await push.requestAndroidPostPermission();
-    if (postPermission) {
-      expect(postPermission.requestPermission).toHaveBeenCalledWith(
-        'android.permission.POST_NOTIFICATIONS',
-      );
-    }
+  it('reads the authorization, and a request answers as each system grants', async () => {
+    await expect(push.getPushAuthorization()).resolves.toBe('notDetermined');
+    await expect(push.requestPushAuthorization()).resolves.toBe('authorized');
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalled();
+    expect(grant.dialogs).toBe(1);
+  });
+
+  // The app's order (useNotification's checkPermission): the Android run-time ask, the
+  // state, then the push request when not granted. One grant stands behind both asks: a
+  // refusal is one dialog, and reads as refused.
+  it('a refused permission is asked once, and reads as denied', async () => {
+    let adapter: typeof Push | undefined;
+    let fresh: ReturnType<typeof installNotificationPermissions> | undefined;
+    jest.isolateModules(() => {
+      fresh = installNotificationPermissions();
+      adapter = jest.requireActual<typeof Push>('../../notifications');
+    });
+    fresh!.grant.user = 'deny';
+    await adapter!.requestAndroidPostPermission();
+    await expect(adapter!.getPushAuthorization()).resolves.toBe(ios ? 'notDetermined' : 'denied');
+    await expect(adapter!.requestPushAuthorization()).resolves.toBe('denied');
+    expect(fresh!.grant.dialogs).toBe(1);
   });
 
   it('the device token: the APNs one on iOS, the FCM one as the push token on both', async () => {
@@ -155,6 +137,36 @@ describe('push', () => {
     expect(pushTokens.getDevicePushTokenAsync).toHaveBeenCalled();
     await expect(push.getApnsToken()).resolves.toBe(ios ? DEVICE_TOKEN : null);
     await expect(push.getPushToken()).resolves.toBe(DEVICE_TOKEN);
+  });
+
+  // PushTokenModule.kt without google-services.json: FirebaseMessaging.getInstance() throws
+  // and the promise rejects E_REGISTRATION_FAILED.
+  (ios ? it.skip : it)('an Android build without Firebase has no token, quietly', async () => {
+    const unconfigured = expoModule({
+      getDevicePushTokenAsync: jest.fn(async () => {
+        throw Object.assign(
+          new Error(
+            'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config? Make sure to complete the guide at https://docs.expo.dev/push-notifications/fcm-credentials/ : Default FirebaseApp is not initialized in this process vn.zelto.app. Make sure to call FirebaseApp.initializeApp(Context) first.',
+          ),
+          { code: 'E_REGISTRATION_FAILED' },
+        );
+      }),
+      unregisterForNotificationsAsync: jest.fn(async () => undefined),
+    });
+    let adapter: typeof Push | undefined;
+    jest.isolateModules(() => {
+      installNative('ExpoPushTokenManager', unconfigured);
+      adapter = jest.requireActual<typeof Push>('../../notifications');
+    });
+    installNative('ExpoPushTokenManager', pushTokens);
+    const noise = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+    await expect(adapter!.registerForRemoteMessages()).resolves.toBeUndefined();
+    await expect(adapter!.getPushToken()).resolves.toBeNull();
+    expect(unconfigured.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
+    for (const spy of noise) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
   });
 
   it('hands the launch notification over once', async () => {
@@ -184,6 +196,30 @@ describe('updates, in a release build', () => {
     expect(statuses).toEqual(['checking', 'downloading', 'installing', 'updateInstalled']);
     expect(onProgress).toHaveBeenCalledWith({ receivedBytes: 0.5, totalBytes: 1 });
     expect(updates.reload).toHaveBeenCalled();
+  });
+
+  // UpdatesModule.kt / UpdatesModule.swift answer a roll-back directive without a manifest.
+  it('a roll-back directive is on offer and is applied: fetched, then the restart', async () => {
+    updates.checkForUpdateAsync.mockResolvedValueOnce({
+      isAvailable: false,
+      isRollBackToEmbedded: true,
+    });
+    await expect(updatesAdapter.checkForOtaUpdate()).resolves.toEqual({
+      rollBackToEmbedded: true,
+    });
+    updates.reload.mockClear();
+    updates.checkForUpdateAsync.mockResolvedValueOnce({
+      isAvailable: false,
+      isRollBackToEmbedded: true,
+    });
+    updates.fetchUpdateAsync.mockResolvedValueOnce({ isNew: false, isRollBackToEmbedded: true });
+    const statuses: string[] = [];
+    await updatesAdapter.syncOtaUpdate({
+      onStatus: (s) => statuses.push(s),
+      onProgress: jest.fn(),
+    });
+    expect(statuses).toEqual(['checking', 'downloading', 'installing', 'updateInstalled']);
+    expect(updates.reload).toHaveBeenCalledTimes(1);
   });
 
   it('a failed check is an unknown error', async () => {

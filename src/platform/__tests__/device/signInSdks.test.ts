@@ -63,11 +63,14 @@ installNative('FBAccessToken', {
   addListener: jest.fn(),
   removeListeners: jest.fn(),
 });
-const fbAuthToken = installNative('FBAuthenticationToken', {
-  getAuthenticationToken: jest.fn((callback: (map: unknown) => void) =>
-    callback({ authenticationToken: 'oidc', nonce: 'n', graphDomain: 'facebook' }),
-  ),
-});
+// The authentication token is iOS's only (RCTFBSDKAuthenticationToken.m; no Android module).
+const fbAuthToken = ios
+  ? installNative('FBAuthenticationToken', {
+      getAuthenticationToken: jest.fn((callback: (map: unknown) => void) =>
+        callback({ authenticationToken: 'oidc', nonce: 'n', graphDomain: 'facebook' }),
+      ),
+    })
+  : null;
 // FBProfile (ios/RCTFBSDK/core/RCTFBSDKProfile.m, android/.../FBProfileModule.java):
 // getCurrentProfile(callback(profile map or null)). FBSettings: setAdvertiserTrackingEnabled
 // exists on iOS only (the JS answers false on Android without asking).
@@ -79,7 +82,7 @@ installNative('FBProfile', {
 const fbSettings = installNative('FBSettings', {
   setAppID: jest.fn(),
   initializeSDK: jest.fn(),
-  setAdvertiserTrackingEnabled: jest.fn(async () => true),
+  ...(ios ? { setAdvertiserTrackingEnabled: jest.fn(async () => true) } : {}),
   setAutoLogAppEventsEnabled: jest.fn(),
   setAdvertiserIDCollectionEnabled: jest.fn(),
 });
@@ -153,7 +156,7 @@ describe('Facebook', () => {
     const token = await facebookAdapter.facebookAuthenticationToken();
     if (ios) expect(token).toMatchObject({ authenticationToken: 'oidc' });
     else expect(token).toBeNull();
-    expect(fbAuthToken.getAuthenticationToken).toHaveBeenCalledTimes(ios ? 1 : 0);
+    if (fbAuthToken) expect(fbAuthToken.getAuthenticationToken).toHaveBeenCalledTimes(1);
   });
 
   it('reads the profile name, and sets the event switches', async () => {
@@ -161,7 +164,7 @@ describe('Facebook', () => {
     await facebookAdapter.facebookSetAdvertiserTracking(true);
     await facebookAdapter.facebookSetAutoLogAppEvents(true);
     await facebookAdapter.facebookSetAdvertiserIdCollection(false);
-    expect(fbSettings.setAdvertiserTrackingEnabled).toHaveBeenCalledTimes(ios ? 1 : 0);
+    if (ios) expect(fbSettings.setAdvertiserTrackingEnabled).toHaveBeenCalledTimes(1);
     expect(fbSettings.setAutoLogAppEventsEnabled).toHaveBeenCalledWith(true);
     expect(fbSettings.setAdvertiserIDCollectionEnabled).toHaveBeenCalledWith(false);
   });

@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 
 import { installFileSystem } from '../../../../jest/device/fileSystemFake';
+import { installSecureStore } from '../../../../jest/device/secureStoreFake';
 import { expoModule, installNative } from '../../../../jest/device/nativeModules';
 import { deliverUrl, installLinking } from '../../../../jest/device/reactNativeFakes';
 import type * as Clipboard from '../../clipboard';
@@ -56,29 +57,7 @@ const clipboard = installNative(
   }),
 );
 
-// ExpoSecureStore: ios/SecureStoreModule.swift (keychain, honours keychainAccessible) and
-// android/.../SecureStoreModule.kt (keystore-encrypted preferences); a missing key is null.
-const keychain = new Map<string, string>();
-const secureStore = installNative(
-  'ExpoSecureStore',
-  expoModule({
-    AFTER_FIRST_UNLOCK: 0,
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-    ALWAYS: 2,
-    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
-    ALWAYS_THIS_DEVICE_ONLY: 4,
-    WHEN_UNLOCKED: 5,
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-    getValueWithKeyAsync: jest.fn(async (key: string) => keychain.get(key) ?? null),
-    setValueWithKeyAsync: jest.fn(async (value: string, key: string, _options: unknown) => {
-      keychain.set(key, value);
-      return true;
-    }),
-    deleteValueWithKeyAsync: jest.fn(async (key: string) => {
-      keychain.delete(key);
-    }),
-  }),
-);
+const { native: secureStore } = installSecureStore();
 
 // ExpoSplashScreen: ios/SplashScreenModule.swift and android/.../SplashScreenModule.kt,
 // preventAutoHideAsync resolves true; setOptions, hide and hideAsync on both (the JS
@@ -96,15 +75,18 @@ const splash = installNative(
 );
 
 // ExpoTrackingTransparency: ios/TrackingTransparencyModule.swift asks ATT;
-// android/.../TrackingTransparencyModule.kt answers granted without asking.
+// android/.../TrackingTransparencyModule.kt declares getAdvertisingId only (the library's
+// JS answers granted on Android without asking).
 const tracking = installNative(
   'ExpoTrackingTransparency',
   expoModule({
     getAdvertisingId: () => '00000000-0000-0000-0000-000000000000',
-    getPermissionsAsync: jest.fn(async () => granted),
-    requestPermissionsAsync: jest.fn(async () =>
-      ios ? { ...granted, status: 'denied' } : granted,
-    ),
+    ...(ios
+      ? {
+          getPermissionsAsync: jest.fn(async () => granted),
+          requestPermissionsAsync: jest.fn(async () => ({ ...granted, status: 'denied' })),
+        }
+      : {}),
   }),
 );
 
@@ -146,9 +128,10 @@ it('copies the text', async () => {
 
 it('keeps secrets on this device only, and forgets them', async () => {
   await secure.secureStorage.setItem('token', 's3cret');
-  expect(secureStore.setValueWithKeyAsync.mock.calls[0][2]).toMatchObject({
-    keychainAccessible: 1,
-  });
+  // Android has no keychain classes: the option reaches it unset.
+  expect(secureStore.setValueWithKeyAsync.mock.calls[0][2]).toEqual(
+    ios ? expect.objectContaining({ keychainAccessible: 1 }) : {},
+  );
   await expect(secure.secureStorage.getItem('token')).resolves.toBe('s3cret');
   await secure.secureStorage.removeItem('token');
   await expect(secure.secureStorage.getItem('token')).resolves.toBeNull();
@@ -192,5 +175,5 @@ it('asks App Tracking Transparency on iOS only', async () => {
   await expect(trackingAdapter.requestTrackingPermission()).resolves.toBe(
     ios ? 'denied' : 'unavailable',
   );
-  expect(tracking.requestPermissionsAsync).toHaveBeenCalledTimes(ios ? 1 : 0);
+  if (ios) expect(tracking.requestPermissionsAsync).toHaveBeenCalledTimes(1);
 });
