@@ -46,7 +46,7 @@ function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T |
 }
 
 export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
-export const NOT_SCALED = 'Không thu nhỏ được ảnh để gửi, bạn thử chụp lại hoặc chọn ảnh khác nhé.';
+export const NOT_SCALED = 'Không xử lý được ảnh để gửi, bạn thử chụp lại hoặc chọn ảnh khác nhé.';
 export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
 
 export function waitingText(count: number): string {
