@@ -49,13 +49,15 @@ jest.mock('@/platform/imageManipulator', () => {
   return {
     transformImage,
     // The cropper's output goes through the one mocked transform.
-    cropWithManipulator: jest.fn(async (uri: string, order: { size: MockSize; quality: number }) => {
-      const { base64: _, ...saved } = await transformImage(uri, order, {
-        format: 'jpeg',
-        compress: order.quality,
-      } as never);
-      return saved;
-    }),
+    cropWithManipulator: jest.fn(
+      async (uri: string, order: { size: MockSize; quality: number }) => {
+        const { base64: _, ...saved } = await transformImage(uri, order, {
+          format: 'jpeg',
+          compress: order.quality,
+        } as never);
+        return saved;
+      },
+    ),
   };
 });
 
