@@ -37,11 +37,18 @@ const INVALID_CROP =
 
 /**
  * Installs the module over `sources` (file address → size; a file saved by the module is
- * a source too). `base64Of` gives the Base64 a save hands back when asked.
+ * a source too). A save writes `encodedSize` bytes into `disk` (the file system fake's,
+ * when given) and hands them back as Base64 when asked.
  */
 export function installImageManipulator(
   sources: Record<string, Size>,
-  base64Of: (saved: Size & { compress?: number }) => string = () => 'QUJD',
+  {
+    disk,
+    encodedSize = () => 3,
+  }: {
+    disk?: Map<string, Uint8Array>;
+    encodedSize?: (saved: Size & { compress?: number }) => number;
+  } = {},
 ) {
   const log: ManipulatorLog = { loads: [], bitmaps: [], saves: [] };
   const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
@@ -59,10 +66,12 @@ export function installImageManipulator(
       log.saves.push({ ...options, ...size });
       const uri = `${CACHE()}${log.saves.length}.${options.format === 'png' ? 'png' : 'jpg'}`;
       sources[uri] = size;
+      const bytes = new Uint8Array(encodedSize({ ...size, compress: options.compress }));
+      disk?.set(uri, bytes);
       return {
         uri,
         ...size,
-        base64: options.base64 ? base64Of({ ...size, compress: options.compress }) : null,
+        base64: options.base64 ? Buffer.from(bytes).toString('base64') : null,
       };
     }
   }

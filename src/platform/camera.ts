@@ -52,7 +52,11 @@ export async function hasBackCamera(): Promise<boolean> {
 
 /** Takes the photograph; the flash fires as the view's `flash` mode says. */
 export async function takePicture(camera: CameraHandle): Promise<CapturedPicture> {
-  const { uri, width, height } = await camera.takePictureAsync({ shutterSound: false, quality: 1 });
+  // The quality the upload sends at (0.85): a photograph at the reading size goes as taken.
+  const { uri, width, height } = await camera.takePictureAsync({
+    shutterSound: false,
+    quality: 0.85,
+  });
   if (!uri.startsWith('data:')) return { uri, width, height };
   // The web camera hands its photograph over as a data URL: the road carries a file's
   // address, not its bytes.

@@ -22,6 +22,13 @@ export function manipulationSteps(source: Size | undefined, crop?: Rect, size?: 
   if (!crop) return size ? [{ resize: size }] : [];
   if (!size) return [{ crop }];
   const ratio = size.width / crop.width;
+  const whole =
+    source &&
+    crop.originX === 0 &&
+    crop.originY === 0 &&
+    crop.width === source.width &&
+    crop.height === source.height;
+  if (whole) return [{ resize: size }];
   if (!source || !(ratio < 1)) return [{ crop }, { resize: size }];
   const resize = {
     width: Math.max(size.width, Math.round(source.width * ratio)),

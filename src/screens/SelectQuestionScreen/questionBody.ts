@@ -2,7 +2,7 @@ import type { PictureRecord } from '@/app/navigation';
 import { readAsBase64 } from '@/platform/files';
 import { transformImage } from '@/platform/imageManipulator';
 import type { QuestionBody } from '@/services/QuestionApi';
-import { convertBase64, getExtFromMime } from '@/services/utils';
+import { convertBase64, getExtFromMime } from '@/services/utils/mime';
 import { UPLOAD_JPEG_QUALITY, uploadSize } from '@/services/utils/uploadSizing';
 
 import { knownSize } from '../questionRoad/pictureHelpers';

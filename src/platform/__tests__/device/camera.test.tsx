@@ -121,7 +121,10 @@ it.each(['on', 'auto', 'off'] as const)(
     render(<adapter.CameraView ref={camera} facing="back" flash={flash} />);
     await expect(adapter.takePicture(camera.current!)).resolves.toMatchObject(PHOTO);
     expect(shots).toEqual([
-      { flashMode: flash, options: expect.objectContaining({ shutterSound: false, quality: 1 }) },
+      {
+        flashMode: flash,
+        options: expect.objectContaining({ shutterSound: false, quality: 0.85 }),
+      },
     ]);
   },
 );

@@ -19,7 +19,7 @@ it('scales and encodes, with the Base64 only when asked', async () => {
     { size: { width: 2048, height: 1536 } },
     { format: 'jpeg', compress: 0.85, base64: true },
   );
-  expect(image).toEqual({ uri: `${cache}1.jpg`, base64: 'QUJD', width: 2048, height: 1536 });
+  expect(image).toEqual({ uri: `${cache}1.jpg`, base64: 'AAAA', width: 2048, height: 1536 });
   const plain = await adapter.transformImage(PHOTO, {}, { format: 'png', compress: 1 });
   expect(plain).toMatchObject({ uri: `${cache}2.png`, base64: '' });
   expect(log.saves.map((s) => s.base64)).toEqual([true, false]);
@@ -55,6 +55,13 @@ it.each([
       { step: 'crop', width: 500, height: 300 },
       { step: 'resize', width: 1000, height: 600 },
     ],
+  ],
+  [
+    'the whole frame is only scaled',
+    { width: 4000, height: 3000 },
+    { originX: 0, originY: 0, width: 4000, height: 3000 },
+    { width: 1000, height: 750 },
+    [{ step: 'resize', width: 1000, height: 750 }],
   ],
   [
     'without the picture size, the crop first',
