@@ -24,13 +24,20 @@ const WORKER_SOURCE = `onmessage = async (event) => {
   const { id, job } = event.data;
   try {
     const { width, height } = job;
-    const bitmap = job.kind === 'crop'
-      ? await createImageBitmap(job.blob, job.sx, job.sy, job.sw, job.sh, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' })
-      : await createImageBitmap(job.blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'low' });
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: job.kind === 'pixels' });
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
+    if (job.kind === 'crop') {
+      // The frame is in the picture as shown (EXIF turns applied). createImageBitmap's own
+      // crop rectangle misses the turn in Chromium; drawing the turned bitmap does not.
+      const bitmap = await createImageBitmap(job.blob);
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(bitmap, job.sx, job.sy, job.sw, job.sh, 0, 0, width, height);
+      bitmap.close();
+    } else {
+      const bitmap = await createImageBitmap(job.blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'low' });
+      context.drawImage(bitmap, 0, 0);
+      bitmap.close();
+    }
     if (job.kind === 'crop') {
       postMessage({ id, answer: await canvas.convertToBlob({ type: job.type, quality: job.quality }) });
     } else {
