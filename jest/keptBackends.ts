@@ -111,8 +111,9 @@ export async function sqliteDevice(): Promise<Device> {
       write: async (name, base64) => {
         spend(power);
         folder.set(name, base64);
-        return `file:///data/history/${name}`;
+        return `history/${name}`;
       },
+      address: (kept) => `file:///data/${kept}`,
       remove: async (name) => {
         if (power.dead) throw new PowerCut();
         folder.delete(name);

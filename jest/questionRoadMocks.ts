@@ -18,6 +18,7 @@ jest.mock('@/platform/camera', () => {
     getCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted' })),
     requestCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted' })),
     hasBackCamera: jest.fn(async () => true),
+    useReadingPictureSize: () => [undefined, () => undefined],
     takePicture: jest.fn(async () => ({
       uri: 'file:///data/camera/photo.jpg',
       width: 4000,
@@ -35,17 +36,30 @@ jest.mock('@/platform/imagePicker', () => ({
   pickLibraryImage: jest.fn(async () => null),
 }));
 
-jest.mock('@/platform/imageManipulator', () => ({
-  imageSize: jest.fn(async () => ({ width: 800, height: 600 })),
-  transformImage: jest.fn(
-    async (uri: string, op: { size?: { width: number; height: number } }) => ({
-      uri: uri.startsWith('data:') ? 'file:///cache/out.jpg' : uri.replace(/(\.\w+)?$/, '-out.jpg'),
-      base64: 'T1VU',
+type MockSize = { width: number; height: number };
+jest.mock('@/platform/imageManipulator', () => {
+  const transformImage = jest.fn(
+    async (uri: string, op: { size?: MockSize }, encoding: { base64?: boolean }) => ({
+      uri: uri.replace(/(\.\w+)?$/, '-out.jpg'),
+      base64: encoding.base64 ? 'T1VU' : '',
       width: op.size?.width ?? 800,
       height: op.size?.height ?? 600,
     }),
-  ),
-}));
+  );
+  return {
+    transformImage,
+    // The cropper's output goes through the one mocked transform.
+    cropWithManipulator: jest.fn(
+      async (uri: string, order: { size: MockSize; quality: number }) => {
+        const { base64: _, ...saved } = await transformImage(uri, order, {
+          format: 'jpeg',
+          compress: order.quality,
+        } as never);
+        return saved;
+      },
+    ),
+  };
+});
 
 // The photo check finds no pixels unless a test hands some over: it then says nothing.
 jest.mock('@/platform/photoPixels', () => ({

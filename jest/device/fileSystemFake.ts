@@ -11,22 +11,35 @@ import { Platform } from 'react-native';
 
 import { expoModule, installNative } from './nativeModules';
 
-const { CACHE, DOCUMENTS } = {
-  ios: {
-    CACHE: 'file:///var/mobile/Containers/Data/Application/APP/Library/Caches/',
-    DOCUMENTS: 'file:///var/mobile/Containers/Data/Application/APP/Documents/',
-  },
-  android: {
-    CACHE: 'file:///data/user/0/vn.zelto.app/cache/',
-    DOCUMENTS: 'file:///data/user/0/vn.zelto.app/files/',
-  },
-}[Platform.OS as 'ios' | 'android'];
+// Where the app's folders lie. iOS keeps them in a container (…/Application/<UUID>/) whose
+// UUID changes when an App Store update or a restore moves the app (FileSystemModule.swift
+// reads appContext.config.documentDirectory at each start); Android's filesDir moves when
+// the app is moved to adopted storage (/mnt/expand/<volume>/…; FileSystemModule.kt's
+// Constant("documentDirectory") is Uri.fromFile(filesDirectory)).
+const containerOf = (id: string) =>
+  ({
+    ios: {
+      cache: `file:///var/mobile/Containers/Data/Application/${id}/Library/Caches/`,
+      documents: `file:///var/mobile/Containers/Data/Application/${id}/Documents/`,
+    },
+    android: {
+      cache:
+        id === 'APP'
+          ? 'file:///data/user/0/vn.zelto.app/cache/'
+          : `file:///mnt/expand/${id}/user/0/vn.zelto.app/cache/`,
+      documents:
+        id === 'APP'
+          ? 'file:///data/user/0/vn.zelto.app/files/'
+          : `file:///mnt/expand/${id}/user/0/vn.zelto.app/files/`,
+    },
+  })[Platform.OS as 'ios' | 'android'];
 
 const parentOf = (uri: string) => uri.replace(/[^/]+\/?$/, '');
 
 export function installFileSystem(initial: Record<string, Uint8Array> = {}) {
+  let at = containerOf('APP');
   const disk = new Map<string, Uint8Array>(Object.entries(initial));
-  const folders = new Set([CACHE, DOCUMENTS, ...[...disk.keys()].map(parentOf)]);
+  const folders = new Set([at.cache, at.documents, ...[...disk.keys()].map(parentOf)]);
   const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
     .expo;
   // iOS takes a bare path as a file URL; the Android module needs the scheme.
@@ -106,13 +119,13 @@ export function installFileSystem(initial: Record<string, Uint8Array> = {}) {
       ];
     }
   }
-  installNative(
+  const native = installNative(
     'FileSystem',
     expoModule({
       FileSystemFile,
       FileSystemDirectory,
-      cacheDirectory: CACHE,
-      documentDirectory: DOCUMENTS,
+      cacheDirectory: at.cache,
+      documentDirectory: at.documents,
       bundleDirectory: 'file:///bundle/',
       info: (uri: string) => {
         const at = normalize(uri);
@@ -121,5 +134,34 @@ export function installFileSystem(initial: Record<string, Uint8Array> = {}) {
       },
     }),
   );
-  return { disk, cache: CACHE, documents: DOCUMENTS };
+  let moves = 0;
+  return {
+    disk,
+    get cache() {
+      return at.cache;
+    },
+    get documents() {
+      return at.documents;
+    },
+    /** The system moves the app between two starts: its files go along, to new addresses. */
+    moveContainer() {
+      const from = at;
+      at = containerOf(`MOVED-${++moves}`);
+      const move = (uri: string) =>
+        uri.startsWith(from.documents)
+          ? at.documents + uri.slice(from.documents.length)
+          : uri.startsWith(from.cache)
+            ? at.cache + uri.slice(from.cache.length)
+            : uri;
+      for (const [uri, bytes] of [...disk]) {
+        disk.delete(uri);
+        disk.set(move(uri), bytes);
+      }
+      const moved = [...folders].map(move);
+      folders.clear();
+      for (const uri of moved) mkdirs(uri);
+      Object.assign(native, { cacheDirectory: at.cache, documentDirectory: at.documents });
+      return at;
+    },
+  };
 }

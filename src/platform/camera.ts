@@ -1,12 +1,14 @@
 // The live camera (expo-camera). The same calls serve the web, where the browser's
 // getUserMedia stands behind them.
-import { Camera, CameraView, type CameraCapturedPicture } from 'expo-camera';
+import { Camera, CameraView } from 'expo-camera';
+import { useCallback, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 export { CameraView };
 export type CameraHandle = CameraView;
 export type FlashMode = 'auto' | 'on' | 'off';
-export type CapturedPicture = Pick<CameraCapturedPicture, 'uri' | 'base64' | 'width' | 'height'>;
+/** `type`: the MIME type, where the camera says it (the web's); a phone's file tells by its name. */
+export type CapturedPicture = { uri: string; width: number; height: number; type?: string };
 
 // expo-camera's web view mirrors a camera that reports no facing (most desktop and fake
 // cameras), while the photograph is not mirrored: the exercise would read backwards in the
@@ -50,5 +52,57 @@ export async function hasBackCamera(): Promise<boolean> {
 
 /** Takes the photograph; the flash fires as the view's `flash` mode says. */
 export async function takePicture(camera: CameraHandle): Promise<CapturedPicture> {
-  return camera.takePictureAsync({ shutterSound: false, quality: 1 });
+  // The quality the upload sends at (0.85): a photograph at the reading size goes as taken.
+  const { uri, width, height } = await camera.takePictureAsync({
+    shutterSound: false,
+    quality: 0.85,
+  });
+  if (!uri.startsWith('data:')) return { uri, width, height };
+  // The web camera hands its photograph over as a data URL: the road carries a file's
+  // address, not its bytes.
+  const blob = await (await fetch(uri)).blob();
+  return { uri: URL.createObjectURL(blob), width, height, type: blob.type };
+}
+
+// The upload sends at most 2048 px on the long edge: a photograph need not be larger.
+const READING_EDGE = 2048;
+
+/**
+ * Of the picture sizes a camera offers ("WxH"; iOS also names presets such as "Photo"),
+ * the smallest whose long edge reaches READING_EDGE, of the sensor's shape when there is
+ * one; the largest when none reaches it; undefined when none is a size.
+ */
+export function readingPictureSize(available: readonly string[]): string | undefined {
+  const sizes = available.flatMap((name) => {
+    const match = /^(\d+)x(\d+)$/.exec(name);
+    return match ? [{ name, w: Number(match[1]), h: Number(match[2]) }] : [];
+  });
+  if (sizes.length === 0) return undefined;
+  const area = (s: { w: number; h: number }) => s.w * s.h;
+  const shape = (s: { w: number; h: number }) => Math.max(s.w, s.h) / Math.min(s.w, s.h);
+  const largest = sizes.reduce((a, b) => (area(b) > area(a) ? b : a));
+  const big = sizes.filter((s) => Math.max(s.w, s.h) >= READING_EDGE);
+  const sameShape = big.filter((s) => Math.abs(shape(s) - shape(largest)) < 0.02);
+  const pool = sameShape.length > 0 ? sameShape : big;
+  if (pool.length === 0) return largest.name;
+  return pool.reduce((a, b) => (area(b) < area(a) ? b : a)).name;
+}
+
+/**
+ * The `pictureSize` to give the camera view, asked of the camera once it is ready (Android
+ * lists its sizes only then); undefined, the library's default, until then and on the web
+ * (where the photograph is the video frame).
+ */
+export function useReadingPictureSize(
+  camera: RefObject<CameraHandle | null>,
+): [string | undefined, () => void] {
+  const [size, setSize] = useState<string | undefined>(undefined);
+  const onReady = useCallback(() => {
+    if (Platform.OS === 'web' || size !== undefined) return;
+    camera.current
+      ?.getAvailablePictureSizesAsync()
+      .then((available) => setSize(readingPictureSize(available)))
+      .catch(() => undefined);
+  }, [camera, size]);
+  return [size, onReady];
 }

@@ -14,8 +14,13 @@ export interface SqlDatabase {
 
 /** Thumbnail files, by name, in the store's own folder. */
 export interface ThumbFiles {
-  /** Writes JPEG bytes given as Base64 and gives the file's address. */
+  /**
+   * Writes JPEG bytes given as Base64; gives what a row keeps of the file (on a phone its
+   * name relative to the documents folder, which moves with an iOS update or restore).
+   */
   write(name: string, base64: string): Promise<string>;
+  /** The address an image view can show for what a row keeps (old rows: a full address). */
+  address(kept: string): string;
   remove(name: string): Promise<void>;
   list(): Promise<string[]>;
 }

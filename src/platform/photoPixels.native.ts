@@ -11,6 +11,11 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const VALUE = new Uint8Array(128);
 for (let i = 0; i < ALPHABET.length; i++) VALUE[ALPHABET.charCodeAt(i)] = i;
 
+async function measure(uri: string) {
+  const full = await ImageManipulator.manipulate(uri).renderAsync();
+  return { width: full.width, height: full.height };
+}
+
 export function bytesOfBase64(base64: string): Uint8Array {
   const clean = base64.replace(/[^A-Za-z0-9+/]/g, '');
   const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
@@ -27,10 +32,16 @@ export function bytesOfBase64(base64: string): Uint8Array {
   return out.subarray(0, o);
 }
 
-/** The picture at `uri` scaled so that its long edge is at most `longEdge`. */
-export async function readPixelCopy(uri: string, longEdge: number) {
-  const full = await ImageManipulator.manipulate(uri).renderAsync();
-  const original = { width: full.width, height: full.height };
+/**
+ * The picture at `uri` scaled so that its long edge is at most `longEdge`. `known`, its
+ * size as the camera, picker or cropper gave it, spares a full-size render to measure it.
+ */
+export async function readPixelCopy(
+  uri: string,
+  longEdge: number,
+  known?: { width: number; height: number },
+) {
+  const original = known ?? (await measure(uri));
   const size = fit(original.width, original.height, longEdge);
   const small = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
   // Quality 0.9: the copy's blocks must not pass for the picture's own edges.

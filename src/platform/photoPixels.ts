@@ -1,5 +1,6 @@
 // A small copy of a picture, as pixels, for the photo check. On the web the browser
 // decodes the picture straight to the copy's size, off the main thread.
+import { canUseImageWorker, inImageWorker } from './imageWorker';
 import { fit, type PixelCopy } from './pixelCopy';
 
 export type { PixelCopy };
@@ -71,62 +72,6 @@ const decodeSmall = (source: Blob | ImageBitmap, size: Size) =>
     resizeQuality: 'low',
   });
 
-// Chromium makes the ImageBitmap (its decode and scaling) on the calling thread once the
-// file is read: in a worker, none of it holds the page.
-const WORKER_SOURCE = `onmessage = async (event) => {
-  const { id, blob, width, height } = event.data;
-  try {
-    const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'low' });
-    const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const { data } = context.getImageData(0, 0, width, height);
-    postMessage({ id, pixels: data }, [data.buffer]);
-  } catch (error) {
-    postMessage({ id, error: String(error) });
-  }
-};`;
-
-type Reply = { id: number; pixels?: Uint8ClampedArray; error?: string };
-let worker: Worker | null = null;
-let nextId = 0;
-const waiting = new Map<
-  number,
-  { resolve: (p: Uint8ClampedArray) => void; reject: (e: Error) => void }
->();
-
-function pixelWorker(): Worker {
-  if (worker) return worker;
-  const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
-  const made = new Worker(url);
-  URL.revokeObjectURL(url);
-  made.onmessage = ({ data }: MessageEvent<Reply>) => {
-    const request = waiting.get(data.id);
-    waiting.delete(data.id);
-    if (data.pixels) request?.resolve(data.pixels);
-    else request?.reject(new Error(data.error ?? 'No pixels'));
-  };
-  // A worker that cannot start (a strict content policy, say) is not tried again.
-  made.onerror = () => {
-    for (const request of waiting.values()) request.reject(new Error('Pixel worker failed'));
-    waiting.clear();
-    made.terminate();
-    worker = null;
-    workerUsable = false;
-  };
-  worker = made;
-  return made;
-}
-let workerUsable = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
-
-function pixelsInWorker(blob: Blob, size: Size): Promise<Uint8ClampedArray> {
-  return new Promise((resolve, reject) => {
-    const id = nextId++;
-    waiting.set(id, { resolve, reject });
-    pixelWorker().postMessage({ id, blob, ...size });
-  });
-}
-
 function pixelsOf(bitmap: ImageBitmap): Uint8ClampedArray {
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
@@ -142,14 +87,20 @@ function pixelsOf(bitmap: ImageBitmap): Uint8ClampedArray {
  * decodes it straight to that size, in a worker where it can: a full-size decode drawn
  * down on a canvas would hold the main thread for over 100 ms for 12 MP.
  */
-export async function readPixelCopy(uri: string, longEdge: number): Promise<PixelCopy> {
+export async function readPixelCopy(
+  uri: string,
+  longEdge: number,
+  // The header gives the size as the browser shows the picture; the record's is not needed.
+  _known?: Size,
+): Promise<PixelCopy> {
   const blob = await (await fetch(uri)).blob();
   const original = imageSizeOf(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
   if (original) {
     const size = fit(original.width, original.height, longEdge);
-    if (workerUsable) {
+    if (canUseImageWorker()) {
       try {
-        return { pixels: await pixelsInWorker(blob, size), ...size, original };
+        const pixels = await inImageWorker({ kind: 'pixels', blob, ...size });
+        return { pixels, ...size, original };
       } catch {
         // Read on the page instead.
       }

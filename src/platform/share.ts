@@ -6,7 +6,7 @@ export type ShareOutcome = 'shared' | 'unavailable';
 export async function shareContent({ title, message, url }: ShareContent): Promise<ShareOutcome> {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   if (!nav?.share) return 'unavailable';
-  // A data URL is no address a web share target can open: send the picture as a file.
+  // A data or blob: URL is no address a web share target can open: send the picture as a file.
   const files = await pictureFiles(url);
   const data: ShareData = { title, text: message, ...(files ? { files } : {}) };
   if (files && nav.canShare && !nav.canShare(data)) delete data.files;
@@ -21,7 +21,7 @@ export async function shareContent({ title, message, url }: ShareContent): Promi
 }
 
 async function pictureFiles(url: string): Promise<File[] | undefined> {
-  if (!url.startsWith('data:')) return undefined;
+  if (!url.startsWith('data:') && !url.startsWith('blob:')) return undefined;
   try {
     const blob = await (await fetch(url)).blob();
     const ext = blob.type.split('/')[1] || 'jpg';

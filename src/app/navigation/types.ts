@@ -3,14 +3,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ImagePreviewParams } from '@/components/image/ImagePreviewScreen';
 
-/** The picture that travels along the question road. */
+/**
+ * The picture that travels along the question road: where its file lies, never its bytes.
+ * A photograph's Base64 text runs to megabytes, and route parameters are copied into every
+ * navigation state; the bytes are read only when the question's body is built.
+ */
 export type PictureRecord = {
-  /** data URL: "data:" + MIME type + ";base64," + bytes */
-  base64: string;
-  /** where the picture lies (a file URL on a phone; on the web a URL the image views can show) */
+  /** where the picture lies (a file URL on a phone; on the web a blob: URL) */
   path: string;
   /** MIME type */
   type: string;
+  /** its size in pixels, as shown (as the camera, picker or cropper reported it) */
+  width: number;
+  height: number;
 };
 
 /** A screen the sign-in screen opens once the tokens are saved (parked by a deep link). */
@@ -27,7 +32,7 @@ export type RootStackParamList = {
   ImagePreviewScreen: ImagePreviewParams;
   WelcomeScreen: undefined;
   /** `readOnly`: a kept question shown again from the history. */
-  AnwserScreen: PictureRecord & { result: string; readOnly?: boolean };
+  AnwserScreen: Pick<PictureRecord, 'path' | 'type'> & { result: string; readOnly?: boolean };
   HistoryScreen: undefined;
   ForgotPasswordScreen: undefined;
   OtpScreen: { email: string };

@@ -71,6 +71,14 @@ it('reads a 512 px copy of a 12 MP photograph as RGBA, with the original size', 
   expect(copy.pixels[row + 511 * 4]).toBeGreaterThan(245);
 });
 
+it("given the picture's size, renders only the small copy: no full-size decode to measure it", async () => {
+  const copy = await readPixelCopy('file:///data/photo.jpg', 512, { width: 8160, height: 6120 });
+  expect(copy.original).toEqual({ width: 8160, height: 6120 });
+  expect(mockCalls).toEqual([
+    expect.objectContaining({ uri: 'file:///data/photo.jpg', resize: { width: 512, height: 384 } }),
+  ]);
+});
+
 it.each(['', 'QQ==', 'QUI=', 'QUJD', 'AAECAwQFBgcICQoLDA0ODw=='])(
   'Base64 %j decodes as Node does',
   (text) => {

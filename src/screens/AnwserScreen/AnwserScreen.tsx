@@ -77,7 +77,8 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
     const outcome = await shareContent({
       title: answer,
       message: answer,
-      url: route.params.base64,
+      // The picture's file (a phone's file URL, the web's blob: address), not its bytes.
+      url: route.params.path,
     }).catch(() => 'shared' as const);
     // No share sheet (a desktop browser): the answer goes to the clipboard instead.
     if (outcome === 'unavailable') await onCopy();

@@ -29,6 +29,8 @@ import {
 
 export type CropScreenProps = {
   uri: string;
+  /** The picture's size as its record gives it; measured from the file when absent. */
+  size?: Size;
   title: string;
   cancelText: string;
   chooseText: string;
@@ -93,6 +95,7 @@ const EMPTY: Box = { x: 0, y: 0, width: 0, height: 0 };
 
 export default function CropScreen({
   uri,
+  size: knownSize,
   title,
   cancelText,
   chooseText,
@@ -119,14 +122,15 @@ export default function CropScreen({
 
   useEffect(() => {
     let alive = true;
-    pictureSize(uri).then(
+    // Measuring the file decodes it whole (Fresco on Android): the record knows the size.
+    (knownSize ? Promise.resolve(knownSize) : pictureSize(uri)).then(
       (size) => alive && setImage(size),
       () => alive && onCancel(),
     );
     return () => {
       alive = false;
     };
-  }, [uri, onCancel]);
+  }, [uri, knownSize, onCancel]);
 
   useEffect(() => {
     if (!shown) return;

@@ -63,6 +63,7 @@ export function CropperHost() {
       <Screen
         key={open.path}
         uri={open.path}
+        size={open.size}
         title={open.title}
         cancelText={open.cancelText}
         chooseText={open.chooseText}

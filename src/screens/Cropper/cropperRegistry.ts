@@ -1,9 +1,11 @@
 // The crop screen is no route: one host mounted at the root opens it when asked and
 // answers with the chosen rectangle (in the picture's own pixels) or a cancellation.
-import type { Rect } from '@/platform/imageManipulator';
+import type { Rect, Size } from '@/platform/imageManipulator';
 
 export type CropRequest = {
   path: string;
+  /** The picture's size, as its record gives it. */
+  size?: Size;
   title: string;
   cancelText: string;
   chooseText: string;

@@ -10,6 +10,7 @@ import {
   getCameraPermission,
   hasBackCamera,
   requestCameraPermission,
+  useReadingPictureSize,
   type CameraHandle,
 } from '@/platform/camera';
 import { onGetUserProfile } from '@/services/AuthAction';
@@ -86,6 +87,7 @@ function useBackCamera(): [boolean, () => void] {
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const cameraRef = useRef<CameraHandle | null>(null);
+  const [pictureSize, onCameraReady] = useReadingPictureSize(cameraRef);
   const [state, setState] = useStateCustom<CaptureState>(INITIAL_CAPTURE_STATE);
   const granted = useCameraGranted();
   const [backCamera, cameraFailed] = useBackCamera();
@@ -144,6 +146,8 @@ export function HomeScreen() {
               flash={state.flash}
               active={focused && appActive}
               animateShutter={false}
+              pictureSize={pictureSize}
+              onCameraReady={onCameraReady}
               onMountError={cameraFailed}
             />
           ) : null}

@@ -2,15 +2,14 @@
 import type { RefObject } from 'react';
 
 import { addEvent, EventName } from '@/analytics';
-import { hideLoading, hidePopup, showLoading, showPopup } from '@/components/overlays';
+import { FlashNotice, hideLoading, hidePopup, showLoading, showPopup } from '@/components/overlays';
 import { t } from '@/i18n';
 import { getCameraPermission, takePicture, type CameraHandle } from '@/platform/camera';
-import { readAsBase64 } from '@/platform/files';
 import { AuthApi } from '@/services/AuthApi';
 import { logger } from '@/services/logger';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
-import { convertBase64, getMimeFromExt, sleep } from '@/services/utils';
+import { getMimeFromExt, sleep } from '@/services/utils';
 import { isRecord } from '@/services/utils/isRecord';
 
 import {
@@ -19,7 +18,8 @@ import {
   onSelectedImage,
   onSelectPicture,
   openCameraSetting,
-  pictureFromDataUrl,
+  PHOTO_FAILED,
+  reportPictureFailure,
 } from '../questionRoad/pictureHelpers';
 
 export const PRE_CAPTURE_PAUSE_MS = 1000;
@@ -77,19 +77,19 @@ export async function onTakePhoto(cameraRef: RefObject<CameraHandle | null>): Pr
     const camera = cameraRef.current;
     if (!camera) throw new Error('no camera view');
     const photo = await takePicture(camera);
-    if (photo.uri.startsWith('data:')) {
-      // The web camera hands the photograph over as data, not as a file.
-      const record = pictureFromDataUrl(photo.uri);
-      onSelectedImage(record.base64, record.path, record.type);
+    // The file's address goes along the road; its bytes are read when the question is sent.
+    const { width, height } = photo;
+    if (photo.type) {
+      onSelectedImage({ path: photo.uri, type: photo.type, width, height });
     } else {
-      const fileUrl = photo.uri.startsWith('file://') ? photo.uri : 'file://' + photo.uri;
-      const base64 = await readAsBase64(fileUrl);
+      const fileUrl = /^[a-z]+:/.test(photo.uri) ? photo.uri : 'file://' + photo.uri;
       const type = getMimeFromExt(extensionOf(fileUrl));
-      onSelectedImage(convertBase64(base64, type), fileUrl, type);
+      onSelectedImage({ path: fileUrl, type, width, height });
     }
     addEvent(EventName.capture_photo);
   } catch (error) {
     logger.debug('photograph failed', error);
+    FlashNotice.show(PHOTO_FAILED, 'danger');
   }
 }
 
@@ -97,9 +97,10 @@ export async function onPickFromLibrary(): Promise<void> {
   await preCapture();
   try {
     const picture = await onSelectPicture();
-    onSelectedImage(picture.base64, picture.path, picture.type);
+    onSelectedImage(picture);
     addEvent(EventName.take_photo);
   } catch (error) {
     if (errorCode(error) === E_NO_LIBRARY_PERMISSION) showLibraryPermissionPopup();
+    else reportPictureFailure(error);
   }
 }

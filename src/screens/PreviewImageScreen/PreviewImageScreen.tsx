@@ -8,7 +8,12 @@ import { AppButton, colors, Container } from '@/components';
 import { FontAwesome6 } from '@/components/icons';
 import { t } from '@/i18n';
 
-import { onCropImage, onSelectPicture } from '../questionRoad/pictureHelpers';
+import {
+  knownSize,
+  onCropImage,
+  onSelectPicture,
+  reportPictureFailure,
+} from '../questionRoad/pictureHelpers';
 import { LibraryButton } from '../questionRoad/LibraryButton';
 import { ZoomableImage } from '../questionRoad/lazyGestureViews';
 import { isPoor, PhotoCheckHint, RetakeButton } from './PhotoCheckHint';
@@ -16,24 +21,31 @@ import { usePhotoCheck } from './usePhotoCheck';
 
 export function PreviewImageScreen({ navigation, route }: RootScreenProps<'PreviewImageScreen'>) {
   const insets = useSafeAreaInsets();
-  const { base64, path, type } = route.params;
+  const picture = route.params;
+  const { path } = picture;
 
   useEffect(() => {
     addEvent(EventName.crop_image);
   }, []);
 
-  const replace = (picture: PictureRecord) =>
-    navigation.setParams({ base64: picture.base64, path: picture.path, type: picture.type });
+  const replace = (next: PictureRecord) =>
+    navigation.setParams({
+      path: next.path,
+      type: next.type,
+      width: next.width,
+      height: next.height,
+    });
 
-  // Cancellations and other failures leave the picture as it is.
-  const onCrop = () => onCropImage(path).then(replace, () => undefined);
-  const onLibrary = () => onSelectPicture().then(replace, () => undefined);
+  // Cancellations and failures leave the picture as it is (a failure is told).
+  const onCrop = () => onCropImage(picture).then(replace, reportPictureFailure);
+  const onLibrary = () => onSelectPicture().then(replace, reportPictureFailure);
   // The check only advises: its verdict, even "pending", goes with the way the user went.
-  const verdict = usePhotoCheck(path);
+  const verdict = usePhotoCheck(path, knownSize(picture));
   const reportCheck = (retook: boolean) => addEvent(EventName.photo_check, { verdict, retook });
   const onContinue = () => {
     reportCheck(false);
-    navigation.navigate(RouteName.SelectQuestionScreen, { base64, path, type });
+    const { type, width, height } = picture;
+    navigation.navigate(RouteName.SelectQuestionScreen, { path, type, width, height });
   };
   const onRetake = () => {
     reportCheck(true);

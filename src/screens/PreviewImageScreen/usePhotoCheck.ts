@@ -6,20 +6,26 @@ import { checkPicture } from '@/services/photoCheck/checkPicture';
 export type PhotoCheckState = PhotoVerdict | 'pending' | 'unread';
 
 /**
- * The photo check's verdict on the picture at `path`: "pending" while it runs, "unread"
- * when the picture could not be read (nothing is said then). A new path starts anew.
+ * The photo check's verdict on the picture at `path` (of `size`, when known): "pending"
+ * while it runs, "unread" when the picture could not be read (nothing is said then). A
+ * new path starts anew.
  */
-export function usePhotoCheck(path: string): PhotoCheckState {
+export function usePhotoCheck(
+  path: string,
+  size?: { width: number; height: number },
+): PhotoCheckState {
   const [result, setResult] = useState<{ path: string; state: PhotoCheckState } | null>(null);
+  const width = size?.width;
+  const height = size?.height;
   useEffect(() => {
     let current = true;
-    checkPicture(path).then(
+    checkPicture(path, width && height ? { width, height } : undefined).then(
       ({ verdict }) => current && setResult({ path, state: verdict }),
       () => current && setResult({ path, state: 'unread' }),
     );
     return () => {
       current = false;
     };
-  }, [path]);
+  }, [path, width, height]);
   return result?.path === path ? result.state : 'pending';
 }

@@ -23,6 +23,7 @@ import { t } from '@/i18n';
 import { HttpStatus } from '@/services/ApiClient';
 import { onGetUserProfile } from '@/services/AuthAction';
 import { keptRoad, withKeptRoad } from '@/services/kept/keptChunk';
+import { logger } from '@/services/logger';
 import { newQuestionKey } from '@/services/kept/questionKey';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
@@ -45,6 +46,7 @@ function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T |
 }
 
 export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
+export const NOT_SCALED = 'Không xử lý được ảnh để gửi, bạn thử chụp lại hoặc chọn ảnh khác nhé.';
 export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
 
 export function waitingText(count: number): string {
@@ -84,14 +86,16 @@ export function SelectQuestionScreen({
   };
 
   const onCrop = () =>
-    withPictureCode(({ onCropImage }) =>
-      onCropImage(picture.path).then(
-        (cropped: PictureRecord) => {
-          newQuestion();
-          navigation.setParams({ base64: cropped.base64, path: cropped.path, type: cropped.type });
-        },
-        () => undefined,
-      ),
+    withPictureCode(({ onCropImage, reportPictureFailure }) =>
+      onCropImage(picture).then((cropped: PictureRecord) => {
+        newQuestion();
+        navigation.setParams({
+          path: cropped.path,
+          type: cropped.type,
+          width: cropped.width,
+          height: cropped.height,
+        });
+      }, reportPictureFailure),
     );
 
   const onContinue = async () => {
@@ -99,7 +103,12 @@ export function SelectQuestionScreen({
     showLoading(waitingText(randomIntFromInterval(900, 2000)));
     try {
       const body = await withPictureCode(({ buildQuestionBody }) =>
-        buildQuestionBody(picture, promptId),
+        buildQuestionBody(picture, promptId).catch((failure: unknown) => {
+          // Never the unscaled original in its place.
+          logger.debug('picture not sized for sending', failure);
+          FlashNotice.show(NOT_SCALED, 'danger');
+          return undefined;
+        }),
       );
       if (!body) return;
       const id = (questionKey.current ??= newQuestionKey());
@@ -110,7 +119,6 @@ export function SelectQuestionScreen({
         const result = response.data.result;
         const answer = typeof result === 'string' ? result : result == null ? '' : String(result);
         navigation.navigate(RouteName.AnwserScreen, {
-          base64: picture.base64,
           path: picture.path,
           type: picture.type,
           result: answer,

@@ -1,31 +1,34 @@
 import type { PictureRecord } from '@/app/navigation';
-import { imageSize, transformImage } from '@/platform/imageManipulator';
-import { logger } from '@/services/logger';
+import { readAsBase64 } from '@/platform/files';
+import { transformImage } from '@/platform/imageManipulator';
 import type { QuestionBody } from '@/services/QuestionApi';
-import { convertBase64, getExtFromMime } from '@/services/utils';
+import { convertBase64, getExtFromMime } from '@/services/utils/mime';
 import { UPLOAD_JPEG_QUALITY, uploadSize } from '@/services/utils/uploadSizing';
+
+import { knownSize } from '../questionRoad/pictureHelpers';
 
 type Sent = { base64: string; type: string };
 
 // A large photograph is sent scaled down (see uploadSizing); the record keeps the original.
+// The picture's bytes are read here, once, and only here. A picture that cannot be scaled
+// is not sent in full in its place: this rejects, and the screen says so.
 async function sizedForUpload(picture: PictureRecord): Promise<Sent> {
-  try {
-    const source = picture.path || picture.base64;
-    const { width, height } = await imageSize(source);
-    const size = uploadSize(width, height);
-    if (!size) return picture;
-    const scaled = await transformImage(
-      source,
-      { size },
-      { format: 'jpeg', compress: UPLOAD_JPEG_QUALITY },
-    );
-    if (!scaled.base64) return picture;
-    return { base64: convertBase64(scaled.base64, 'image/jpeg'), type: 'image/jpeg' };
-  } catch (error) {
-    // Unreadable here: the service gets the picture as it is.
-    logger.debug('picture sent unscaled', error);
-    return picture;
-  }
+  const known = knownSize(picture);
+  // Every picture of the road has its size; measuring would decode the whole file.
+  if (!known) throw new Error('a picture without its size');
+  const size = uploadSize(known.width, known.height);
+  if (!size)
+    return {
+      base64: convertBase64(await readAsBase64(picture.path), picture.type),
+      type: picture.type,
+    };
+  const scaled = await transformImage(
+    picture.path,
+    { size },
+    { format: 'jpeg', compress: UPLOAD_JPEG_QUALITY, base64: true },
+  );
+  if (!scaled.base64) throw new Error('the scaled picture has no bytes');
+  return { base64: convertBase64(scaled.base64, 'image/jpeg'), type: 'image/jpeg' };
 }
 
 /** `listEncodeImages` with the one picture; `ext` and `promptId` only when known. */

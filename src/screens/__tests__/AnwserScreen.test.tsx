@@ -12,11 +12,7 @@ import { setUpRoadServer } from '../../../jest/roadServer';
 
 setUpRoadServer();
 
-const picture = {
-  base64: 'data:image/jpeg;base64,QUJD',
-  path: 'file:///p/ex.jpg',
-  type: 'image/jpeg',
-};
+const picture = { path: 'file:///p/ex.jpg', type: 'image/jpeg' };
 
 const open = (result: string) => renderRoad('AnwserScreen', { ...picture, result });
 
@@ -71,14 +67,14 @@ describe('AnwserScreen', () => {
     expect(await screen.findByText('Sao chép thành công')).toBeTruthy();
   });
 
-  it('shares the trimmed answer with the picture', async () => {
+  it('shares the trimmed answer with the picture, as its file', async () => {
     open(' Answer \n');
     fireEvent.press(await screen.findByLabelText('Chia sẻ câu trả lời'));
     await waitFor(() =>
       expect(shareContent).toHaveBeenCalledWith({
         title: 'Answer',
         message: 'Answer',
-        url: picture.base64,
+        url: picture.path,
       }),
     );
     expect(setClipboardText).not.toHaveBeenCalled();

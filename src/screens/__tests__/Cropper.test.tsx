@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
-import { transformImage } from '@/platform/imageManipulator';
+import { cropWithManipulator, transformImage } from '@/platform/imageManipulator';
 
 import { E_PICKER_CANCELLED, onCropImage } from '../questionRoad/pictureHelpers';
 import { dragHandle, fitPicture, moveBox, toPictureRect, type Box } from '../Cropper/cropGeometry';
@@ -47,11 +47,11 @@ describe('crop geometry', () => {
 });
 
 describe('the cropper', () => {
-  async function openCropper() {
+  async function openCropper(size?: { width: number; height: number }) {
     render(<CropperHost />);
     let outcome!: Promise<unknown>;
     act(() => {
-      outcome = onCropImage('file:///p/ex.jpg');
+      outcome = onCropImage({ path: 'file:///p/ex.jpg', ...size });
     });
     outcome.catch(() => undefined);
     // The screen is a lazy chunk: its first load can take more than a second on a busy run.
@@ -75,28 +75,42 @@ describe('the cropper', () => {
 
   // Reanimated's jest mock keeps no shared value across renders, so the drag itself is
   // covered by the geometry above and by the browser test.
-  it('"Chọn" crops the framed part, at the output size, as JPEG with Base64', async () => {
+  it('"Chọn" crops the framed part, at the output size, as a JPEG file (no Base64)', async () => {
     const { outcome } = await openCropper();
     fireEvent.press(screen.getByText('Chọn'));
-    await expect(outcome).resolves.toEqual({
-      base64: 'data:image/jpeg;base64,T1VU',
-      path: 'file:///p/ex-out.jpg',
-      type: 'image/jpeg',
-    });
     const window = Dimensions.get('window');
     const box = { width: window.width * 3, height: window.height - 140 };
     const side = Math.round(Math.min(box.width, box.height));
-    expect(transformImage).toHaveBeenCalledWith(
-      'file:///p/ex.jpg',
-      {
-        crop: { originX: 0, originY: 0, width: 100, height: 100 },
-        size: { width: side, height: side },
-      },
-      { format: 'jpeg', compress: 1 },
-    );
+    await expect(outcome).resolves.toEqual({
+      path: 'file:///p/ex-out.jpg',
+      type: 'image/jpeg',
+      width: side,
+      height: side,
+    });
+    expect(cropWithManipulator).toHaveBeenCalledWith('file:///p/ex.jpg', {
+      source: undefined,
+      crop: { originX: 0, originY: 0, width: 100, height: 100 },
+      size: { width: side, height: side },
+      quality: 1,
+    });
+    expect(jest.mocked(transformImage).mock.calls[0][2]).toEqual({ format: 'jpeg', compress: 1 });
+  });
+
+  it('a picture whose size its record gives is not measured again', async () => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    const { outcome } = await openCropper({ width: 8160, height: 6120 });
+    fireEvent.press(screen.getByText('Chọn'));
+    await outcome;
+    expect(getSize).not.toHaveBeenCalled();
+    expect(jest.mocked(cropWithManipulator).mock.calls[0][1]).toMatchObject({
+      source: { width: 8160, height: 6120 },
+    });
+    getSize.mockRestore();
   });
 
   it('rejects without a mounted host', async () => {
-    await expect(onCropImage('file:///p/ex.jpg')).rejects.toMatchObject({ code: 'E_NO_CROPPER' });
+    await expect(onCropImage({ path: 'file:///p/ex.jpg' })).rejects.toMatchObject({
+      code: 'E_NO_CROPPER',
+    });
   });
 });

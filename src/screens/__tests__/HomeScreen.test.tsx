@@ -9,6 +9,7 @@ import {
   takePicture,
 } from '@/platform/camera';
 import { readAsBase64 } from '@/platform/files';
+import { cropWithManipulator } from '@/platform/imageManipulator';
 import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePicker';
 import { openAppSettings } from '@/platform/settings';
 import { store } from '@/services/store';
@@ -127,7 +128,12 @@ describe('HomeScreen', () => {
     expect(preview()!.props.active).toBe(true);
 
     act(() =>
-      NavigationService.navigate('PreviewImageScreen', { base64: 'x', path: 'x', type: '' }),
+      NavigationService.navigate('PreviewImageScreen', {
+        path: 'x',
+        type: '',
+        width: 1,
+        height: 1,
+      }),
     );
     await waitFor(() => expect(currentRoute()?.name).toBe('PreviewImageScreen'));
     expect(screen.getByTestId('camera-preview', { includeHiddenElements: true }).props.active).toBe(
@@ -205,8 +211,8 @@ describe('FooterCapture', () => {
       ['file:///data/camera/IMG_1.heic', 'image/heic'],
       ['/var/mobile/tmp/IMG_1.jpg', 'image/jpeg'],
       ['file:///data/camera/IMG_1', ''],
-    ])('a photograph at %s travels as %j with its data URL', async (uri, type) => {
-      jest.mocked(takePicture).mockResolvedValueOnce({ uri, width: 1, height: 1 });
+    ])('a photograph at %s travels as %j, as its file and size', async (uri, type) => {
+      jest.mocked(takePicture).mockResolvedValueOnce({ uri, width: 3000, height: 4000 });
       await openHome();
       await waitFor(() => expect(preview()).not.toBeNull());
       shutter();
@@ -214,25 +220,31 @@ describe('FooterCapture', () => {
         timeout: 3000,
       });
       const fileUrl = uri.startsWith('file://') ? uri : 'file://' + uri;
-      expect(readAsBase64).toHaveBeenCalledWith(fileUrl);
-      expect(currentRoute()?.params).toEqual({
-        base64: `data:${type};base64,UEhPVE8=`,
-        path: fileUrl,
-        type,
-      });
+      // The bytes stay in the file until the question is sent.
+      expect(readAsBase64).not.toHaveBeenCalled();
+      expect(currentRoute()?.params).toEqual({ path: fileUrl, type, width: 3000, height: 4000 });
     });
 
-    it('a photograph handed over as a data URL (the web camera) is typed from its MIME type', async () => {
-      const dataUrl = 'data:image/png;base64,iVBORw0KGgo=';
-      jest.mocked(takePicture).mockResolvedValueOnce({ uri: dataUrl, width: 640, height: 480 });
+    it('a photograph whose type the camera gives (the web camera) travels with it', async () => {
+      const blobUrl = 'blob:http://localhost/5e1f';
+      jest.mocked(takePicture).mockResolvedValueOnce({
+        uri: blobUrl,
+        type: 'image/png',
+        width: 640,
+        height: 480,
+      });
       await openHome();
       await waitFor(() => expect(preview()).not.toBeNull());
       shutter();
       await waitFor(() => expect(currentRoute()?.name).toBe('PreviewImageScreen'), {
         timeout: 3000,
       });
-      expect(currentRoute()?.params).toEqual({ base64: dataUrl, path: dataUrl, type: 'image/png' });
-      expect(readAsBase64).not.toHaveBeenCalled();
+      expect(currentRoute()?.params).toEqual({
+        path: blobUrl,
+        type: 'image/png',
+        width: 640,
+        height: 480,
+      });
     });
   });
 
@@ -252,7 +264,7 @@ describe('FooterCapture', () => {
     expect(events('capture_photo')).toHaveLength(0);
   });
 
-  it('a failed photograph goes to the debug console only', async () => {
+  it('a failed photograph is told, and nothing else happens', async () => {
     jest.mocked(takePicture).mockRejectedValueOnce(new Error('camera busy'));
     await openHome();
     await waitFor(() => expect(preview()).not.toBeNull());
@@ -261,7 +273,36 @@ describe('FooterCapture', () => {
     await act(async () => undefined);
     expect(currentRoute()?.name).toBe('DrawerStack');
     expect(events('capture_photo')).toHaveLength(0);
-    expect(screen.queryByText('Thông báo')).toBeNull();
+    expect(await screen.findByText('Không chụp được ảnh, bạn thử lại nhé.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a picker that fails',
+      () => jest.mocked(pickLibraryImage).mockRejectedValueOnce(new Error('no such asset')),
+      'Không mở được ảnh từ thư viện, bạn thử lại nhé.',
+    ],
+    [
+      'a crop that cannot be made',
+      () => {
+        jest.mocked(pickLibraryImage).mockResolvedValueOnce({
+          uri: 'file:///library/pick.jpg',
+          mimeType: 'image/jpeg',
+          width: 8160,
+          height: 6120,
+        });
+        jest.mocked(cropWithManipulator).mockRejectedValueOnce(new Error('out of memory'));
+      },
+      'Không xử lý được ảnh này, bạn thử lại hoặc chọn ảnh khác nhé.',
+    ],
+  ])('%s is told, and no picture goes on', async (_, fail, notice) => {
+    fail();
+    await openHome();
+    library();
+    if (notice.startsWith('Không xử lý')) await answerCropper('Chọn');
+    expect(await screen.findByText(notice, {}, { timeout: 3000 })).toBeTruthy();
+    expect(currentRoute()?.name).toBe('DrawerStack');
+    expect(events('take_photo')).toHaveLength(0);
   });
 
   it('a closed library picker is silent: only pre_capture', async () => {
@@ -303,9 +344,14 @@ describe('FooterCapture', () => {
     await answerCropper('Chọn');
     await waitFor(() => expect(currentRoute()?.name).toBe('PreviewImageScreen'));
     expect(currentRoute()?.params).toEqual({
-      base64: 'data:image/jpeg;base64,T1VU',
       path: 'file:///library/pick-out.jpg',
       type: 'image/jpeg',
+      width: expect.any(Number),
+      height: expect.any(Number),
+    });
+    // The picker's size goes to the crop: nothing decodes the picture to measure it.
+    expect(jest.mocked(cropWithManipulator).mock.calls[0][1]).toMatchObject({
+      source: { width: 1200, height: 900 },
     });
     expect(eventNames().filter((n) => n !== 'app_home')).toEqual([
       'pre_capture',

@@ -15,9 +15,10 @@ const checkEvents = () =>
   logEvent.mock.calls.filter(([, name]) => name === 'photo_check').map(([, , params]) => params);
 
 const photo = {
-  base64: 'data:image/jpeg;base64,UEhPVE8=',
   path: 'file:///data/camera/photo.jpg',
   type: 'image/jpeg',
+  width: 3000,
+  height: 4000,
 };
 
 // The copy the platform would read: a picture of the labelled set, as RGBA.
@@ -51,7 +52,8 @@ describe('photo check on the preview', () => {
       await openPreviewWith(copyOf(kind, s));
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByRole('button', { name: RETAKE })).toBeTruthy();
-      expect(readPixelCopy).toHaveBeenCalledWith(photo.path, 512);
+      // The record's size: nothing decodes the whole picture to measure it.
+      expect(readPixelCopy).toHaveBeenCalledWith(photo.path, 512, { width: 3000, height: 4000 });
     },
   );
 

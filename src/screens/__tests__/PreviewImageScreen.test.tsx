@@ -19,14 +19,17 @@ const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {
 const eventNames = () => logEvent.mock.calls.map(([, name]) => name as string);
 
 const photo = {
-  base64: 'data:image/jpeg;base64,UEhPVE8=',
   path: 'file:///data/camera/photo.jpg',
   type: 'image/jpeg',
+  width: 3000,
+  height: 4000,
 };
+// The cropper's output, at the size it was made.
 const cropped = {
-  base64: 'data:image/jpeg;base64,T1VU',
   path: 'file:///data/camera/photo-out.jpg',
   type: 'image/jpeg',
+  width: expect.any(Number),
+  height: expect.any(Number),
 };
 
 async function openPreview() {
@@ -120,11 +123,7 @@ describe('PreviewImageScreen', () => {
     await openPreview();
     fireEvent.press(screen.getByLabelText('Chọn ảnh từ thư viện'));
     await answerCropper('Chọn');
-    const swapped = {
-      base64: 'data:image/jpeg;base64,T1VU',
-      path: 'file:///library/other-out.jpg',
-      type: 'image/jpeg',
-    };
+    const swapped = { ...cropped, path: 'file:///library/other-out.jpg' };
     await waitFor(() => expect(currentRoute()?.params).toEqual(swapped));
     expect(await continueOn()).toEqual(swapped);
     expect(eventNames()).not.toContain('pre_capture');

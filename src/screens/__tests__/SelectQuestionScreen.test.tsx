@@ -3,7 +3,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '@/app/navigation';
-import { imageSize, transformImage } from '@/platform/imageManipulator';
+import { readAsBase64 } from '@/platform/files';
+import { transformImage } from '@/platform/imageManipulator';
 import { logger } from '@/services/logger';
 import { store } from '@/services/store';
 
@@ -17,11 +18,9 @@ const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {
   logEvent: jest.Mock;
 };
 
-const picture = {
-  base64: 'data:image/png;base64,UE5H',
-  path: 'file:///p/ex.png',
-  type: 'image/png',
-};
+const picture = { path: 'file:///p/ex.png', type: 'image/png', width: 800, height: 600 };
+// The file's bytes (the mocked reader's), read when the body is built.
+const SENT = 'data:image/png;base64,UEhPVE8=';
 const PROMPTS = [
   { id: 5, display_text: 'Giải bài tập' },
   { id: '7', display_text: 'Dịch sang tiếng Việt' },
@@ -136,7 +135,7 @@ describe('ListPrompt', () => {
     fireEvent.press(screen.getAllByText('Tra cứu').at(-1)!);
     await waitFor(() => expect(questions()).toHaveLength(1));
     expect(questions()[0].json).toEqual({
-      listEncodeImages: [{ base64: picture.base64, ext: 'png' }],
+      listEncodeImages: [{ base64: SENT, ext: 'png' }],
     });
   });
 });
@@ -170,19 +169,19 @@ describe('sending the question', () => {
       'no prompt: listEncodeImages only',
       picture,
       undefined,
-      { listEncodeImages: [{ base64: picture.base64, ext: 'png' }] },
+      { listEncodeImages: [{ base64: SENT, ext: 'png' }] },
     ],
     [
       'a text id as the service gave it',
       picture,
       'Dịch sang tiếng Việt',
-      { listEncodeImages: [{ base64: picture.base64, ext: 'png' }], promptId: '7' },
+      { listEncodeImages: [{ base64: SENT, ext: 'png' }], promptId: '7' },
     ],
     [
       'ext left out for a type the table lacks',
-      { ...picture, base64: 'data:image/x-raw;base64,UkFX', type: 'image/x-raw' },
+      { ...picture, type: 'image/x-raw' },
       'Giải bài tập',
-      { listEncodeImages: [{ base64: 'data:image/x-raw;base64,UkFX' }], promptId: 5 },
+      { listEncodeImages: [{ base64: 'data:image/x-raw;base64,UEhPVE8=' }], promptId: 5 },
     ],
   ])('body with %s', async (_n, record, label, body) => {
     renderRoad('SelectQuestionScreen', record);
@@ -194,20 +193,41 @@ describe('sending the question', () => {
   });
 
   it('sends a picture longer than 2048 px scaled down as JPEG, keeping the original record', async () => {
-    jest.mocked(imageSize).mockResolvedValueOnce({ width: 4000, height: 3000 });
-    await openScreen();
+    const large = { ...picture, width: 4000, height: 3000 };
+    jest.mocked(readAsBase64).mockClear();
+    renderRoad('SelectQuestionScreen', large);
+    await screen.findByText('Ảnh đề bài');
     send();
     await waitFor(() => expect(questions()).toHaveLength(1));
     expect(transformImage).toHaveBeenCalledWith(
       picture.path,
       { size: { width: 2048, height: 1536 } },
-      { format: 'jpeg', compress: 0.85 },
+      { format: 'jpeg', compress: 0.85, base64: true },
     );
+    expect(readAsBase64).not.toHaveBeenCalled();
     expect(questions()[0].json).toEqual({
       listEncodeImages: [{ base64: 'data:image/jpeg;base64,T1VU', ext: 'jpg' }],
     });
     await waitFor(() => expect(currentRoute()?.name).toBe('AnwserScreen'));
-    expect(currentRoute()?.params).toMatchObject(picture);
+    expect(currentRoute()?.params).toEqual({ path: picture.path, type: 'image/png', result: 'OK' });
+  });
+
+  it.each([
+    ['a scaling that fails', { width: 8160, height: 6120 }, transformImage],
+    ['a file that cannot be read', { width: 800, height: 600 }, readAsBase64],
+  ])('%s is told and nothing is sent: never the unscaled original', async (_n, size, fails) => {
+    (jest.mocked(fails) as jest.Mock).mockRejectedValueOnce(new Error('out of memory'));
+    renderRoad('SelectQuestionScreen', { ...picture, ...size });
+    await screen.findByText('Giải bài tập');
+    send();
+    expect(
+      await screen.findByText(
+        'Không xử lý được ảnh để gửi, bạn thử chụp lại hoặc chọn ảnh khác nhé.',
+      ),
+    ).toBeTruthy();
+    expect(questions()).toHaveLength(0);
+    expect(currentRoute()?.name).toBe('SelectQuestionScreen');
+    expect(screen.queryByText(/người đang cần tư vấn/)).toBeNull();
   });
 
   it.each([
@@ -230,7 +250,7 @@ describe('sending the question', () => {
     await openScreen();
     send();
     await waitFor(() => expect(currentRoute()?.name).toBe('AnwserScreen'));
-    expect(currentRoute()?.params).toEqual({ ...picture, result: '' });
+    expect(currentRoute()?.params).toEqual({ path: picture.path, type: picture.type, result: '' });
     expect(events('search_question_success')).toHaveLength(1);
     await waitFor(() => expect(store.getState().auth.userProfile).toMatchObject({ id: 'u-7' }));
   });
@@ -282,7 +302,7 @@ describe('re-crop', () => {
     await answerCropper('Chọn');
     await waitFor(() =>
       expect(currentRoute()?.params).toMatchObject({
-        base64: 'data:image/jpeg;base64,T1VU',
+        path: 'file:///p/ex-out.jpg',
         type: 'image/jpeg',
       }),
     );
@@ -290,8 +310,9 @@ describe('re-crop', () => {
       fireEvent.press(screen.getAllByText('Tra cứu').at(-1)!);
     });
     await waitFor(() => expect(questions()).toHaveLength(1));
+    expect(readAsBase64).toHaveBeenCalledWith('file:///p/ex-out.jpg');
     expect(questions()[0].json).toEqual({
-      listEncodeImages: [{ base64: 'data:image/jpeg;base64,T1VU', ext: 'jpg' }],
+      listEncodeImages: [{ base64: 'data:image/jpeg;base64,UEhPVE8=', ext: 'jpg' }],
     });
   });
 });

@@ -19,11 +19,7 @@ jest.mock('@/platform/keptDatabase', () => {
 
 const road = setUpRoadServer();
 const OCR = 'POST /api/v1/question/ocr';
-const picture = {
-  base64: 'data:image/png;base64,UE5H',
-  path: 'file:///p/ex.png',
-  type: 'image/png',
-};
+const picture = { path: 'file:///p/ex.png', type: 'image/png', width: 800, height: 600 };
 const questions = () => road.server.received.filter((r) => `${r.method} ${r.path}` === OCR);
 const send = () => fireEvent.press(screen.getAllByText('Tra cứu').at(-1)!);
 

@@ -14,5 +14,5 @@
 // module reached by two lazy chunks would land in the common chunk loaded at start.
 export { HomeScreen } from '../HomeScreen/HomeScreen';
 export { PreviewImageScreen } from '../PreviewImageScreen/PreviewImageScreen';
-export { onCropImage } from './pictureHelpers';
+export { onCropImage, reportPictureFailure } from './pictureHelpers';
 export { buildQuestionBody } from '../SelectQuestionScreen/questionBody';

@@ -2,17 +2,29 @@
 import { Dimensions } from 'react-native';
 
 import { RouteName, NavigationService, type PictureRecord } from '@/app/navigation';
-import { hideLoading, hidePopup, showLoading } from '@/components/overlays';
+import { FlashNotice, hideLoading, hidePopup, showLoading } from '@/components/overlays';
 import { t } from '@/i18n';
-import { transformImage } from '@/platform/imageManipulator';
+import type { Size } from '@/platform/imageManipulator';
 import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePicker';
+import { cropPicture } from '@/platform/pictureCrop';
 import { openAppSettings } from '@/platform/settings';
-import { convertBase64, mimeOfDataUrl } from '@/services/utils';
+import { logger } from '@/services/logger';
 
-import { codedError, E_PICKER_CANCELLED, requestCrop } from '../Cropper/cropperRegistry';
+import {
+  codedError,
+  E_NO_CROPPER,
+  E_PICKER_CANCELLED,
+  requestCrop,
+} from '../Cropper/cropperRegistry';
 
 export { E_PICKER_CANCELLED } from '../Cropper/cropperRegistry';
 export const E_NO_LIBRARY_PERMISSION = 'E_NO_LIBRARY_PERMISSION';
+/** The picture could not be read, cut or scaled (the user has been told). */
+export const E_PICTURE_FAILED = 'E_PICTURE_FAILED';
+
+export const PICTURE_FAILED = 'Không xử lý được ảnh này, bạn thử lại hoặc chọn ảnh khác nhé.';
+export const PICK_FAILED = 'Không mở được ảnh từ thư viện, bạn thử lại nhé.';
+export const PHOTO_FAILED = 'Không chụp được ảnh, bạn thử lại nhé.';
 
 const CROP_OUTPUT_TYPE = 'image/jpeg';
 
@@ -31,9 +43,20 @@ function fitInto(width: number, height: number, box: { width: number; height: nu
   };
 }
 
-async function crop(path: string, captions: { cancel: string; choose: string; title: string }) {
+/** The picture's size when its record knows it (a picker that could not tell says 0). */
+export function knownSize(picture: Partial<Size>): Size | undefined {
+  const { width, height } = picture;
+  return width && height && width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+type Captions = { cancel: string; choose: string; title: string };
+type Picture = Pick<PictureRecord, 'path'> & Partial<Size>;
+
+async function crop({ path, ...picture }: Picture, captions: Captions): Promise<PictureRecord> {
+  const known = knownSize(picture);
   const rect = await requestCrop({
     path,
+    size: known,
     title: captions.title,
     cancelText: captions.cancel,
     chooseText: captions.choose,
@@ -41,17 +64,35 @@ async function crop(path: string, captions: { cancel: string; choose: string; ti
   const size = fitInto(rect.width, rect.height, cropTargetSize());
   // The cropper has closed; the busy overlay covers the old picture until the new one is made.
   showLoading();
-  let image: Awaited<ReturnType<typeof transformImage>>;
   try {
-    image = await transformImage(path, { crop: rect, size }, { format: 'jpeg', compress: 1 });
+    const image = await cropPicture(path, { source: known, crop: rect, size, quality: 1 });
+    return { path: image.uri, type: CROP_OUTPUT_TYPE, width: image.width, height: image.height };
+  } catch (failure) {
+    logger.debug('crop failed', failure);
+    // Never the uncut picture in its place: the user is told and keeps the one they had.
+    FlashNotice.show(PICTURE_FAILED, 'danger');
+    throw codedError(E_PICTURE_FAILED, 'The picture could not be cropped');
   } finally {
     hideLoading();
   }
-  return {
-    base64: convertBase64(image.base64, CROP_OUTPUT_TYPE),
-    path: image.uri,
-    type: CROP_OUTPUT_TYPE,
-  };
+}
+
+/**
+ * Tells the user why a pick or crop gave no picture. A cancellation, a missing permission
+ * (its own popup) and a failure already told say nothing more.
+ */
+export function reportPictureFailure(error: unknown): void {
+  const code = errorCode(error);
+  if (
+    code === E_PICKER_CANCELLED ||
+    code === E_NO_LIBRARY_PERMISSION ||
+    code === E_NO_CROPPER ||
+    code === E_PICTURE_FAILED
+  ) {
+    return;
+  }
+  logger.debug('picture not picked', error);
+  FlashNotice.show(PICK_FAILED, 'danger');
 }
 
 /**
@@ -65,30 +106,29 @@ export async function onSelectPicture(): Promise<PictureRecord> {
   }
   const picked = await pickLibraryImage();
   if (!picked) throw codedError(E_PICKER_CANCELLED, 'User cancelled image selection');
-  return crop(picked.uri, {
-    cancel: t('cancel'),
-    choose: t('choose'),
-    title: t('editPicture'),
-  });
+  return crop(
+    { path: picked.uri, width: picked.width, height: picked.height },
+    {
+      cancel: t('cancel'),
+      choose: t('choose'),
+      title: t('editPicture'),
+    },
+  );
 }
 
-/** The cropper on the picture at `path`; rejects with E_PICKER_CANCELLED when cancelled. */
-export function onCropImage(path: string): Promise<PictureRecord> {
-  return crop(path, { cancel: 'Hủy', choose: 'Chọn', title: 'Sửa ảnh' });
+/** The cropper on the picture; rejects with E_PICKER_CANCELLED when cancelled. */
+export function onCropImage(picture: Picture): Promise<PictureRecord> {
+  return crop(picture, { cancel: 'Hủy', choose: 'Chọn', title: 'Sửa ảnh' });
 }
 
-export function onSelectedImage(base64: string, path: string, type: string): void {
-  NavigationService.navigate(RouteName.PreviewImageScreen, { base64, path, type });
+export function onSelectedImage(picture: PictureRecord): void {
+  const { path, type, width, height } = picture;
+  NavigationService.navigate(RouteName.PreviewImageScreen, { path, type, width, height });
 }
 
 export function openCameraSetting(): void {
   openAppSettings().catch(() => undefined);
   hidePopup();
-}
-
-/** A picture record from a data URL (the web camera hands its photograph over so). */
-export function pictureFromDataUrl(dataUrl: string): PictureRecord {
-  return { base64: dataUrl, path: dataUrl, type: mimeOfDataUrl(dataUrl) };
 }
 
 export function errorCode(error: unknown): string | undefined {

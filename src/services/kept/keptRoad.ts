@@ -4,7 +4,7 @@ import { RouteName } from '@/app/navigation/RouteName';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { FlashNotice } from '@/components/overlays';
 import { keptBackend } from '@/platform/keptDatabase';
-import { imageSize, transformImage } from '@/platform/imageManipulator';
+import { transformImage } from '@/platform/imageManipulator';
 import { subscribeNetInfo } from '@/platform/netInfo';
 import { HttpStatus } from '@/services/ApiClient';
 import { logger } from '@/services/logger';
@@ -102,18 +102,26 @@ export function watchOutbox(onCount: (count: number) => void): () => void {
   });
 }
 
-type Asked = { id: string; picture: { path: string; base64: string }; prompt: string | null };
+type Asked = {
+  id: string;
+  picture: { path: string; width: number; height: number };
+  prompt: string | null;
+};
 
-// A JPEG whose long edge is THUMBNAIL_EDGE at most.
+// A JPEG whose long edge is THUMBNAIL_EDGE at most, scaled straight from the picture (whose
+// size its record gives: nothing is decoded to measure it).
 async function thumbnailOf(picture: Asked['picture']): Promise<string> {
-  const source = picture.path || picture.base64;
-  const { width, height } = await imageSize(source);
+  const { path, width, height } = picture;
   const ratio = Math.min(1, THUMBNAIL_EDGE / Math.max(width, height, 1));
   const size = {
     width: Math.max(1, Math.round(width * ratio)),
     height: Math.max(1, Math.round(height * ratio)),
   };
-  const image = await transformImage(source, { size }, { format: 'jpeg', compress: 0.7 });
+  const image = await transformImage(
+    path,
+    { size },
+    { format: 'jpeg', compress: 0.7, base64: true },
+  );
   const base64 = image.base64;
   return base64.startsWith('data:') ? base64.slice(base64.indexOf(',') + 1) : base64;
 }
@@ -183,7 +191,6 @@ export async function eraseAccount(account: string): Promise<void> {
 /** The answer screen for a kept question, read-only. */
 export function openKept(entry: KeptEntry): void {
   NavigationService.navigate(RouteName.AnwserScreen, {
-    base64: entry.thumbnail,
     path: entry.thumbnail,
     type: 'image/jpeg',
     result: entry.answer ?? '',

@@ -100,8 +100,12 @@ export function createSqliteStore(backend: SqlBackend): KeptStore {
     return old.map((r) => r.id);
   };
 
+  // A row keeps the thumbnail's name; its address is today's (the folder may have moved).
   const rowsOf = (rows: unknown[]) =>
-    rows.map(readEntry).filter((e): e is NonNullable<typeof e> => e !== null);
+    rows
+      .map(readEntry)
+      .filter((e): e is NonNullable<typeof e> => e !== null)
+      .map((e) => ({ ...e, thumbnail: files.address(e.thumbnail) }));
 
   return {
     add: (entry: NewEntry) =>

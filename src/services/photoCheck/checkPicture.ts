@@ -6,10 +6,12 @@ import { COPY_LONG_EDGE, greyFromPixels } from './greyImage';
 import { photoScores, type PhotoScores } from './photoScores';
 import { photoVerdict, type PhotoVerdict } from './photoVerdict';
 
+/** `size`: the picture's own, when known (no full-size decode to learn it then). */
 export async function checkPicture(
   uri: string,
+  size?: { width: number; height: number },
 ): Promise<{ verdict: PhotoVerdict; scores: PhotoScores }> {
-  const copy = await readPixelCopy(uri, COPY_LONG_EDGE);
+  const copy = await readPixelCopy(uri, COPY_LONG_EDGE, size);
   const scores = photoScores(greyFromPixels(copy.pixels, copy.width, copy.height), copy.original);
   return { verdict: photoVerdict(scores), scores };
 }

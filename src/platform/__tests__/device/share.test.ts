@@ -71,6 +71,19 @@ it('the text and the picture both reach a share sheet', async () => {
   );
 });
 
+it("a picture given as its file (the question road's) reaches the sheet as that file", async () => {
+  const file = `${cache}ImageManipulator/1.jpg`;
+  disk.set(file, Uint8Array.from(Buffer.from('PICTURE')));
+  const before = [...disk.keys()];
+  await adapter.shareContent({ ...content, url: file });
+  const shared = sheets.flatMap((sheet) => Object.values(sheet.items));
+  expect(shared).toContain('x = 2');
+  expect(shared).toContain(Platform.OS === 'ios' ? file : 'UElDVFVSRQ==');
+  // Nothing copied: the file is shared as it lies.
+  expect([...disk.keys()]).toEqual(before);
+  disk.delete(file);
+});
+
 const android = Platform.OS === 'android' ? describe : describe.skip;
 android('Android', () => {
   it('shares the picture as a cached file of its type, titled, then the text', async () => {

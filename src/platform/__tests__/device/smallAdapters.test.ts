@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 
 import { installFileSystem } from '../../../../jest/device/fileSystemFake';
+import { installImagePicker } from '../../../../jest/device/imagePickerFake';
 import { installSecureStore } from '../../../../jest/device/secureStoreFake';
 import { expoModule, installNative } from '../../../../jest/device/nativeModules';
 import { deliverUrl, installLinking } from '../../../../jest/device/reactNativeFakes';
@@ -18,33 +19,15 @@ import type * as Tracking from '../../tracking.native';
 const ios = Platform.OS === 'ios';
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
-// ExponentImagePicker. iOS: expo-image-picker/ios/ImagePickerModule.swift, MediaHandler.swift;
-// Android: android/.../ImagePickerModule.kt, MediaHandler.kt. An asset carries base64 only
-// when the options ask for it (options.base64); a closed picker answers canceled, no assets.
 const pickedFile = ios
   ? 'file:///var/mobile/Containers/Data/Application/APP/tmp/ImagePicker/1.jpg'
   : 'file:///data/user/0/vn.zelto.app/cache/ImagePicker/1.jpg';
-const picker = installNative(
-  'ExponentImagePicker',
-  expoModule({
-    requestMediaLibraryPermissionsAsync: jest.fn(async (_writeOnly: boolean) => granted),
-    getMediaLibraryPermissionsAsync: jest.fn(async () => granted),
-    launchImageLibraryAsync: jest.fn(async (options: { base64?: boolean }) => ({
-      canceled: false as boolean,
-      assets: [
-        {
-          uri: pickedFile,
-          width: 4032,
-          height: 3024,
-          type: 'image',
-          mimeType: 'image/jpeg',
-          fileName: '1.jpg',
-          ...(options.base64 ? { base64: 'QUFBQQ==' } : { base64: null }),
-        },
-      ] as Record<string, unknown>[] | null,
-    })),
-  }),
-);
+const picker = installImagePicker({
+  uri: pickedFile,
+  width: 4032,
+  height: 3024,
+  mimeType: 'image/jpeg',
+});
 
 // ExpoClipboard: ios/ClipboardModule.swift and android/.../ClipboardModule.kt,
 // setStringAsync(text, options) resolves true.

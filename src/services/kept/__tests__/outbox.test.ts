@@ -15,12 +15,11 @@ jest.mock('@/platform/keptDatabase', () => {
   return { keptBackend: () => ({ kind: 'indexeddb', factory }) };
 });
 jest.mock('@/platform/imageManipulator', () => ({
-  imageSize: async () => ({ width: 1280, height: 960 }),
   transformImage: async () => ({ uri: 'x', base64: 'VEhVTUI=', width: 320, height: 240 }),
 }));
 
 const OCR = 'POST /api/v1/question/ocr';
-const picture = { path: 'file:///p/q.png', base64: 'data:image/png;base64,UE5H' };
+const picture = { path: 'file:///p/q.png', width: 1280, height: 960 };
 const body = (n: number): QuestionBody => ({
   listEncodeImages: [{ base64: `data:image/png;base64,${n}` }],
 });

@@ -22,7 +22,8 @@ jest.mock('expo/devtools', () => ({
 
 const ios = Platform.OS === 'ios';
 const sqlite = installExpoSQLite(Platform.OS as 'ios' | 'android');
-const { disk, documents } = installFileSystem();
+const fileSystem = installFileSystem();
+const { disk } = fileSystem;
 
 const { keptBackend } = jest.requireActual<typeof Adapter>('../../../../platform/keptDatabase');
 const { createSqliteStore } = jest.requireActual<typeof Store>('../../sqliteStore');
@@ -54,12 +55,45 @@ function start() {
 }
 
 const thumbnails = () =>
-  [...disk.keys()].filter((uri) => uri.startsWith(`${documents}history/`)).sort();
+  [...disk.keys()].filter((uri) => uri.startsWith(`${fileSystem.documents}history/`)).sort();
 
 beforeEach(() => {
   databaseFiles.clear();
   disk.clear();
   sqlite.endProcess();
+});
+
+it('thumbnails still show after the system moves the app between two starts, old rows too', async () => {
+  const { store } = start();
+  await store.add(entry('new', 2000));
+  // A row of an earlier version, which kept the file's full address.
+  const before = fileSystem.documents;
+  const kept = backend();
+  await kept.files.write('old.jpg', JPEG);
+  const db = await kept.open();
+  await db.runAsync(
+    `INSERT INTO kept (id, account, askedAt, prompt, answer, status, thumbnail)
+     VALUES ('old', '42', 1000, NULL, 'answer old', 'answered', ?)`,
+    [`${before}history/old.jpg`],
+  );
+  await db.closeAsync();
+  expect((await start().store.list('42')).map((e) => e.thumbnail)).toEqual([
+    `${before}history/new.jpg`,
+    `${before}history/old.jpg`,
+  ]);
+
+  const moved = fileSystem.moveContainer().documents;
+  expect(moved).not.toBe(before);
+  const list = await start().store.list('42');
+  expect(list.map((e) => e.thumbnail)).toEqual([
+    `${moved}history/new.jpg`,
+    `${moved}history/old.jpg`,
+  ]);
+  for (const { thumbnail } of list) {
+    expect(Buffer.from(disk.get(thumbnail)!).toString('base64')).toBe(JPEG);
+  }
+  // Both files are the rows' own: the start's sweep kept them.
+  expect(thumbnails()).toEqual([`${moved}history/new.jpg`, `${moved}history/old.jpg`]);
 });
 
 it('refuses to delete the database while it is open, with the native message', async () => {
@@ -91,7 +125,14 @@ it('keeps rows in the database file and thumbnails as JPEG files in the document
     ['b', 2000, 'answer b'],
     ['a', 1000, 'answer a'],
   ]);
-  expect(list[0].thumbnail).toBe(`${documents}history/b.jpg`);
+  expect(list[0].thumbnail).toBe(`${fileSystem.documents}history/b.jpg`);
+  // The row keeps the name under the documents folder, not the container's address.
+  const db = await backend().open();
+  expect(await db.getAllAsync('SELECT thumbnail FROM kept ORDER BY id', [])).toEqual([
+    { thumbnail: 'history/a.jpg' },
+    { thumbnail: 'history/b.jpg' },
+  ]);
+  await db.closeAsync();
   expect(Buffer.from(disk.get(list[0].thumbnail)!).toString('base64')).toBe(JPEG);
   expect(sqlite.openConnections()).toBe(1);
 });
@@ -101,7 +142,7 @@ it('a deleted entry takes its file along; a file without a row is swept at start
   await store.add(entry('a', 1000));
   await store.add(entry('b', 2000));
   await store.remove('42', 'a');
-  expect(thumbnails()).toEqual([`${documents}history/b.jpg`]);
+  expect(thumbnails()).toEqual([`${fileSystem.documents}history/b.jpg`]);
   await files.write('cut-short.jpg', JPEG);
   expect(await start().store.list('42')).toHaveLength(1);
   expect((await files.list()).sort()).toEqual(['b.jpg']);
@@ -114,7 +155,7 @@ it('a statement SQLite refuses fails the save, rolled back, its thumbnail remove
   const failure = store.add(broken);
   await expect(failure).rejects.toMatchObject({ code: 'ERR_INTERNAL_SQLITE_ERROR' });
   await expect(failure).rejects.toThrow('NOT NULL constraint failed: kept.status');
-  expect(thumbnails()).toEqual([`${documents}history/a.jpg`]);
+  expect(thumbnails()).toEqual([`${fileSystem.documents}history/a.jpg`]);
   // The store goes on, and nothing of the failed save is left at the next start.
   await store.add(entry('c', 3000));
   expect((await start().store.list('42')).map((e) => e.id)).toEqual(['c', 'a']);
