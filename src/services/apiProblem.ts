@@ -1,7 +1,7 @@
 // How an exchange becomes the result record that callers read. Pure: no overlay, no log.
 import axios from 'axios';
 
-import { HttpStatus, UnreadableAnswer, type ApiBody, type Exchange } from './apiTransport';
+import { HttpStatus, type ApiBody, type Exchange } from './apiTransport';
 
 export type ApiResult<R = unknown> = {
   status: number;
@@ -19,11 +19,9 @@ function bodyOf(value: unknown): ApiBody | undefined {
 }
 
 function problemOf(failure: unknown): ApiResult {
+  // A 200 that is not a JSON object (a captive portal's or a proxy's page) is no answer of
+  // the service: like every answer the client refuses, it reads as a failed transfer.
   const record: ApiResult = { status: HttpStatus.UNKNOW, data: {} };
-  // A failure of the service that came with an HTTP answer keeps its status.
-  if (failure instanceof UnreadableAnswer && failure.answerStatus) {
-    record.status = failure.answerStatus;
-  }
   if (axios.isAxiosError(failure) && failure.response) {
     const status = failure.response.status;
     if (typeof status === 'number' && status > 0) record.status = status;

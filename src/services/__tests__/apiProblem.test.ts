@@ -113,7 +113,7 @@ describe('apiProblem', () => {
       failed(new UnreadableAnswer(answer(200, '<html>'))),
       'problem',
       {
-        status: 200,
+        status: 999,
         data: {},
       },
     ],
