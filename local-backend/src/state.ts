@@ -204,8 +204,11 @@ export class State {
   envMode: EnvMode = 'ok';
   envDelayMs = 0;
   ocrAnswer: 'error' | null = null;
-  /** First answers by account and idempotency key, for 24 hours. */
-  readonly questionAnswers = new Map<string, { answer: Promise<string>; at: number }>();
+  /** First answers by account and idempotency key, with their body's hash, for 24 hours. */
+  readonly questionAnswers = new Map<
+    string,
+    { answer: Promise<string>; at: number; fingerprint: string }
+  >();
   /** Questions actually answered (an answer given again for a known key is not counted). */
   questionsAnswered = 0;
   /** Reading the picture switched by the control; null follows the start option. */

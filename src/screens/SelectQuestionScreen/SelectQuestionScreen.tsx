@@ -59,15 +59,16 @@ export function SelectQuestionScreen({
   const insets = useSafeAreaInsets();
   const [promptId, setPromptId] = useState<PromptId | undefined>(undefined);
   const promptText = useRef<string | null>(null);
-  // One key per question: sent again (from the outbox) it stays the same question.
-  const questionKey = useRef<string | null>(null);
+  // One key per question, bound to the body it was first sent with: sent again (here or
+  // from the outbox) it is the same bytes under the same key, never another body.
+  const question = useRef<{ id: string; body: QuestionBody } | null>(null);
   // The question that could not go for want of a connection, offered to the outbox.
   const [unsent, setUnsent] = useState<{ id: string; body: QuestionBody } | null>(null);
   const picture = route.params;
 
   // Another prompt or another crop makes another question.
   const newQuestion = () => {
-    questionKey.current = null;
+    question.current = null;
     setUnsent(null);
   };
 
@@ -98,11 +99,14 @@ export function SelectQuestionScreen({
     addEvent(EventName.pre_search_question);
     showLoading(waitingText(randomIntFromInterval(900, 2000)));
     try {
-      const body = await withPictureCode(({ buildQuestionBody }) =>
-        buildQuestionBody(picture, promptId),
-      );
-      if (!body) return;
-      const id = (questionKey.current ??= newQuestionKey());
+      if (!question.current) {
+        const built = await withPictureCode(({ buildQuestionBody }) =>
+          buildQuestionBody(picture, promptId),
+        );
+        if (!built) return;
+        question.current = { id: newQuestionKey(), body: built };
+      }
+      const { id, body } = question.current;
       const response = await QuestionApi.sendQuestion(body, id);
       // eslint-disable-next-line eqeqeq -- the service may send its status as text
       if (response.data?.status == 1) {
@@ -116,7 +120,7 @@ export function SelectQuestionScreen({
           result: answer,
         });
         dispatch(onGetUserProfile());
-        questionKey.current = null;
+        question.current = null;
         setUnsent(null);
         const asked = { id, picture, prompt: promptText.current };
         void withKeptRoad((m) => m.keepAnswered(asked, answer));

@@ -2,6 +2,7 @@
 // history it feeds.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { imageSize } from '@/platform/imageManipulator';
 import { keptStore } from '@/services/kept/keptRoad';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
@@ -78,6 +79,21 @@ it('queues the question under the key it was first sent with, and goes back to t
   expect(waiting).toMatchObject({ id: key, prompt: 'Giải bài tập', status: 'waiting' });
   expect(JSON.parse(waiting.body)).toEqual(questions()[0].json);
   expect(await screen.findByLabelText('1 câu hỏi chờ gửi khi có mạng')).toBeTruthy();
+});
+
+it('sent again after a lost connection, a question keeps its key and its body', async () => {
+  // The first picture is scaled for the upload; a second build would send it unscaled.
+  jest.mocked(imageSize).mockResolvedValueOnce({ width: 4000, height: 3000 });
+  jest.mocked(imageSize).mockRejectedValueOnce(new Error('unreadable now'));
+  road.server.on(OCR, 'drop');
+  await openAndAsk();
+  road.server.on(OCR, { status: 200, body: { status: 1, result: 'OK' } });
+  send();
+  await waitFor(() => expect(questions()).toHaveLength(2));
+  const [first, again] = questions();
+  expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  expect(again.body).toBe(first.body);
+  await waitFor(() => expect(currentRoute()?.name).toBe('AnwserScreen'));
 });
 
 it('an answered question goes into the history with its prompt and answer', async () => {
