@@ -97,6 +97,10 @@ export type Fault = {
   message?: string;
   latencyMs: number;
   drop: boolean;
+  /** Seconds sent as Retry-After with the answer. */
+  retryAfter?: number;
+  /** Answers an HTML page (a captive portal's, a proxy's) in place of the JSON body. */
+  page: boolean;
 };
 
 export type EnvMode = 'ok' | '404' | 'not-json' | 'no-entry';

@@ -28,4 +28,5 @@ export interface SqlBackend {
 }
 
 export type KeptBackend =
-  { kind: 'sqlite'; backend: SqlBackend } | { kind: 'indexeddb'; factory: IDBFactory };
+  | { kind: 'sqlite'; backend: SqlBackend }
+  | { kind: 'indexeddb'; factory: IDBFactory; keyRange: typeof IDBKeyRange };

@@ -1,5 +1,5 @@
 // How an exchange becomes the result record that callers read. Pure: no overlay, no log.
-import axios from 'axios';
+import axios, { AxiosHeaders } from 'axios';
 
 import { HttpStatus, type ApiBody, type Exchange } from './apiTransport';
 
@@ -8,7 +8,19 @@ export type ApiResult<R = unknown> = {
   data: ApiBody<R>;
   code?: unknown;
   message?: unknown;
+  /** A failing answer's `Retry-After`, in ms from now, when it gave a readable one. */
+  retryAfterMs?: number;
 };
+
+/** `Retry-After` as seconds or as an HTTP date, in ms from `now`; undefined when unreadable. */
+export function retryAfterMs(header: unknown, now = Date.now()): number | undefined {
+  if (typeof header !== 'string' || header.trim() === '') return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month; a bare number that is not whole is no date.
+  const at = /[A-Za-z]/.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
 
 /** `ok` carries the accepted answer; `problem` the failure record (`data` always empty). */
 export type ApiOutcome<R = unknown> =
@@ -28,6 +40,9 @@ function problemOf(failure: unknown): ApiResult {
     const body = bodyOf(failure.response.data);
     if (body && 'code' in body && body.code !== undefined) record.code = body.code;
     if (body && 'message' in body && body.message !== undefined) record.message = body.message;
+    const headers = AxiosHeaders.from(failure.response.headers as Record<string, string>);
+    const wait = retryAfterMs(headers.get('retry-after'));
+    if (wait !== undefined) record.retryAfterMs = wait;
   }
   return record;
 }

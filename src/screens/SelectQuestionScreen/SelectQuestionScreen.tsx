@@ -24,6 +24,7 @@ import { HttpStatus } from '@/services/ApiClient';
 import { onGetUserProfile } from '@/services/AuthAction';
 import { keptRoad, withKeptRoad } from '@/services/kept/keptChunk';
 import { newQuestionKey } from '@/services/kept/questionKey';
+import { canWait } from '@/services/kept/tryVerdict';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
 import { randomIntFromInterval } from '@/services/utils';
@@ -46,6 +47,10 @@ function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T |
 
 export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
 export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
+export const SEND_WHEN_ONLINE_HINT = 'Lưu câu hỏi, tự gửi khi kết nối lại; xem trong Lịch sử.';
+
+// The offer's explanation on the white footer: 7:1.
+const HINT_COLOR = '#595959';
 
 export function waitingText(count: number): string {
   return `Có ${count} người đang cần tư vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`;
@@ -125,8 +130,8 @@ export function SelectQuestionScreen({
         const asked = { id, picture, prompt: promptText.current };
         void withKeptRoad((m) => m.keepAnswered(asked, answer));
       } else if (response.status !== HttpStatus.UNAUTHORIZED) {
-        // No answer for want of a connection: the outbox can take it.
-        if (response.status === HttpStatus.UNKNOW) setUnsent({ id, body });
+        // No answer for want of a connection or of a working service: the outbox can take it.
+        if (canWait(response)) setUnsent({ id, body });
         addEvent(EventName.search_question_fail, { status: response.status });
         FlashNotice.show(t('unknownError'), 'danger');
       }
@@ -139,13 +144,15 @@ export function SelectQuestionScreen({
     if (!unsent) return;
     const asked = { id: unsent.id, picture, prompt: promptText.current };
     const queued = await keptRoad.load().then(
-      (m) => m.queueQuestion(asked, unsent.body),
-      () => false,
+      async (m) => {
+        const outcome = await m.queueQuestion(asked, unsent.body);
+        if (outcome === 'full') FlashNotice.show(m.OUTBOX_FULL, 'warning', 6000);
+        return outcome;
+      },
+      () => 'failed' as const,
     );
-    if (!queued) {
-      FlashNotice.show(t('unknownError'), 'danger');
-      return;
-    }
+    if (queued === 'failed') FlashNotice.show(t('unknownError'), 'danger');
+    if (queued !== 'queued') return;
     FlashNotice.show(QUEUED, 'info');
     navigation.popTo(RouteName.DrawerStack);
   };
@@ -198,14 +205,28 @@ export function SelectQuestionScreen({
       </View>
       <View style={[styles.footer, { paddingBottom: Math.abs(insets.bottom - 10) + 5 }]}>
         {unsent ? (
-          <AppButton
-            title={SEND_WHEN_ONLINE}
-            backgroundColor={colors.white}
-            titleColor={colors.border}
-            height={50}
-            style={styles.queue}
-            onPress={() => void onQueue()}
-          />
+          <>
+            <AppText
+              nativeID="send-when-online-hint"
+              size={13}
+              fontWeight="400"
+              color={HINT_COLOR}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={styles.hint}
+            >
+              {SEND_WHEN_ONLINE_HINT}
+            </AppText>
+            <AppButton
+              title={SEND_WHEN_ONLINE}
+              accessibilityHint={SEND_WHEN_ONLINE_HINT}
+              backgroundColor={colors.white}
+              titleColor={colors.border}
+              height={50}
+              style={styles.queue}
+              onPress={() => void onQueue()}
+            />
+          </>
         ) : null}
         <AppButton
           title={t('search')}
@@ -228,4 +249,5 @@ const styles = StyleSheet.create({
   prompts: { flex: 1 },
   footer: { paddingHorizontal: 16, paddingTop: 10, gap: 8, backgroundColor: colors.white },
   queue: { borderWidth: 1.5, borderColor: colors.primary },
+  hint: { textAlign: 'center' },
 });

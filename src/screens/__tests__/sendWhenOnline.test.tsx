@@ -7,15 +7,18 @@ import { keptStore } from '@/services/kept/keptRoad';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
-import { SEND_WHEN_ONLINE } from '../SelectQuestionScreen/SelectQuestionScreen';
+import {
+  SEND_WHEN_ONLINE,
+  SEND_WHEN_ONLINE_HINT,
+} from '../SelectQuestionScreen/SelectQuestionScreen';
 import { currentRoute, renderRoad } from '../../../jest/render';
 import { setUpRoadServer } from '../../../jest/roadServer';
 
 jest.mock('@/platform/keptDatabase', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory
-  const { IDBFactory } = require('fake-indexeddb') as typeof import('fake-indexeddb');
+  const { IDBFactory, IDBKeyRange } = require('fake-indexeddb') as typeof import('fake-indexeddb');
   const factory = new IDBFactory();
-  return { keptBackend: () => ({ kind: 'indexeddb', factory }) };
+  return { keptBackend: () => ({ kind: 'indexeddb', factory, keyRange: IDBKeyRange }) };
 });
 
 const road = setUpRoadServer();
@@ -52,15 +55,23 @@ async function openAndAsk() {
 
 it.each([
   ['a dropped connection', 'drop' as const, true],
-  ['HTTP 500', { status: 500, body: { status: 0 } }, false],
+  ["a captive portal's page", { status: 200, raw: '<html><form>Wi-Fi</form></html>' }, true],
+  ['HTTP 503', { status: 503, body: { status: 0 } }, true],
+  ['HTTP 500', { status: 500, body: { status: 0 } }, true],
   ['a refusal', { status: 200, body: { status: 0, code: 4002 } }, false],
+  ['a 400', { status: 400, body: { status: 0, code: 4001 } }, false],
 ])(
-  '%s: the notice, and the outbox offered only for want of a connection',
+  '%s: the notice, and the outbox offered, with what it does, only for a passing failure',
   async (_c, answer, offered) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     road.server.on(OCR, answer);
     await openAndAsk();
     expect(await screen.findByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: SEND_WHEN_ONLINE }) !== null).toBe(offered);
+    const offer = screen.queryByRole('button', { name: SEND_WHEN_ONLINE });
+    expect(offer !== null).toBe(offered);
+    // What it does is said in one line before it is pressed.
+    expect(screen.queryByText(SEND_WHEN_ONLINE_HINT) !== null).toBe(offered);
+    if (offer) expect(offer.props.accessibilityHint).toBe(SEND_WHEN_ONLINE_HINT);
   },
 );
 
@@ -77,7 +88,7 @@ it('queues the question under the key it was first sent with, and goes back to t
   expect(questions()[1].json).toEqual(questions()[0].json);
   const [waiting] = await keptStore().waiting('u-7');
   expect(waiting).toMatchObject({ id: key, prompt: 'Giải bài tập', status: 'waiting' });
-  expect(JSON.parse(waiting.body)).toEqual(questions()[0].json);
+  expect(JSON.parse((await keptStore().body('u-7', key as string))!)).toEqual(questions()[0].json);
   expect(await screen.findByLabelText('1 câu hỏi chờ gửi khi có mạng')).toBeTruthy();
 });
 

@@ -93,19 +93,25 @@ describe.each([
     await store.add(entry({ id: 'w1', status: 'waiting', answer: null, body: '{"n":1}' }));
     await store.add(entry({ id: 'w2', status: 'waiting', answer: null, body: '{"n":2}' }));
     expect(await ids(store)).toEqual([]);
-    expect((await store.waiting('42')).map((w) => [w.id, w.body])).toEqual([
-      ['w1', '{"n":1}'],
-      ['w2', '{"n":2}'],
-    ]);
+    expect((await store.waiting('42')).map((w) => w.id)).toEqual(['w1', 'w2']);
+    expect(await store.body('42', 'w2')).toBe('{"n":2}');
+    expect(await store.body('7', 'w2')).toBeNull();
+    await store.tried('42', 'w2', { note: 'busy', retryAt: 99 });
+    expect((await device.start().waiting('42'))[1]).toMatchObject({
+      tries: 1,
+      note: 'busy',
+      retryAt: 99,
+    });
     await store.settle('42', 'w1', { answer: 'late answer' });
-    await store.settle('42', 'w2', { unanswered: true });
+    await store.settle('42', 'w2', { unanswered: true, note: 'refused' });
     // A second settle (a late duplicate) changes nothing.
-    await store.settle('42', 'w1', { unanswered: true });
+    await store.settle('42', 'w1', { unanswered: true, note: 'late' });
+    expect(await store.body('42', 'w1')).toBeNull();
     expect((await store.waiting('42')).length).toBe(0);
     const list = await store.list('42');
-    expect(list.map((e) => [e.id, e.status, e.answer])).toEqual([
-      ['w2', 'unanswered', null],
-      ['w1', 'answered', 'late answer'],
+    expect(list.map((e) => [e.id, e.status, e.answer, e.note])).toEqual([
+      ['w2', 'unanswered', null, 'refused'],
+      ['w1', 'answered', 'late answer', null],
     ]);
     await store.clear('42');
     expect(await ids(store)).toEqual([]);
@@ -161,5 +167,166 @@ describe.each([
     expect(await ids(device.start())).toEqual(['after']);
     debug.mockRestore();
     logger.verbose = false;
+  });
+});
+
+// A record of the first layout: the body inside the row.
+const V1_ROW = {
+  id: 'w',
+  account: '42',
+  askedAt: 5,
+  prompt: null,
+  answer: null,
+  status: 'waiting',
+  thumbnail: 'data:image/jpeg;base64,AA==',
+  body: '{"n":1}',
+};
+
+// Something else's layout under the store's name: the store starts empty and keeps working
+// (before, any layout with the right index passed and every later save failed for good).
+async function startsEmptyAndWorks(device: Device) {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const store = device.start();
+  expect(await ids(store)).toEqual([]);
+  await store.add(entry({ id: 'after' }));
+  await store.add(entry({ id: 'w2', status: 'waiting', answer: null, body: '{"n":2}' }));
+  const again = device.start();
+  expect(await ids(again)).toEqual(['after']);
+  expect(await again.body('42', 'w2')).toBe('{"n":2}');
+  jest.restoreAllMocks();
+}
+
+describe('IndexedDB layout', () => {
+  const good = (db: IDBDatabase) => {
+    const kept = db.createObjectStore('kept', { keyPath: 'id' });
+    kept.createIndex('byTime', ['account', 'askedAt']);
+    kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+    db.createObjectStore('bodies', { keyPath: 'id' });
+  };
+  it.each<[string, number, (db: IDBDatabase) => void]>([
+    [
+      'a key path other than id',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'key' });
+        kept.createIndex('byTime', ['account', 'askedAt']);
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+        db.createObjectStore('bodies', { keyPath: 'id' });
+      },
+    ],
+    [
+      'keys made by the store itself',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'id', autoIncrement: true });
+        kept.createIndex('byTime', ['account', 'askedAt']);
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+        db.createObjectStore('bodies', { keyPath: 'id' });
+      },
+    ],
+    [
+      'an index on other fields',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'id' });
+        kept.createIndex('byTime', 'askedAt');
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+        db.createObjectStore('bodies', { keyPath: 'id' });
+      },
+    ],
+    [
+      'a unique index',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'id' });
+        kept.createIndex('byTime', ['account', 'askedAt'], { unique: true });
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+        db.createObjectStore('bodies', { keyPath: 'id' });
+      },
+    ],
+    [
+      'no body store',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'id' });
+        kept.createIndex('byTime', ['account', 'askedAt']);
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+      },
+    ],
+    [
+      'a store more',
+      2,
+      (db) => {
+        good(db);
+        db.createObjectStore('other');
+      },
+    ],
+    ['a later version', 3, good],
+  ])('%s: starts empty', async (_case, version, layOut) => {
+    const device = await indexedDbDevice();
+    await device.layOut(version, layOut);
+    await startsEmptyAndWorks(device);
+  });
+
+  it('brings the first layout over, bodies and all', async () => {
+    const device = await indexedDbDevice();
+    await device.layOut(1, (db, tx) => {
+      db.createObjectStore('kept', { keyPath: 'id' }).createIndex('account', 'account');
+      tx.objectStore('kept').put(V1_ROW);
+      tx.objectStore('kept').put({
+        ...V1_ROW,
+        id: 'a',
+        status: 'answered',
+        answer: 'x',
+        body: null,
+      });
+    });
+    const store = device.start();
+    expect(await ids(store)).toEqual(['a']);
+    expect((await store.waiting('42')).map((e) => e.id)).toEqual(['w']);
+    expect(await store.body('42', 'w')).toBe('{"n":1}');
+  });
+});
+
+describe('SQLite layout', () => {
+  const V1 = `CREATE TABLE kept (id TEXT PRIMARY KEY NOT NULL, account TEXT NOT NULL,
+    askedAt INTEGER NOT NULL, prompt TEXT, answer TEXT, status TEXT NOT NULL,
+    thumbnail TEXT NOT NULL, body TEXT);`;
+  const V1_INDEX = 'CREATE INDEX kept_account ON kept (account, status, askedAt);';
+  const CURRENT = `${V1.replace('body TEXT)', 'body TEXT, note TEXT, tries INTEGER NOT NULL DEFAULT 0, retryAt INTEGER)')} ${V1_INDEX}`;
+  it.each([
+    ['an id that is a number', V1.replace('id TEXT', 'id INTEGER') + V1_INDEX],
+    ['a column less', V1.replace(', body TEXT', '') + V1_INDEX],
+    [
+      'no index',
+      V1.replace(
+        'body TEXT)',
+        'body TEXT, note TEXT, tries INTEGER NOT NULL DEFAULT 0, retryAt INTEGER)',
+      ) + ' PRAGMA user_version = 2;',
+    ],
+    [
+      'an index on other columns',
+      CURRENT.replace('(account, status, askedAt)', '(askedAt)') + ' PRAGMA user_version = 2;',
+    ],
+    ['a later version', `${CURRENT} PRAGMA user_version = 3;`],
+    ['the current table without its version', CURRENT],
+  ])('%s: starts empty', async (_case, sql) => {
+    const device = await sqliteDevice();
+    await device.layOut(sql);
+    await startsEmptyAndWorks(device);
+  });
+
+  it('brings the first layout over, bodies and all', async () => {
+    const device = await sqliteDevice();
+    await device.layOut(
+      `${V1} ${V1_INDEX} INSERT INTO kept VALUES ('w', '42', 5, NULL, NULL, 'waiting', 'file:///w.jpg', '{"n":1}'),
+        ('a', '42', 6, NULL, 'x', 'answered', 'file:///a.jpg', NULL);`,
+    );
+    const store = device.start();
+    expect(await ids(store)).toEqual(['a']);
+    expect((await store.waiting('42')).map((e) => [e.id, e.tries, e.note])).toEqual([
+      ['w', 0, null],
+    ]);
+    expect(await store.body('42', 'w')).toBe('{"n":1}');
   });
 });
