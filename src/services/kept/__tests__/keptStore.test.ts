@@ -330,3 +330,86 @@ describe('SQLite layout', () => {
     expect(await store.body('42', 'w')).toBe('{"n":1}');
   });
 });
+
+describe('the history opens fast however much is kept', () => {
+  const ENTRIES = 5000;
+  const WAITING = 20;
+  const thumbnail = `data:image/jpeg;base64,${'A'.repeat(8 * 1024)}`;
+  const body = JSON.stringify({ listEncodeImages: [{ base64: 'B'.repeat(300 * 1024) }] });
+  const row = (i: number, status: string) => ({
+    id: `${status}-${i}`,
+    account: '42',
+    askedAt: 1_700_000_000_000 + i * 1000,
+    prompt: 'Giải bài tập này',
+    answer: status === 'waiting' ? null : `answer ${i}`,
+    status,
+    thumbnail,
+    note: null,
+    tries: 0,
+    retryAt: null,
+  });
+
+  // What the history screen reads when it opens: the store's start, the history, the outbox.
+  async function timedOpen(device: Device) {
+    const t0 = performance.now();
+    const store = device.start();
+    const [history, waiting] = await Promise.all([store.list('42'), store.waiting('42')]);
+    const ms = performance.now() - t0;
+    expect(history).toHaveLength(HISTORY_LIMIT);
+    expect(history[0].id).toBe(`answered-${ENTRIES - 1}`);
+    expect(waiting).toHaveLength(WAITING);
+    expect(waiting.every((e) => !('body' in e))).toBe(true);
+    // The figure the README quotes.
+    console.log(`history opened in ${ms.toFixed(1)} ms`);
+    return ms;
+  }
+
+  it(`IndexedDB: ${ENTRIES} entries and ${WAITING} waiting of 300 KB, within 300 ms, no body read`, async () => {
+    const device = await indexedDbDevice();
+    await device.layOut(2, (db, tx) => {
+      const kept = db.createObjectStore('kept', { keyPath: 'id' });
+      kept.createIndex('byTime', ['account', 'askedAt']);
+      kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+      const bodies = db.createObjectStore('bodies', { keyPath: 'id' });
+      for (let i = 0; i < ENTRIES; i++) tx.objectStore('kept').put(row(i, 'answered'));
+      for (let i = 0; i < WAITING; i++) {
+        tx.objectStore('kept').put(row(ENTRIES + i, 'waiting'));
+        bodies.put({ id: `waiting-${ENTRIES + i}`, body });
+      }
+    });
+    const { IDBObjectStore: Store } =
+      jest.requireActual<typeof import('fake-indexeddb')>('fake-indexeddb');
+    const reads = (['get', 'getAll', 'openCursor'] as const).map((method) =>
+      jest.spyOn(Store.prototype, method),
+    );
+    const ms = await timedOpen(device);
+    for (const read of reads) {
+      expect(
+        read.mock.contexts.filter((store) => (store as IDBObjectStore).name === 'bodies'),
+      ).toEqual([]);
+    }
+    expect(ms).toBeLessThan(300);
+  }, 60_000);
+
+  it(`SQLite: ${ENTRIES} entries and ${WAITING} waiting of 300 KB, within 300 ms`, async () => {
+    const device = await sqliteDevice();
+    const quote = (v: unknown) =>
+      v === null ? 'NULL' : typeof v === 'number' ? v : `'${String(v)}'`;
+    const values = (r: ReturnType<typeof row>, b: string | null) =>
+      `(${[r.id, r.account, r.askedAt, r.prompt, r.answer, r.status, 'file:///t.jpg', b, null, 0, null].map(quote).join(', ')})`;
+    const rows = [
+      ...Array.from({ length: ENTRIES }, (_, i) => values(row(i, 'answered'), null)),
+      ...Array.from({ length: WAITING }, (_, i) => values(row(ENTRIES + i, 'waiting'), body)),
+    ];
+    await device.layOut(
+      `CREATE TABLE kept (id TEXT PRIMARY KEY NOT NULL, account TEXT NOT NULL,
+        askedAt INTEGER NOT NULL, prompt TEXT, answer TEXT, status TEXT NOT NULL,
+        thumbnail TEXT NOT NULL, body TEXT, note TEXT, tries INTEGER NOT NULL DEFAULT 0,
+        retryAt INTEGER);
+       CREATE INDEX kept_account ON kept (account, status, askedAt);
+       PRAGMA user_version = 2;
+       INSERT INTO kept VALUES ${rows.join(',\n')};`,
+    );
+    expect(await timedOpen(device)).toBeLessThan(300);
+  }, 60_000);
+});
