@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { expectNoSeriousViolations } from './helpers/axe';
 import { signInToCamera } from './helpers/signIn';
 import { askWithPrompt, continueToPrompts, shootExercise } from './questionRoad';
 
@@ -20,6 +21,20 @@ test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['camera'], { origin: baseURL });
 });
 
+const opaque = (node: Element) => {
+  for (let n: Element | null = node; n; n = n.parentElement) {
+    if (getComputedStyle(n).opacity !== '1') return false;
+  }
+  return true;
+};
+
+// The flash notices (titled with the app's name) wear the flash library's colours and are
+// looked at elsewhere; this spec checks its own texts once they have gone.
+async function axeOwnTexts(page: Page, screen: string): Promise<void> {
+  await expect(page.getByText('zelto', { exact: true })).toHaveCount(0, { timeout: 15_000 });
+  await expectNoSeriousViolations(page, screen);
+}
+
 const badge = (page: Page) => page.getByTestId('outbox-badge').filter({ visible: true });
 
 async function askAndQueue(page: Page): Promise<void> {
@@ -33,6 +48,7 @@ async function askAndQueue(page: Page): Promise<void> {
   await expect(hint).toBeVisible();
   const { height } = (await hint.boundingBox())!;
   expect(height).toBeLessThan(24);
+  await axeOwnTexts(page, 'prompt screen with the offer');
   await offer.click();
   await expect(badge(page)).toBeVisible();
 }
@@ -49,6 +65,7 @@ test("a captive portal's page keeps the question waiting; the badge opens it; it
   await expect(badge(page)).toHaveAccessibleName('1 câu hỏi chờ gửi khi có mạng');
   const box = (await badge(page).boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await axeOwnTexts(page, 'camera screen with the outbox badge');
 
   await badge(page).click();
   const row = page.getByTestId('waiting-question');
@@ -57,9 +74,14 @@ test("a captive portal's page keeps the question waiting; the badge opens it; it
   await expect(row).toContainText('Đang chờ gửi');
   await expect(row).toContainText('Chưa gửi được vì không kết nối được máy chủ.');
   await expect(row.getByRole('img')).toBeVisible();
+  await axeOwnTexts(page, 'history with a waiting question');
 
   await row.getByRole('button', { name: `Hủy gửi: ${PROMPTS[1]}` }).click();
-  await expect(page.getByText('Hủy gửi câu hỏi', { exact: true })).toBeVisible();
+  const title = page.getByText('Hủy gửi câu hỏi', { exact: true });
+  await expect(title).toBeVisible();
+  // Looked at once it has faded in: its colours are its own, not a blend.
+  await expect.poll(() => title.evaluate(opaque)).toBe(true);
+  await axeOwnTexts(page, 'cancel confirmation');
   await page.getByTestId('popup-left-button').click();
   await expect(row).toHaveCount(0);
   await page.goBack();
