@@ -3,7 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { imageSize } from '@/platform/imageManipulator';
-import { keptStore } from '@/services/kept/keptRoad';
+import { keptStore, OUTBOX_FULL } from '@/services/kept/keptRoad';
+import { OUTBOX_LIMIT } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
@@ -90,6 +91,27 @@ it('queues the question under the key it was first sent with, and goes back to t
   expect(waiting).toMatchObject({ id: key, prompt: 'Giải bài tập', status: 'waiting' });
   expect(JSON.parse((await keptStore().body('u-7', key as string))!)).toEqual(questions()[0].json);
   expect(await screen.findByLabelText('1 câu hỏi chờ gửi khi có mạng')).toBeTruthy();
+});
+
+it(`the question after ${OUTBOX_LIMIT} waiting is refused with a notice, and stays here`, async () => {
+  for (let i = 0; i < OUTBOX_LIMIT; i++) {
+    await keptStore().add({
+      id: `w${i}`,
+      account: 'u-7',
+      askedAt: Date.now(),
+      prompt: null,
+      answer: null,
+      status: 'waiting',
+      thumbnailBase64: 'VEhVTUI=',
+      body: '{}',
+    });
+  }
+  road.server.on(OCR, 'drop');
+  await openAndAsk();
+  fireEvent.press(await screen.findByRole('button', { name: SEND_WHEN_ONLINE }));
+  expect(await screen.findByText(OUTBOX_FULL)).toBeTruthy();
+  expect(currentRoute()?.name).toBe('SelectQuestionScreen');
+  expect(await keptStore().waiting('u-7')).toHaveLength(OUTBOX_LIMIT);
 });
 
 it('sent again after a lost connection, a question keeps its key and its body', async () => {
