@@ -29,7 +29,7 @@ const opaque = (node: Element) => {
 };
 
 // The flash notices (titled with the app's name) wear the flash library's colours and are
-// looked at elsewhere; this spec checks its own texts once they have gone.
+// looked at elsewhere; these tests check their own texts once the notices have gone.
 async function axeOwnTexts(page: Page, screen: string): Promise<void> {
   await expect(page.getByText('zelto', { exact: true })).toHaveCount(0, { timeout: 15_000 });
   await expectNoSeriousViolations(page, screen);
