@@ -12,7 +12,7 @@ import { askWithPrompt, continueToPrompts, shootExercise } from './questionRoad'
 const OCR_PATH = '/api/v1/question/ocr';
 const PROMPTS = ['Giải bài tập này', 'Giải thích đáp án từng câu'];
 const OFFER = 'Gửi khi có mạng';
-const OFFER_HINT = 'Lưu câu hỏi, tự gửi khi kết nối lại; xem trong Lịch sử.';
+const OFFER_HINT = 'Lưu lại, tự gửi khi có kết nối; xem ở Lịch sử.';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -48,6 +48,8 @@ async function askAndQueue(page: Page): Promise<void> {
   await expect(hint).toBeVisible();
   const { height } = (await hint.boundingBox())!;
   expect(height).toBeLessThan(24);
+  // Whole, not cut off with an ellipsis.
+  expect(await hint.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
   await axeOwnTexts(page, 'prompt screen with the offer');
   await offer.click();
   await expect(badge(page)).toBeVisible();

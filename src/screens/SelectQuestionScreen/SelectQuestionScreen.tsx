@@ -47,7 +47,7 @@ function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T |
 
 export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
 export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
-export const SEND_WHEN_ONLINE_HINT = 'Lưu câu hỏi, tự gửi khi kết nối lại; xem trong Lịch sử.';
+export const SEND_WHEN_ONLINE_HINT = 'Lưu lại, tự gửi khi có kết nối; xem ở Lịch sử.';
 
 // The offer's explanation on the white footer: 7:1.
 const HINT_COLOR = '#595959';
