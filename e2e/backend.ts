@@ -32,6 +32,8 @@ export const backend = {
     message?: string;
     latencyMs?: number;
     drop?: boolean;
+    retryAfter?: number;
+    page?: boolean;
   }) => control('POST', '/faults', fault),
   expireTokens: () => control('POST', '/expire-tokens'),
   /** `read` switches reading the picture on or off until a reset. */

@@ -3,7 +3,7 @@
 // uses, with its thumbnail folder) and IndexedDB (fake-indexeddb).
 // Each "device" survives a restart: the SQLite file keeps what was committed, the
 // folder what was written; a power cut at the n-th write stops everything after it.
-import { IDBFactory, IDBObjectStore as FDBObjectStore } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange, IDBObjectStore as FDBObjectStore } from 'fake-indexeddb';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
 import { createIndexedDbStore } from '@/services/kept/indexedDbStore';
@@ -96,7 +96,15 @@ function sqlDatabase(SQL: SqlJsStatic, disk: { bytes: Uint8Array | null }, power
   return database;
 }
 
-export async function sqliteDevice(): Promise<Device> {
+/** A database file laid out by `sql`, as another version of the app (or a fault) left it. */
+export type SqliteDevice = Device & { layOut(sql: string): Promise<void> };
+
+/** A database of the store's name laid out by `upgrade` at `version`. */
+export type IndexedDbDevice = Device & {
+  layOut(version: number, upgrade: (db: IDBDatabase, tx: IDBTransaction) => void): Promise<void>;
+};
+
+export async function sqliteDevice(): Promise<SqliteDevice> {
   sqlJs ??= initSqlJs();
   const SQL = await sqlJs;
   const disk: { bytes: Uint8Array | null } = { bytes: null };
@@ -133,13 +141,19 @@ export async function sqliteDevice(): Promise<Device> {
     damage: async () => {
       disk.bytes = new TextEncoder().encode('not a database at all, '.repeat(200));
     },
+    layOut: async (sql) => {
+      const db = new SQL.Database();
+      db.exec(sql);
+      disk.bytes = db.export();
+      db.close();
+    },
     thumbnailFiles: () => [...folder.keys()].sort(),
   };
 }
 
 let devices = 0;
 
-export async function indexedDbDevice(): Promise<Device> {
+export async function indexedDbDevice(): Promise<IndexedDbDevice> {
   const factory = new IDBFactory();
   const name = `kept-${++devices}`;
   const power: Power = { writes: 0, cutAt: 0, dead: false };
@@ -150,7 +164,7 @@ export async function indexedDbDevice(): Promise<Device> {
       Object.assign(power, { writes: 0, cutAt: 0, dead: false });
       FDBObjectStore.prototype.put = put;
       FDBObjectStore.prototype.delete = del;
-      return createIndexedDbStore(factory, name);
+      return createIndexedDbStore(factory, IDBKeyRange, name);
     },
     cutPowerAtWrite: (n) => {
       Object.assign(power, { writes: 0, cutAt: n, dead: false });
@@ -163,6 +177,20 @@ export async function indexedDbDevice(): Promise<Device> {
         return del.apply(this, args);
       };
     },
+    layOut: (version, upgrade) =>
+      new Promise<void>((resolve, reject) => {
+        const deleting = factory.deleteDatabase(name);
+        deleting.onerror = () => reject(deleting.error);
+        deleting.onsuccess = () => {
+          const request = factory.open(name, version);
+          request.onupgradeneeded = () => upgrade(request.result, request.transaction!);
+          request.onsuccess = () => {
+            request.result.close();
+            resolve();
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
     // A database of the same name laid out by something else, at a later version.
     damage: () =>
       new Promise<void>((resolve, reject) => {

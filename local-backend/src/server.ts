@@ -9,6 +9,7 @@ import {
   Router,
   badRequestReply,
   readBody,
+  sendHtml,
   sendJson,
   type Ctx,
 } from './http';
@@ -20,6 +21,11 @@ import { registerMisc } from './routes/misc';
 import { registerProduct } from './routes/product';
 import { registerSignin } from './routes/signin';
 import { State } from './state';
+
+// What a captive portal or a proxy answers in place of the service (a fault's `page`).
+const CAPTIVE_PAGE =
+  '<!doctype html><html lang="vi"><meta charset="utf-8"><title>Wi-Fi</title>' +
+  '<h1>Đăng nhập mạng Wi-Fi</h1><p>Vui lòng đăng nhập để dùng Internet.</p></html>';
 
 export type BackendOptions = {
   /** 0 takes any free port. Default 4010 or LOCAL_BACKEND_PORT. */
@@ -160,6 +166,7 @@ function cors(app: App, req: IncomingMessage, res: ServerResponse): void {
     'Authorization, Content-Type, Accept, x-access-token, x-refresh-token, Idempotency-Key',
   );
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -241,6 +248,11 @@ async function handle(
         return;
       }
       if (fault.answers) {
+        if (fault.retryAfter !== undefined) res.setHeader('Retry-After', String(fault.retryAfter));
+        if (fault.page) {
+          sendHtml(res, fault.status, CAPTIVE_PAGE);
+          return;
+        }
         const body: Record<string, unknown> = { status: 0 };
         if (fault.code !== undefined) body.code = fault.code;
         if (fault.message !== undefined) body.message = fault.message;

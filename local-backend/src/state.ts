@@ -97,6 +97,10 @@ export type Fault = {
   message?: string;
   latencyMs: number;
   drop: boolean;
+  /** Seconds sent as Retry-After with the answer. */
+  retryAfter?: number;
+  /** Answers an HTML page (a captive portal's, a proxy's) in place of the JSON body. */
+  page: boolean;
 };
 
 export type EnvMode = 'ok' | '404' | 'not-json' | 'no-entry';
@@ -204,8 +208,11 @@ export class State {
   envMode: EnvMode = 'ok';
   envDelayMs = 0;
   ocrAnswer: 'error' | null = null;
-  /** First answers by account and idempotency key, for 24 hours. */
-  readonly questionAnswers = new Map<string, { answer: Promise<string>; at: number }>();
+  /** First answers by account and idempotency key, with their body's hash, for 24 hours. */
+  readonly questionAnswers = new Map<
+    string,
+    { answer: Promise<string>; at: number; fingerprint: string }
+  >();
   /** Questions actually answered (an answer given again for a known key is not counted). */
   questionsAnswered = 0;
   /** Reading the picture switched by the control; null follows the start option. */

@@ -312,17 +312,26 @@ describe('POST /question/ocr with an idempotency key', () => {
   const answered = async () =>
     ((await call(`${base()}/__control/questions`)).json as { answered: number }).answered;
 
-  it('answers the same key with the first answer, and counts one question', async () => {
+  it('answers the same key and body with the first answer, and counts one question', async () => {
     const first = await ask('q-1', 1);
-    const again = await ask('q-1', 2);
+    const again = await ask('q-1', 1);
     expect(first.json.status).toBe(1);
     expect(again.json).toEqual(first.json);
-    expect(String(again.json.result)).not.toContain('Giải thích đáp án từng câu');
     expect(await answered()).toBe(1);
     await ask('q-2', 2);
     await ask(undefined, 2);
     await ask(undefined, 2);
     expect(await answered()).toBe(4);
+  });
+
+  it('refuses the same key with another body by 422 and its own code, keeping the first', async () => {
+    const first = await ask('q-1', 1);
+    const other = await ask('q-1', 2);
+    expect(other.status).toBe(422);
+    expect(other.json).toMatchObject({ status: 0, code: 4005 });
+    expect(typeof other.json.message).toBe('string');
+    expect(await answered()).toBe(1);
+    expect((await ask('q-1', 1)).json).toEqual(first.json);
   });
 
   it('gives another account no answer of the first for the same key', async () => {

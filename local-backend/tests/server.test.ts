@@ -124,6 +124,20 @@ describe('faults', () => {
     expect(res.json).toEqual({ status: 0, code: 500, message: 'Bận' });
   });
 
+  it('answers a captive portal page, or a Retry-After the web app can read', async () => {
+    await control('/faults', { path: '/api/v1/prompt', page: true });
+    await control('/faults', { path: '/api/v1/users/me', status: 503, retryAfter: 120 });
+    const portal = await call(`${base()}/api/v1/prompt`);
+    expect(portal.status).toBe(200);
+    expect(String(portal.headers['content-type'])).toContain('text/html');
+    const busy = await call(`${base()}/api/v1/users/me`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(busy.status).toBe(503);
+    expect(busy.headers['retry-after']).toBe('120');
+    expect(String(busy.headers['access-control-expose-headers'])).toContain('Retry-After');
+  });
+
   it('delays, then lets the route answer', async () => {
     await control('/faults', { path: '/zelto-plivra-env.json', latencyMs: 150 });
     const t0 = Date.now();
@@ -145,6 +159,8 @@ describe('faults', () => {
     [{ path: '/x', status: 99 }],
     [{ path: '/x', drop: 'yes' }],
     [{ path: '/x', code: '500' }],
+    [{ path: '/x', retryAfter: 1.5 }],
+    [{ path: '/x', page: 'yes' }],
   ])('refuses the malformed fault %j', async (fault) => {
     expect((await control('/faults', fault)).status).toBe(400);
   });

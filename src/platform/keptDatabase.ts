@@ -13,5 +13,7 @@ export type {
 
 export function keptBackend(): KeptBackend | null {
   const factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
-  return factory ? { kind: 'indexeddb', factory } : null;
+  return factory && typeof IDBKeyRange !== 'undefined'
+    ? { kind: 'indexeddb', factory, keyRange: IDBKeyRange }
+    : null;
 }

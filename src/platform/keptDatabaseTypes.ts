@@ -33,4 +33,5 @@ export interface SqlBackend {
 }
 
 export type KeptBackend =
-  { kind: 'sqlite'; backend: SqlBackend } | { kind: 'indexeddb'; factory: IDBFactory };
+  | { kind: 'sqlite'; backend: SqlBackend }
+  | { kind: 'indexeddb'; factory: IDBFactory; keyRange: typeof IDBKeyRange };

@@ -1,14 +1,26 @@
 // How an exchange becomes the result record that callers read. Pure: no overlay, no log.
 import { isHttpError } from '@/platform/httpClient';
 
-import { HttpStatus, UnreadableAnswer, type ApiBody, type Exchange } from './apiTransport';
+import { HttpStatus, type ApiBody, type Exchange } from './apiTransport';
 
 export type ApiResult<R = unknown> = {
   status: number;
   data: ApiBody<R>;
   code?: unknown;
   message?: unknown;
+  /** A failing answer's `Retry-After`, in ms from now, when it gave a readable one. */
+  retryAfterMs?: number;
 };
+
+/** `Retry-After` as seconds or as an HTTP date, in ms from `now`; undefined when unreadable. */
+export function retryAfterMs(header: unknown, now = Date.now()): number | undefined {
+  if (typeof header !== 'string' || header.trim() === '') return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month; a bare number that is not whole is no date.
+  const at = /[A-Za-z]/.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
 
 /** `ok` carries the accepted answer; `problem` the failure record (`data` always empty). */
 export type ApiOutcome<R = unknown> =
@@ -18,18 +30,28 @@ function bodyOf(value: unknown): ApiBody | undefined {
   return typeof value === 'object' && value !== null ? (value as ApiBody) : undefined;
 }
 
+// An answer's header by its lower-case name, from the client's header object or a plain record.
+function headerOf(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const lookup = (headers as { get?: unknown }).get;
+  if (typeof lookup === 'function') return (lookup as (n: string) => unknown).call(headers, name);
+  const record = headers as Record<string, unknown>;
+  const key = Object.keys(record).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : record[key];
+}
+
 function problemOf(failure: unknown): ApiResult {
+  // A 200 that is not a JSON object (a captive portal's or a proxy's page) is no answer of
+  // the service: like every answer the client refuses, it reads as a failed transfer.
   const record: ApiResult = { status: HttpStatus.UNKNOW, data: {} };
-  // A failure of the service that came with an HTTP answer keeps its status.
-  if (failure instanceof UnreadableAnswer && failure.answerStatus) {
-    record.status = failure.answerStatus;
-  }
   if (isHttpError(failure) && failure.response) {
     const status = failure.response.status;
     if (typeof status === 'number' && status > 0) record.status = status;
     const body = bodyOf(failure.response.data);
     if (body && 'code' in body && body.code !== undefined) record.code = body.code;
     if (body && 'message' in body && body.message !== undefined) record.message = body.message;
+    const wait = retryAfterMs(headerOf(failure.response.headers, 'retry-after'));
+    if (wait !== undefined) record.retryAfterMs = wait;
   }
   return record;
 }

@@ -9,14 +9,16 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
+import { oneTabAtATime, TABS_SHARE_SESSION } from '@/platform/crossTab';
 import { isHttpError, loadAxios } from '@/platform/httpClient';
 
 import { DataStore } from './DataStore';
 import { httpClient } from './httpInstance';
 import { describeConfig, describeResponse } from './logMask';
 import { logger } from './logger';
-import { store } from './store';
+import { persistor, store } from './store';
 import { onSaveToken } from './store/authActions';
+import { storedTokens } from './store/sharedSession';
 import { isRecord } from './utils/isRecord';
 
 declare module 'axios' {
@@ -154,6 +156,53 @@ function answerStep(call: Call, response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+// The renewal runs in one tab at a time on the web; every tab stores what it renews.
+const RENEWAL_LOCK = 'zelto-session-renewal';
+
+// Another tab renewed with the token this one was about to send: its stored pair is taken
+// (web only; a phone runs one copy of the app). Gives the access token taken, or null.
+async function adoptStored(sentRefreshToken: string): Promise<string | null> {
+  if (!TABS_SHARE_SESSION) return null;
+  const stored = await storedTokens();
+  if (!stored || stored.refreshToken === sentRefreshToken) return null;
+  // Signed out or in again meanwhile, here: nothing to take.
+  if (store.getState().auth.refreshToken !== sentRefreshToken) return null;
+  store.dispatch(onSaveToken(stored));
+  return stored.accessToken;
+}
+
+async function sendRenewal(
+  http: AxiosInstance,
+  call: Call,
+  sentRefreshToken: string,
+): Promise<string> {
+  const response = await http.get<unknown>(DataStore.refreshToken, {
+    _callId: call.id,
+    _renewal: true,
+    headers: { 'x-refresh-token': sentRefreshToken },
+  });
+  const body = isRecord(response.data) ? (response.data as ApiBody) : undefined;
+  if (!isSuccessStatus(body?.status)) {
+    throw new RefusedAnswer(response, 'renewal answer whose status is not 1');
+  }
+  const result = body?.result as
+    { access_token?: unknown; refresh_token?: unknown } | null | undefined;
+  const accessToken = result?.access_token;
+  if (typeof accessToken !== 'string' || accessToken === '') {
+    throw new RefusedAnswer(response, 'renewal answer without access_token');
+  }
+  // An answer without a new renewal token leaves the current one usable.
+  const refreshToken =
+    typeof result?.refresh_token === 'string' && result.refresh_token !== ''
+      ? result.refresh_token
+      : store.getState().auth.refreshToken;
+  // Stored before anything is re-sent.
+  store.dispatch(onSaveToken({ accessToken, refreshToken }));
+  // Written through before another tab may look (it waits for this tab's lock).
+  if (TABS_SHARE_SESSION) await persistor.flush();
+  return accessToken;
+}
+
 // Sends one renewal for all calls that meet a 401 while it runs, stores the new pair and
 // gives the new access token. A refused renewal is reported once, to the call that sent it.
 function renew(http: AxiosInstance, call: Call): Promise<string> {
@@ -162,39 +211,23 @@ function renew(http: AxiosInstance, call: Call): Promise<string> {
     return Promise.reject(refused.failure);
   }
   if (!pendingRenewal) {
-    const renewal = (async () => {
+    const renewal = oneTabAtATime(RENEWAL_LOCK, async () => {
+      // Renewed by another tab before this one's turn: no request of its own.
+      const taken = await adoptStored(sentRefreshToken);
+      if (taken !== null) return taken;
       try {
-        const response = await http.get<unknown>(DataStore.refreshToken, {
-          _callId: call.id,
-          _renewal: true,
-          headers: { 'x-refresh-token': sentRefreshToken },
-        });
-        const body = isRecord(response.data) ? (response.data as ApiBody) : undefined;
-        if (!isSuccessStatus(body?.status)) {
-          throw new RefusedAnswer(response, 'renewal answer whose status is not 1');
-        }
-        const result = body?.result as
-          { access_token?: unknown; refresh_token?: unknown } | null | undefined;
-        const accessToken = result?.access_token;
-        if (typeof accessToken !== 'string' || accessToken === '') {
-          throw new RefusedAnswer(response, 'renewal answer without access_token');
-        }
-        // An answer without a new renewal token leaves the current one usable.
-        const refreshToken =
-          typeof result?.refresh_token === 'string' && result.refresh_token !== ''
-            ? result.refresh_token
-            : store.getState().auth.refreshToken;
-        // Stored before anything is re-sent.
-        store.dispatch(onSaveToken({ accessToken, refreshToken }));
-        return accessToken;
+        return await sendRenewal(http, call, sentRefreshToken);
       } catch (failure) {
         if (isHttpError(failure) && failure.response?.status === HttpStatus.UNAUTHORIZED) {
+          // Refused because another tab spent the token first: take its pair.
+          const adopted = await adoptStored(sentRefreshToken);
+          if (adopted !== null) return adopted;
           refused = { refreshToken: sentRefreshToken, failure };
           call.hooks.onSessionExpired?.();
         }
         throw failure;
       }
-    })();
+    });
     pendingRenewal = renewal;
     const clear = () => {
       if (pendingRenewal === renewal) pendingRenewal = null;

@@ -25,7 +25,7 @@ function optionalNumber(
 }
 
 function parseFault(body: Record<string, unknown>): Fault {
-  const { path, method, message, drop } = body;
+  const { path, method, message, drop, page } = body;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw bad('path must be a path beginning with "/"');
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
@@ -33,6 +33,11 @@ function parseFault(body: Record<string, unknown>): Fault {
   }
   if (message !== undefined && typeof message !== 'string') throw bad('message must be a text');
   if (drop !== undefined && typeof drop !== 'boolean') throw bad('drop must be true or false');
+  if (page !== undefined && typeof page !== 'boolean') throw bad('page must be true or false');
+  const retryAfter = optionalNumber(body, 'retryAfter', 0, 86_400);
+  if (retryAfter !== undefined && !Number.isInteger(retryAfter)) {
+    throw bad('retryAfter must be a whole number of seconds');
+  }
   const code = optionalNumber(body, 'code', -1e9, 1e9);
   if (code !== undefined && !Number.isInteger(code)) throw bad('code must be a whole number');
   const status = optionalNumber(body, 'status', 200, 599);
@@ -41,11 +46,13 @@ function parseFault(body: Record<string, unknown>): Fault {
     method: method?.toUpperCase(),
     times: Math.floor(optionalNumber(body, 'times', 1, 1e6) ?? 1),
     status: status === undefined ? 200 : Math.floor(status),
-    answers: code !== undefined || status !== undefined,
+    answers: code !== undefined || status !== undefined || page === true,
     code,
     message,
     latencyMs: optionalNumber(body, 'latencyMs', 0, 600_000) ?? 0,
     drop: drop === true,
+    retryAfter,
+    page: page === true,
   };
 }
 

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import {
   EMAIL_PATTERN,
   PHONE_PATTERN,
@@ -122,16 +124,25 @@ export function registerProduct(router: Router, app: App): void {
   router.post(`${API}/question/ocr`, async (ctx) => {
     const account = signedIn(app, ctx);
     const key = idempotencyKey(ctx.req.headers[IDEMPOTENCY_HEADER]);
-    const question = parseQuestion(app, await jsonObject(ctx, QUESTION_BODY_LIMIT));
+    const json = await jsonObject(ctx, QUESTION_BODY_LIMIT);
+    const question = parseQuestion(app, json);
     const answers = app.state.questionAnswers;
     const now = Date.now();
     for (const [k, v] of answers) if (now - v.at > IDEMPOTENCY_TTL_MS) answers.delete(k);
     const slot = key === null ? null : `${account.id}:${key}`;
     const first = slot === null ? undefined : answers.get(slot);
+    const fingerprint = createHash('sha256').update(JSON.stringify(json)).digest('hex');
+    if (first && first.fingerprint !== fingerprint) {
+      throw apiError(
+        422,
+        4005,
+        'Idempotency-Key này đã được dùng cho một câu hỏi khác; câu hỏi mới cần khóa mới.',
+      );
+    }
     if (first) return ok(ctx, await first.answer);
     const answer = answerQuestion(app, question);
     if (slot !== null) {
-      answers.set(slot, { answer, at: now });
+      answers.set(slot, { answer, at: now, fingerprint });
       answer.catch(() => answers.delete(slot));
     }
     const text = await answer;
@@ -192,7 +203,8 @@ export function registerProduct(router: Router, app: App): void {
 type Question = { image: Buffer; prompt: { display_text: string } | null };
 
 // A client may send a key with a question; the same key (from the same account) within
-// 24 hours gets the first answer again instead of a new one.
+// 24 hours gets the first answer again instead of a new one, when it comes with the same
+// body; with another body it is refused (422), as services that honour the key do.
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60_000;
 

@@ -10,6 +10,7 @@ import type { KeptEntry } from '@/services/kept/keptRoad';
 import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
 import { useKeptRoad } from '../questionRoad/useKeptRoad';
 import { firstLine, relativeTime } from './relativeTime';
+import { WaitingQuestions } from './WaitingQuestions';
 
 export const NOT_ANSWERED = 'Chưa có câu trả lời';
 export const EMPTY_HISTORY = 'Chưa có câu hỏi nào. Các câu hỏi đã có câu trả lời sẽ hiện ở đây.';
@@ -17,6 +18,8 @@ export const EMPTY_HISTORY = 'Chưa có câu hỏi nào. Các câu hỏi đã c�
 // Loaded with the screen (its own chunk); never on the start path.
 
 function summary(entry: KeptEntry): string {
+  // A question that left the outbox unanswered says why.
+  if (entry.status === 'unanswered' && entry.note) return `${NOT_ANSWERED}: ${entry.note}`;
   if (entry.status !== 'answered' || entry.answer === null) return NOT_ANSWERED;
   if (isErrorMarker(entry.answer)) return NO_ANSWER;
   return firstLine(entry.answer) || NO_ANSWER;
@@ -84,6 +87,7 @@ function Row({ entry, now }: { entry: KeptEntry; now: number }) {
 export function HistoryScreen(_props: RootScreenProps<'HistoryScreen'>) {
   const [entries, setEntries] = useState<KeptEntry[] | null>(null);
   const [now, setNow] = useState(() => Date.now());
+  const [waiting, setWaiting] = useState(0);
 
   useKeptRoad((road) =>
     road.watchHistory((list) => {
@@ -115,8 +119,9 @@ export function HistoryScreen(_props: RootScreenProps<'HistoryScreen'>) {
         data={entries ?? []}
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <Row entry={item} now={now} />}
+        ListHeaderComponent={<WaitingQuestions onCount={setWaiting} />}
         ListEmptyComponent={
-          entries ? (
+          entries && waiting === 0 ? (
             <AppText size={15} fontWeight="400" color={colors.gray43} style={styles.empty}>
               {EMPTY_HISTORY}
             </AppText>

@@ -1,25 +1,36 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { RouteName } from '@/app/navigation/RouteName';
 import { AppText, colors } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 
 import { useKeptRoad } from '../questionRoad/useKeptRoad';
 
 export const outboxLabel = (count: number): string => `${count} câu hỏi chờ gửi khi có mạng`;
+export const outboxText = (count: number): string => `${count} câu hỏi chờ gửi`;
+export const OUTBOX_HINT = 'Mở Lịch sử để xem hoặc hủy';
 
-/** How many questions wait for a connection; nothing while none does. */
+/** How many questions wait for a connection, in words; opens them in the history. */
 export function OutboxBadge() {
   const [count, setCount] = useState(0);
   useKeptRoad((road) => road.watchOutbox(setCount));
   if (count === 0) return null;
   return (
-    <View style={styles.badge} accessibilityRole="text" accessibilityLabel={outboxLabel(count)}>
+    <TouchableOpacity
+      testID="outbox-badge"
+      style={styles.badge}
+      accessibilityRole="button"
+      accessibilityLabel={outboxLabel(count)}
+      accessibilityHint={OUTBOX_HINT}
+      onPress={() => NavigationService.navigate(RouteName.HistoryScreen)}
+    >
       <MaterialIcons name="schedule-send" size={16} color={colors.white} />
       <AppText size={13} fontWeight="600" color={colors.white}>
-        {count}
+        {outboxText(count)}
       </AppText>
-    </View>
+    </TouchableOpacity>
   );
 }
 
@@ -29,12 +40,14 @@ const styles = StyleSheet.create({
     // Below the offline strip, which covers the top of the screen while it matters most.
     top: 40,
     left: 28,
+    minHeight: 44,
+    minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    // Solid, whatever the camera shows under it: white on it is 16:1.
+    backgroundColor: '#1F1F1F',
   },
 });

@@ -25,6 +25,7 @@ import { onGetUserProfile } from '@/services/AuthAction';
 import { keptRoad, withKeptRoad } from '@/services/kept/keptChunk';
 import { logger } from '@/services/logger';
 import { newQuestionKey } from '@/services/kept/questionKey';
+import { canWait } from '@/services/kept/tryVerdict';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
 import { randomIntFromInterval } from '@/services/utils';
@@ -48,6 +49,10 @@ function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T |
 export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
 export const NOT_SCALED = 'Không xử lý được ảnh để gửi, bạn thử chụp lại hoặc chọn ảnh khác nhé.';
 export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
+export const SEND_WHEN_ONLINE_HINT = 'Lưu lại, tự gửi khi có kết nối; xem ở Lịch sử.';
+
+// The offer's explanation on the white footer: 7:1.
+const HINT_COLOR = '#595959';
 
 export function waitingText(count: number): string {
   return `Có ${count} người đang cần tư vấn 1 lúc…\nXin mời bạn chờ trong chốc lát.`;
@@ -61,15 +66,16 @@ export function SelectQuestionScreen({
   const insets = useSafeAreaInsets();
   const [promptId, setPromptId] = useState<PromptId | undefined>(undefined);
   const promptText = useRef<string | null>(null);
-  // One key per question: sent again (from the outbox) it stays the same question.
-  const questionKey = useRef<string | null>(null);
+  // One key per question, bound to the body it was first sent with: sent again (here or
+  // from the outbox) it is the same bytes under the same key, never another body.
+  const question = useRef<{ id: string; body: QuestionBody } | null>(null);
   // The question that could not go for want of a connection, offered to the outbox.
   const [unsent, setUnsent] = useState<{ id: string; body: QuestionBody } | null>(null);
   const picture = route.params;
 
   // Another prompt or another crop makes another question.
   const newQuestion = () => {
-    questionKey.current = null;
+    question.current = null;
     setUnsent(null);
   };
 
@@ -102,16 +108,19 @@ export function SelectQuestionScreen({
     addEvent(EventName.pre_search_question);
     showLoading(waitingText(randomIntFromInterval(900, 2000)));
     try {
-      const body = await withPictureCode(({ buildQuestionBody }) =>
-        buildQuestionBody(picture, promptId).catch((failure: unknown) => {
-          // Never the unscaled original in its place.
-          logger.debug('picture not sized for sending', failure);
-          FlashNotice.show(NOT_SCALED, 'danger');
-          return undefined;
-        }),
-      );
-      if (!body) return;
-      const id = (questionKey.current ??= newQuestionKey());
+      if (!question.current) {
+        const built = await withPictureCode(({ buildQuestionBody }) =>
+          buildQuestionBody(picture, promptId).catch((failure: unknown) => {
+            // Never the unscaled original in its place.
+            logger.debug('picture not sized for sending', failure);
+            FlashNotice.show(NOT_SCALED, 'danger');
+            return undefined;
+          }),
+        );
+        if (!built) return;
+        question.current = { id: newQuestionKey(), body: built };
+      }
+      const { id, body } = question.current;
       const response = await QuestionApi.sendQuestion(body, id);
       // eslint-disable-next-line eqeqeq -- the service may send its status as text
       if (response.data?.status == 1) {
@@ -124,13 +133,13 @@ export function SelectQuestionScreen({
           result: answer,
         });
         dispatch(onGetUserProfile());
-        questionKey.current = null;
+        question.current = null;
         setUnsent(null);
         const asked = { id, picture, prompt: promptText.current };
         void withKeptRoad((m) => m.keepAnswered(asked, answer));
       } else if (response.status !== HttpStatus.UNAUTHORIZED) {
-        // No answer for want of a connection: the outbox can take it.
-        if (response.status === HttpStatus.UNKNOW) setUnsent({ id, body });
+        // No answer for want of a connection or of a working service: the outbox can take it.
+        if (canWait(response)) setUnsent({ id, body });
         addEvent(EventName.search_question_fail, { status: response.status });
         FlashNotice.show(t('unknownError'), 'danger');
       }
@@ -143,13 +152,15 @@ export function SelectQuestionScreen({
     if (!unsent) return;
     const asked = { id: unsent.id, picture, prompt: promptText.current };
     const queued = await keptRoad.load().then(
-      (m) => m.queueQuestion(asked, unsent.body),
-      () => false,
+      async (m) => {
+        const outcome = await m.queueQuestion(asked, unsent.body);
+        if (outcome === 'full') FlashNotice.show(m.OUTBOX_FULL, 'warning', 6000);
+        return outcome;
+      },
+      () => 'failed' as const,
     );
-    if (!queued) {
-      FlashNotice.show(t('unknownError'), 'danger');
-      return;
-    }
+    if (queued === 'failed') FlashNotice.show(t('unknownError'), 'danger');
+    if (queued !== 'queued') return;
     FlashNotice.show(QUEUED, 'info');
     navigation.popTo(RouteName.DrawerStack);
   };
@@ -202,14 +213,28 @@ export function SelectQuestionScreen({
       </View>
       <View style={[styles.footer, { paddingBottom: Math.abs(insets.bottom - 10) + 5 }]}>
         {unsent ? (
-          <AppButton
-            title={SEND_WHEN_ONLINE}
-            backgroundColor={colors.white}
-            titleColor={colors.border}
-            height={50}
-            style={styles.queue}
-            onPress={() => void onQueue()}
-          />
+          <>
+            <AppText
+              nativeID="send-when-online-hint"
+              size={13}
+              fontWeight="400"
+              color={HINT_COLOR}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={styles.hint}
+            >
+              {SEND_WHEN_ONLINE_HINT}
+            </AppText>
+            <AppButton
+              title={SEND_WHEN_ONLINE}
+              accessibilityHint={SEND_WHEN_ONLINE_HINT}
+              backgroundColor={colors.white}
+              titleColor={colors.border}
+              height={50}
+              style={styles.queue}
+              onPress={() => void onQueue()}
+            />
+          </>
         ) : null}
         <AppButton
           title={t('search')}
@@ -232,4 +257,5 @@ const styles = StyleSheet.create({
   prompts: { flex: 1 },
   footer: { paddingHorizontal: 16, paddingTop: 10, gap: 8, backgroundColor: colors.white },
   queue: { borderWidth: 1.5, borderColor: colors.primary },
+  hint: { textAlign: 'center' },
 });

@@ -2,19 +2,24 @@
 // history it feeds.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { keptStore } from '@/services/kept/keptRoad';
+import { transformImage } from '@/platform/imageManipulator';
+import { keptStore, OUTBOX_FULL } from '@/services/kept/keptRoad';
+import { OUTBOX_LIMIT } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
-import { SEND_WHEN_ONLINE } from '../SelectQuestionScreen/SelectQuestionScreen';
+import {
+  SEND_WHEN_ONLINE,
+  SEND_WHEN_ONLINE_HINT,
+} from '../SelectQuestionScreen/SelectQuestionScreen';
 import { currentRoute, renderRoad } from '../../../jest/render';
 import { setUpRoadServer } from '../../../jest/roadServer';
 
 jest.mock('@/platform/keptDatabase', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory
-  const { IDBFactory } = require('fake-indexeddb') as typeof import('fake-indexeddb');
+  const { IDBFactory, IDBKeyRange } = require('fake-indexeddb') as typeof import('fake-indexeddb');
   const factory = new IDBFactory();
-  return { keptBackend: () => ({ kind: 'indexeddb', factory }) };
+  return { keptBackend: () => ({ kind: 'indexeddb', factory, keyRange: IDBKeyRange }) };
 });
 
 const road = setUpRoadServer();
@@ -38,8 +43,8 @@ beforeEach(() => {
   });
 });
 
-async function openAndAsk() {
-  renderRoad('SelectQuestionScreen', picture);
+async function openAndAsk(asked = picture) {
+  renderRoad('SelectQuestionScreen', asked);
   fireEvent.press(await screen.findByRole('button', { name: 'Giải bài tập' }));
   send();
   await waitFor(() => expect(questions()).toHaveLength(1));
@@ -47,15 +52,23 @@ async function openAndAsk() {
 
 it.each([
   ['a dropped connection', 'drop' as const, true],
-  ['HTTP 500', { status: 500, body: { status: 0 } }, false],
+  ["a captive portal's page", { status: 200, raw: '<html><form>Wi-Fi</form></html>' }, true],
+  ['HTTP 503', { status: 503, body: { status: 0 } }, true],
+  ['HTTP 500', { status: 500, body: { status: 0 } }, true],
   ['a refusal', { status: 200, body: { status: 0, code: 4002 } }, false],
+  ['a 400', { status: 400, body: { status: 0, code: 4001 } }, false],
 ])(
-  '%s: the notice, and the outbox offered only for want of a connection',
+  '%s: the notice, and the outbox offered, with what it does, only for a passing failure',
   async (_c, answer, offered) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     road.server.on(OCR, answer);
     await openAndAsk();
     expect(await screen.findByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: SEND_WHEN_ONLINE }) !== null).toBe(offered);
+    const offer = screen.queryByRole('button', { name: SEND_WHEN_ONLINE });
+    expect(offer !== null).toBe(offered);
+    // What it does is said in one line before it is pressed.
+    expect(screen.queryByText(SEND_WHEN_ONLINE_HINT) !== null).toBe(offered);
+    if (offer) expect(offer.props.accessibilityHint).toBe(SEND_WHEN_ONLINE_HINT);
   },
 );
 
@@ -72,8 +85,47 @@ it('queues the question under the key it was first sent with, and goes back to t
   expect(questions()[1].json).toEqual(questions()[0].json);
   const [waiting] = await keptStore().waiting('u-7');
   expect(waiting).toMatchObject({ id: key, prompt: 'Giải bài tập', status: 'waiting' });
-  expect(JSON.parse(waiting.body)).toEqual(questions()[0].json);
+  expect(JSON.parse((await keptStore().body('u-7', key as string))!)).toEqual(questions()[0].json);
   expect(await screen.findByLabelText('1 câu hỏi chờ gửi khi có mạng')).toBeTruthy();
+});
+
+it(`the question after ${OUTBOX_LIMIT} waiting is refused with a notice, and stays here`, async () => {
+  for (let i = 0; i < OUTBOX_LIMIT; i++) {
+    await keptStore().add({
+      id: `w${i}`,
+      account: 'u-7',
+      askedAt: Date.now(),
+      prompt: null,
+      answer: null,
+      status: 'waiting',
+      thumbnailBase64: 'VEhVTUI=',
+      body: '{}',
+    });
+  }
+  road.server.on(OCR, 'drop');
+  await openAndAsk();
+  fireEvent.press(await screen.findByRole('button', { name: SEND_WHEN_ONLINE }));
+  expect(await screen.findByText(OUTBOX_FULL)).toBeTruthy();
+  expect(currentRoute()?.name).toBe('SelectQuestionScreen');
+  expect(await keptStore().waiting('u-7')).toHaveLength(OUTBOX_LIMIT);
+});
+
+it('sent again after a lost connection, a question keeps its key and its body', async () => {
+  // The picture is scaled for the upload once; a second build would fail to scale it.
+  const scale = jest.mocked(transformImage).getMockImplementation()!;
+  jest
+    .mocked(transformImage)
+    .mockImplementationOnce(scale)
+    .mockRejectedValueOnce(new Error('unreadable now'));
+  road.server.on(OCR, 'drop');
+  await openAndAsk({ ...picture, width: 4000, height: 3000 });
+  road.server.on(OCR, { status: 200, body: { status: 1, result: 'OK' } });
+  send();
+  await waitFor(() => expect(questions()).toHaveLength(2));
+  const [first, again] = questions();
+  expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  expect(again.body).toBe(first.body);
+  await waitFor(() => expect(currentRoute()?.name).toBe('AnwserScreen'));
 });
 
 it('an answered question goes into the history with its prompt and answer', async () => {

@@ -142,11 +142,11 @@ describe('request: the envelope', () => {
     ['a JSON text', { status: 200, raw: '"status 1"' }],
     ['a JSON number', { status: 200, raw: '1' }],
     ['a JSON list', { status: 200, raw: '[{"status":1}]' }],
-  ])('a 200 with %s is a failure that keeps its status', async (_case, answer) => {
+  ])('a 200 with %s reads as a failed transfer', async (_case, answer) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.on('GET /api/v1/users/me', answer);
     const result = await ApiClient.request(RequestMethod.GET, '/users/me', undefined, true);
-    expect(result).toStrictEqual({ status: 200, data: {} });
+    expect(result).toStrictEqual({ status: 999, data: {} });
     expect(spies.hideLoading).toHaveBeenCalled();
     expect(spies.toast).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/users/me'));
@@ -161,8 +161,24 @@ describe('request: the envelope', () => {
     );
     renewalOk();
     const result = await ApiClient.request(RequestMethod.GET, '/users/me');
-    expect(result).toStrictEqual({ status: 200, data: {} });
+    expect(result).toStrictEqual({ status: 999, data: {} });
     expect(store.getState().auth.loginToken).toBe(NEW.access_token);
+  });
+
+  it('a 401 whose renewal is answered with an HTML page fails as a failed transfer', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on('GET /api/v1/users/me', expiring());
+    server.on('GET /api/v1/auth/refreshToken', {
+      status: 200,
+      raw: '<!doctype html><title>Wi-Fi</title><form>Đăng nhập mạng</form>',
+      headers: html,
+    });
+    const result = await ApiClient.request(RequestMethod.GET, '/users/me');
+    expect(result).toStrictEqual({ status: 999, data: {} });
+    expect(count('/users/me')).toBe(1);
+    // Not a refusal of the session: the user stays signed in, with no popup.
+    expect(spies.showPopup).not.toHaveBeenCalled();
+    expect(store.getState().auth.loginToken).toBe(OLD.accessToken);
   });
 
   it.each([

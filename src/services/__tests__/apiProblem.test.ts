@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { apiProblem } from '../apiProblem';
+import { apiProblem, retryAfterMs } from '../apiProblem';
 import {
   RefusedAnswer,
   TimeoutFailure,
@@ -113,12 +113,37 @@ describe('apiProblem', () => {
       failed(new UnreadableAnswer(answer(200, '<html>'))),
       'problem',
       {
-        status: 200,
+        status: 999,
         data: {},
       },
     ],
     ['a thrown value that is no error', failed(null), 'problem', { status: 999, data: {} }],
   ])('%s', (_case, exchange, kind, result) => {
     expect(apiProblem(exchange)).toStrictEqual({ kind, result });
+  });
+});
+
+describe('Retry-After', () => {
+  const now = Date.parse('2027-01-03T00:00:00Z');
+  it.each([
+    ['seconds', '120', 120_000],
+    ['zero', '0', 0],
+    ['an HTTP date', 'Sun, 03 Jan 2027 00:05:00 GMT', 300_000],
+    ['a date gone by', 'Sat, 02 Jan 2027 23:00:00 GMT', 0],
+    ['nonsense', 'soon', undefined],
+    ['a negative number', '-5', undefined],
+    ['nothing', undefined, undefined],
+  ])('%s', (_case, header, ms) => {
+    expect(retryAfterMs(header, now)).toBe(ms);
+  });
+
+  it('rides on the failure record of an answer that gave it', () => {
+    const response = { ...answer(503, { status: 0 }), headers: { 'retry-after': '30' } };
+    const failure = new AxiosError('busy', 'ERR_BAD_RESPONSE', response.config, {}, response);
+    expect(apiProblem(failed(failure)).result).toStrictEqual({
+      status: 503,
+      data: {},
+      retryAfterMs: 30_000,
+    });
   });
 });

@@ -6,7 +6,6 @@ import { FlashNotice } from '@/components/overlays';
 import { keptBackend } from '@/platform/keptDatabase';
 import { transformImage } from '@/platform/imageManipulator';
 import { subscribeNetInfo } from '@/platform/netInfo';
-import { HttpStatus } from '@/services/ApiClient';
 import { logger } from '@/services/logger';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { store as appStore } from '@/services/store';
@@ -14,7 +13,8 @@ import type { RootState } from '@/services/store/types';
 
 import { createIndexedDbStore } from './indexedDbStore';
 import { createSqliteStore } from './sqliteStore';
-import type { KeptEntry, KeptStore, WaitingEntry } from './types';
+import { tryVerdict } from './tryVerdict';
+import { OUTBOX_LIMIT, OutboxFull, type KeptEntry, type KeptStore } from './types';
 
 export type { KeptEntry } from './types';
 
@@ -25,12 +25,21 @@ export const OUTBOX_EXPIRED =
   'Một câu hỏi đã chờ mạng quá 24 giờ nên không được gửi. Câu hỏi vẫn có trong Lịch sử.';
 export const OUTBOX_REFUSED =
   'Một câu hỏi chờ gửi không được trả lời. Câu hỏi vẫn có trong Lịch sử.';
+export const OUTBOX_BUSY = 'Máy chủ đang bận. Các câu hỏi chờ gửi sẽ được gửi lại sau ít phút.';
+export const OUTBOX_FULL = `Đã có ${OUTBOX_LIMIT} câu hỏi chờ gửi. Hãy chờ các câu hỏi này được gửi, hoặc hủy bớt trong Lịch sử.`;
+// Why a question still waits, or why it left the outbox unanswered (shown in the history).
+export const WAIT_UNREACHABLE = 'Chưa gửi được vì không kết nối được máy chủ.';
+export const WAIT_BUSY = 'Máy chủ đang bận nên chưa trả lời.';
+export const NOTE_EXPIRED = 'Đã chờ mạng quá 24 giờ nên không được gửi.';
+export const NOTE_REFUSED = 'Máy chủ không nhận câu hỏi này.';
 
 const nothingKept: KeptStore = {
   add: async () => undefined,
   list: async () => [],
   get: async () => null,
   waiting: async () => [],
+  body: async () => null,
+  tried: async () => undefined,
   settle: async () => undefined,
   remove: async () => undefined,
   clear: async () => undefined,
@@ -46,7 +55,7 @@ export function keptStore(): KeptStore {
     backend?.kind === 'sqlite'
       ? createSqliteStore(backend.backend)
       : backend?.kind === 'indexeddb'
-        ? createIndexedDbStore(backend.factory)
+        ? createIndexedDbStore(backend.factory, backend.keyRange)
         : nothingKept;
   return kept;
 }
@@ -92,15 +101,19 @@ export function watchHistory(onList: (entries: KeptEntry[]) => void): () => void
   });
 }
 
-export function watchOutbox(onCount: (count: number) => void): () => void {
+/** The account's waiting questions, oldest first, now and on every change. */
+export function watchWaiting(onList: (entries: KeptEntry[]) => void): () => void {
   let seq = 0;
   return watch(() => {
     const mine = ++seq;
     const account = accountKey();
     const read = account ? keptStore().waiting(account) : Promise.resolve([]);
-    void read.then((entries) => mine === seq && onCount(entries.length));
+    void read.then((entries) => mine === seq && onList(entries));
   });
 }
+
+export const watchOutbox = (onCount: (count: number) => void): (() => void) =>
+  watchWaiting((entries) => onCount(entries.length));
 
 type Asked = {
   id: string;
@@ -146,10 +159,13 @@ export async function keepAnswered(asked: Asked, answer: string): Promise<void> 
   }
 }
 
-/** Puts a question in the outbox; false when it could not be kept. */
-export async function queueQuestion(asked: Asked, body: QuestionBody): Promise<boolean> {
+/** Puts a question in the outbox: queued, full (OUTBOX_LIMIT wait already), or not kept. */
+export async function queueQuestion(
+  asked: Asked,
+  body: QuestionBody,
+): Promise<'queued' | 'full' | 'failed'> {
   const account = accountKey();
-  if (!account) return false;
+  if (!account) return 'failed';
   try {
     await keptStore().add({
       id: asked.id,
@@ -162,12 +178,13 @@ export async function queueQuestion(asked: Asked, body: QuestionBody): Promise<b
       body: JSON.stringify(body),
     });
   } catch (failure) {
+    if (failure instanceof OutboxFull) return 'full';
     logger.debug('kept questions: question not queued', failure);
-    return false;
+    return 'failed';
   }
   changed();
   void sendWaiting();
-  return true;
+  return 'queued';
 }
 
 export async function removeKept(id: string): Promise<void> {
@@ -202,12 +219,21 @@ export function openKept(entry: KeptEntry): void {
 const unsaved = new Map<string, string>();
 let sending: Promise<void> | null = null;
 let again = false;
-// Connected but the service out of reach: tried again after a while.
+// Connected but the service out of reach: tried again after a while, waiting longer each
+// time (RETRY_MS, doubled up to RETRY_MAX_MS) until the service is reached.
 export const RETRY_MS = 30_000;
+export const RETRY_MAX_MS = 10 * 60_000;
+// The service failed for now: that question waits BUSY_MS, doubled with each such try up
+// to BUSY_MAX_MS, or as long as its Retry-After says (up to RETRY_AFTER_MAX_MS).
+export const BUSY_MS = 30_000;
+export const BUSY_MAX_MS = 30 * 60_000;
+export const RETRY_AFTER_MAX_MS = 6 * 60 * 60_000;
 let retry: ReturnType<typeof setTimeout> | undefined;
+let unreachableRounds = 0;
+let busyNoticeShown = false;
 let started = 0;
 
-async function settleAnswered(account: string, entry: WaitingEntry, answer: string) {
+async function settleAnswered(account: string, entry: KeptEntry, answer: string) {
   unsaved.set(entry.id, answer);
   await keptStore().settle(account, entry.id, { answer });
   unsaved.delete(entry.id);
@@ -216,52 +242,103 @@ async function settleAnswered(account: string, entry: WaitingEntry, answer: stri
   FlashNotice.showAction(ANSWER_ARRIVED, 'success', () => saved && openKept(saved));
 }
 
-async function settleUnanswered(account: string, entry: WaitingEntry, notice: string) {
-  await keptStore().settle(account, entry.id, { unanswered: true });
+async function settleUnanswered(account: string, entry: KeptEntry, note: string, notice: string) {
+  await keptStore().settle(account, entry.id, { unanswered: true, note });
   changed();
   FlashNotice.show(notice, 'warning', 6000);
 }
 
-/** Sends the waiting questions once each, in order; false when a connection failure stopped it. */
-async function sendOnce(): Promise<boolean> {
+const doubled = (base: number, times: number, max: number) =>
+  Math.min(max, base * 2 ** Math.min(times, 20));
+
+function refusalNote(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== ''
+    ? `${NOTE_REFUSED} ${message.trim()}`
+    : NOTE_REFUSED;
+}
+
+/**
+ * Sends the waiting questions once each, oldest first. Gives when to go round again: a
+ * time, or null when nothing waits on a timer (the rest waits for a connection or a change).
+ */
+async function sendOnce(): Promise<number | null> {
   const account = accountKey();
-  if (!account) return true;
+  if (!account) return null;
+  let next: number | null = null;
+  const later = (at: number) => {
+    next = next === null ? at : Math.min(next, at);
+  };
   for (const entry of await keptStore().waiting(account)) {
-    if (accountKey() !== account) return true;
+    if (accountKey() !== account) return null;
     const answer = unsaved.get(entry.id);
     if (answer !== undefined) {
       await settleAnswered(account, entry, answer);
       continue;
     }
-    if (Date.now() - entry.askedAt > OUTBOX_MAX_AGE_MS) {
-      await settleUnanswered(account, entry, OUTBOX_EXPIRED);
+    const now = Date.now();
+    if (now - entry.askedAt > OUTBOX_MAX_AGE_MS) {
+      await settleUnanswered(account, entry, NOTE_EXPIRED, OUTBOX_EXPIRED);
       continue;
     }
-    let body: QuestionBody;
+    // The service asked this one to wait.
+    if (entry.retryAt !== null && entry.retryAt > now) {
+      later(entry.retryAt);
+      continue;
+    }
+    const text = await keptStore().body(account, entry.id);
+    let body: QuestionBody | null = null;
     try {
-      body = JSON.parse(entry.body) as QuestionBody;
+      body = text === null ? null : (JSON.parse(text) as QuestionBody);
     } catch {
-      await settleUnanswered(account, entry, OUTBOX_REFUSED);
+      body = null;
+    }
+    if (body === null) {
+      // Cancelled meanwhile, or a body that cannot be read back.
+      if (text !== null) await settleUnanswered(account, entry, NOTE_REFUSED, OUTBOX_REFUSED);
       continue;
     }
     const response = await QuestionApi.sendQuestion(body, entry.id);
-    // No connection (or no answer in time): it waits for the next one.
-    if (response.status === HttpStatus.UNKNOW) return false;
-    // The session is over (the client renewed once and has said so): it waits for a sign-in.
-    if (response.status === HttpStatus.UNAUTHORIZED) return true;
-    // eslint-disable-next-line eqeqeq -- the service may send its status as text
-    if (response.data?.status == 1) {
+    const verdict = tryVerdict(response);
+    if (verdict === 'answered') {
+      unreachableRounds = 0;
+      busyNoticeShown = false;
       const result = response.data.result;
       await settleAnswered(
         account,
         entry,
         typeof result === 'string' ? result : String(result ?? ''),
       );
+    } else if (verdict === 'refused') {
+      unreachableRounds = 0;
+      const message = response.message ?? response.data?.message;
+      await settleUnanswered(account, entry, refusalNote(message), OUTBOX_REFUSED);
+    } else if (verdict === 'signedOut') {
+      // The client renewed once and has said so: it waits for a sign-in.
+      return null;
+    } else if (verdict === 'unreachable') {
+      // Stops the round: the next questions would not get through either.
+      await keptStore().tried(account, entry.id, { note: WAIT_UNREACHABLE, retryAt: null });
+      changed();
+      later(Date.now() + doubled(RETRY_MS, unreachableRounds++, RETRY_MAX_MS));
+      return next;
     } else {
-      await settleUnanswered(account, entry, OUTBOX_REFUSED);
+      unreachableRounds = 0;
+      const asked = response.retryAfterMs;
+      const wait =
+        asked !== undefined
+          ? Math.min(Math.max(asked, 1000), RETRY_AFTER_MAX_MS)
+          : doubled(BUSY_MS, entry.note === WAIT_BUSY ? entry.tries : 0, BUSY_MAX_MS);
+      const retryAt = Date.now() + wait;
+      await keptStore().tried(account, entry.id, { note: WAIT_BUSY, retryAt });
+      changed();
+      if (!busyNoticeShown) FlashNotice.show(OUTBOX_BUSY, 'warning', 6000);
+      busyNoticeShown = true;
+      // The service is failing for now: the others wait with this one.
+      later(retryAt);
+      return next;
     }
   }
-  return true;
+  return next;
 }
 
 /** Sends the outbox; a call while it is being sent makes it go round once more. */
@@ -272,15 +349,17 @@ export function sendWaiting(): Promise<void> {
   }
   clearTimeout(retry);
   sending = (async () => {
-    let reached = true;
+    let next: number | null = null;
     do {
       again = false;
-      reached = await sendOnce().catch((failure: unknown) => {
+      next = await sendOnce().catch((failure: unknown) => {
         logger.debug('kept questions: outbox not sent', failure);
-        return true;
+        return null;
       });
     } while (again);
-    if (!reached && started > 0) retry = setTimeout(() => void sendWaiting(), RETRY_MS);
+    if (next !== null && started > 0) {
+      retry = setTimeout(() => void sendWaiting(), Math.max(0, next - Date.now()));
+    }
   })().finally(() => {
     sending = null;
   });

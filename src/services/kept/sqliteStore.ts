@@ -4,20 +4,40 @@ import { logger } from '@/services/logger';
 
 import { serial } from './serial';
 import {
+  afterTry,
   HISTORY_LIMIT,
-  publicEntry,
+  OUTBOX_LIMIT,
+  OutboxFull,
   readEntry,
+  settled,
   type KeptEntry,
   type KeptStore,
   type NewEntry,
-  type Outcome,
-  type WaitingEntry,
 } from './types';
 
 export type { SqlBackend, SqlDatabase, SqlValue };
 
+// The table as this version lays it out; the first version lacked the last three columns.
+const COLUMNS_V1: [string, string, number, number][] = [
+  ['id', 'TEXT', 1, 1],
+  ['account', 'TEXT', 1, 0],
+  ['askedAt', 'INTEGER', 1, 0],
+  ['prompt', 'TEXT', 0, 0],
+  ['answer', 'TEXT', 0, 0],
+  ['status', 'TEXT', 1, 0],
+  ['thumbnail', 'TEXT', 1, 0],
+  ['body', 'TEXT', 0, 0],
+];
+const ADDED: [string, string, number, number, string][] = [
+  ['note', 'TEXT', 0, 0, 'note TEXT'],
+  ['tries', 'INTEGER', 1, 0, 'tries INTEGER NOT NULL DEFAULT 0'],
+  ['retryAt', 'INTEGER', 0, 0, 'retryAt INTEGER'],
+];
+const LAYOUT_VERSION = 2;
+const INDEX = { name: 'kept_account', columns: ['account', 'status', 'askedAt'] };
+
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS kept (
+CREATE TABLE kept (
   id TEXT PRIMARY KEY NOT NULL,
   account TEXT NOT NULL,
   askedAt INTEGER NOT NULL,
@@ -25,21 +45,68 @@ CREATE TABLE IF NOT EXISTS kept (
   answer TEXT,
   status TEXT NOT NULL,
   thumbnail TEXT NOT NULL,
-  body TEXT
+  body TEXT,
+  ${ADDED.map((c) => c[4]).join(',\n  ')}
 );
-CREATE INDEX IF NOT EXISTS kept_account ON kept (account, status, askedAt);
+CREATE INDEX ${INDEX.name} ON kept (${INDEX.columns.join(', ')});
+PRAGMA user_version = ${LAYOUT_VERSION};
 `;
 
-const COLUMNS = 'id, account, askedAt, prompt, answer, status, thumbnail, body';
+// Every column but the body: lists never read the waiting pictures.
+const COLUMNS = 'id, account, askedAt, prompt, answer, status, thumbnail, note, tries, retryAt';
 
 export const thumbName = (id: string): string => `${id.replace(/[^A-Za-z0-9_-]/g, '_')}.jpg`;
+
+type ColumnInfo = { name: string; type: string; notnull: number; pk: number };
+
+const layoutOf = (columns: ColumnInfo[]) =>
+  JSON.stringify(columns.map((c) => [c.name, c.type.toUpperCase(), c.notnull, c.pk]));
+
+// Anything but this layout (a column more, less or changed, the index missing or changed,
+// another version) is a damaged database: every later save would fail on it.
+async function checkLayout(db: SqlDatabase): Promise<void> {
+  const [{ user_version: version } = { user_version: -1 }] = await db.getAllAsync<{
+    user_version: number;
+  }>('PRAGMA user_version', []);
+  const columns = await db.getAllAsync<ColumnInfo>('PRAGMA table_info(kept)', []);
+  if (version === 0 && columns.length === 0) {
+    await db.execAsync(SCHEMA);
+    return checkLayout(db);
+  }
+  if (version === 0 && layoutOf(columns) === JSON.stringify(COLUMNS_V1)) {
+    await db.withTransactionAsync(async () => {
+      for (const column of ADDED) {
+        await db.runAsync(`ALTER TABLE kept ADD COLUMN ${column[4]}`, []);
+      }
+      await db.execAsync(`PRAGMA user_version = ${LAYOUT_VERSION}`);
+    });
+    return checkLayout(db);
+  }
+  const expected = JSON.stringify([...COLUMNS_V1, ...ADDED.map((c) => c.slice(0, 4))]);
+  if (version !== LAYOUT_VERSION || layoutOf(columns) !== expected) {
+    throw new Error('kept questions: unexpected table layout');
+  }
+  const indexes = await db.getAllAsync<{ name: string; unique: number }>(
+    'PRAGMA index_list(kept)',
+    [],
+  );
+  const index = indexes.find((i) => i.name === INDEX.name);
+  const indexed = index
+    ? (await db.getAllAsync<{ name: string }>(`PRAGMA index_info(${INDEX.name})`, [])).map(
+        (c) => c.name,
+      )
+    : [];
+  if (!index || index.unique || JSON.stringify(indexed) !== JSON.stringify(INDEX.columns)) {
+    throw new Error('kept questions: unexpected index layout');
+  }
+}
 
 async function prepare(backend: SqlBackend): Promise<SqlDatabase> {
   const db = await backend.open();
   try {
     const check = await db.getAllAsync<{ quick_check?: unknown }>('PRAGMA quick_check', []);
     if (check[0]?.quick_check !== 'ok') throw new Error('quick_check failed');
-    await db.execAsync(SCHEMA);
+    await checkLayout(db);
     return db;
   } catch (failure) {
     await db.closeAsync().catch(() => undefined);
@@ -104,19 +171,54 @@ export function createSqliteStore(backend: SqlBackend): KeptStore {
   const rowsOf = (rows: unknown[]) =>
     rows
       .map(readEntry)
-      .filter((e): e is NonNullable<typeof e> => e !== null)
+      .filter((e): e is KeptEntry => e !== null)
       .map((e) => ({ ...e, thumbnail: files.address(e.thumbnail) }));
+
+  const own = async (db: SqlDatabase, account: string, id: string) =>
+    rowsOf(
+      await db.getAllAsync(`SELECT ${COLUMNS} FROM kept WHERE account = ? AND id = ?`, [
+        account,
+        id,
+      ]),
+    )[0] ?? null;
+
+  // A waiting row changed by `change`, when it is still waiting.
+  const updateWaiting = (account: string, id: string, change: (row: KeptEntry) => KeptEntry) =>
+    withDb(undefined, async (db) => {
+      let dropped: string[] = [];
+      await db.withTransactionAsync(async () => {
+        const row = await own(db, account, id);
+        if (row?.status !== 'waiting') return;
+        const next = change(row);
+        await db.runAsync(
+          `UPDATE kept SET status = ?, answer = ?, note = ?, tries = ?, retryAt = ?,
+             body = CASE WHEN ? = 'waiting' THEN body ELSE NULL END
+           WHERE account = ? AND id = ?`,
+          [next.status, next.answer, next.note, next.tries, next.retryAt, next.status, account, id],
+        );
+        if (next.status !== 'waiting') dropped = await trim(db, account);
+      });
+      await removeFiles(dropped);
+    });
 
   return {
     add: (entry: NewEntry) =>
       withDb(undefined, async (db) => {
+        if (entry.status === 'waiting') {
+          const [{ n }] = await db.getAllAsync<{ n: number }>(
+            "SELECT COUNT(*) AS n FROM kept WHERE account = ? AND status = 'waiting' AND id != ?",
+            [entry.account, entry.id],
+          );
+          if (n >= OUTBOX_LIMIT) throw new OutboxFull();
+        }
         // The thumbnail first: a row never points at a missing file.
         const thumbnail = await files.write(thumbName(entry.id), entry.thumbnailBase64);
         let dropped: string[] = [];
         try {
           await db.withTransactionAsync(async () => {
             await db.runAsync(
-              `INSERT OR REPLACE INTO kept (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+              `INSERT OR REPLACE INTO kept (${COLUMNS}, body)
+               VALUES (?, ?, ?, ?, ?, ?, ?, NULL, 0, NULL, ?)`,
               [
                 entry.id,
                 entry.account,
@@ -125,7 +227,7 @@ export function createSqliteStore(backend: SqlBackend): KeptStore {
                 entry.answer,
                 entry.status,
                 thumbnail,
-                entry.body ?? null,
+                entry.status === 'waiting' ? (entry.body ?? '') : null,
               ],
             );
             dropped = await trim(db, entry.account);
@@ -141,46 +243,32 @@ export function createSqliteStore(backend: SqlBackend): KeptStore {
         rowsOf(
           await db.getAllAsync(
             `SELECT ${COLUMNS} FROM kept WHERE account = ? AND status != 'waiting'
-             ORDER BY askedAt DESC, rowid DESC`,
-            [account],
+             ORDER BY askedAt DESC, rowid DESC LIMIT ?`,
+            [account, HISTORY_LIMIT],
           ),
-        ).map(publicEntry),
+        ),
       ),
-    get: (account, id) =>
-      withDb(null as KeptEntry | null, async (db) => {
-        const [row] = rowsOf(
-          await db.getAllAsync(`SELECT ${COLUMNS} FROM kept WHERE account = ? AND id = ?`, [
-            account,
-            id,
-          ]),
-        );
-        return row ? publicEntry(row) : null;
-      }),
+    get: (account, id) => withDb(null as KeptEntry | null, (db) => own(db, account, id)),
     waiting: (account) =>
-      withDb([] as WaitingEntry[], async (db) =>
+      withDb([] as KeptEntry[], async (db) =>
         rowsOf(
           await db.getAllAsync(
             `SELECT ${COLUMNS} FROM kept WHERE account = ? AND status = 'waiting'
              ORDER BY askedAt ASC, rowid ASC`,
             [account],
           ),
-        ).map((e) => ({ ...publicEntry(e), body: e.body ?? '' })),
+        ),
       ),
-    settle: (account, id, outcome: Outcome) =>
-      withDb(undefined, async (db) => {
-        let dropped: string[] = [];
-        await db.withTransactionAsync(async () => {
-          await db.runAsync(
-            `UPDATE kept SET status = ?, answer = ?, body = NULL
-             WHERE account = ? AND id = ? AND status = 'waiting'`,
-            'answer' in outcome
-              ? ['answered', outcome.answer, account, id]
-              : ['unanswered', null, account, id],
-          );
-          dropped = await trim(db, account);
-        });
-        await removeFiles(dropped);
+    body: (account, id) =>
+      withDb(null as string | null, async (db) => {
+        const [row] = await db.getAllAsync<{ body: unknown }>(
+          "SELECT body FROM kept WHERE account = ? AND id = ? AND status = 'waiting'",
+          [account, id],
+        );
+        return typeof row?.body === 'string' ? row.body : null;
       }),
+    tried: (account, id, attempt) => updateWaiting(account, id, (row) => afterTry(row, attempt)),
+    settle: (account, id, outcome) => updateWaiting(account, id, (row) => settled(row, outcome)),
     remove: (account, id) =>
       withDb(undefined, async (db) => {
         await db.runAsync('DELETE FROM kept WHERE account = ? AND id = ?', [account, id]);

@@ -11,9 +11,9 @@ import { EMPTY_HISTORY, HistoryScreen, NOT_ANSWERED } from '../HistoryScreen';
 
 jest.mock('@/platform/keptDatabase', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory
-  const { IDBFactory } = require('fake-indexeddb') as typeof import('fake-indexeddb');
+  const { IDBFactory, IDBKeyRange } = require('fake-indexeddb') as typeof import('fake-indexeddb');
   const factory = new IDBFactory();
-  return { keptBackend: () => ({ kind: 'indexeddb', factory }) };
+  return { keptBackend: () => ({ kind: 'indexeddb', factory, keyRange: IDBKeyRange }) };
 });
 
 const NOW = Date.now();

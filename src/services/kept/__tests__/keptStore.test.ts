@@ -93,19 +93,25 @@ describe.each([
     await store.add(entry({ id: 'w1', status: 'waiting', answer: null, body: '{"n":1}' }));
     await store.add(entry({ id: 'w2', status: 'waiting', answer: null, body: '{"n":2}' }));
     expect(await ids(store)).toEqual([]);
-    expect((await store.waiting('42')).map((w) => [w.id, w.body])).toEqual([
-      ['w1', '{"n":1}'],
-      ['w2', '{"n":2}'],
-    ]);
+    expect((await store.waiting('42')).map((w) => w.id)).toEqual(['w1', 'w2']);
+    expect(await store.body('42', 'w2')).toBe('{"n":2}');
+    expect(await store.body('7', 'w2')).toBeNull();
+    await store.tried('42', 'w2', { note: 'busy', retryAt: 99 });
+    expect((await device.start().waiting('42'))[1]).toMatchObject({
+      tries: 1,
+      note: 'busy',
+      retryAt: 99,
+    });
     await store.settle('42', 'w1', { answer: 'late answer' });
-    await store.settle('42', 'w2', { unanswered: true });
+    await store.settle('42', 'w2', { unanswered: true, note: 'refused' });
     // A second settle (a late duplicate) changes nothing.
-    await store.settle('42', 'w1', { unanswered: true });
+    await store.settle('42', 'w1', { unanswered: true, note: 'late' });
+    expect(await store.body('42', 'w1')).toBeNull();
     expect((await store.waiting('42')).length).toBe(0);
     const list = await store.list('42');
-    expect(list.map((e) => [e.id, e.status, e.answer])).toEqual([
-      ['w2', 'unanswered', null],
-      ['w1', 'answered', 'late answer'],
+    expect(list.map((e) => [e.id, e.status, e.answer, e.note])).toEqual([
+      ['w2', 'unanswered', null, 'refused'],
+      ['w1', 'answered', 'late answer', null],
     ]);
     await store.clear('42');
     expect(await ids(store)).toEqual([]);
@@ -162,4 +168,248 @@ describe.each([
     debug.mockRestore();
     logger.verbose = false;
   });
+});
+
+// A record of the first layout: the body inside the row.
+const V1_ROW = {
+  id: 'w',
+  account: '42',
+  askedAt: 5,
+  prompt: null,
+  answer: null,
+  status: 'waiting',
+  thumbnail: 'data:image/jpeg;base64,AA==',
+  body: '{"n":1}',
+};
+
+// Something else's layout under the store's name: the store starts empty and keeps working
+// (before, any layout with the right index passed and every later save failed for good).
+async function startsEmptyAndWorks(device: Device) {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const store = device.start();
+  expect(await ids(store)).toEqual([]);
+  await store.add(entry({ id: 'after' }));
+  await store.add(entry({ id: 'w2', status: 'waiting', answer: null, body: '{"n":2}' }));
+  const again = device.start();
+  expect(await ids(again)).toEqual(['after']);
+  expect(await again.body('42', 'w2')).toBe('{"n":2}');
+  jest.restoreAllMocks();
+}
+
+describe('IndexedDB layout', () => {
+  const good = (db: IDBDatabase) => {
+    const kept = db.createObjectStore('kept', { keyPath: 'id' });
+    kept.createIndex('byTime', ['account', 'askedAt']);
+    kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+    db.createObjectStore('bodies', { keyPath: 'id' });
+  };
+  it.each<[string, number, (db: IDBDatabase) => void]>([
+    [
+      'a key path other than id',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'key' });
+        kept.createIndex('byTime', ['account', 'askedAt']);
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+        db.createObjectStore('bodies', { keyPath: 'id' });
+      },
+    ],
+    [
+      'keys made by the store itself',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'id', autoIncrement: true });
+        kept.createIndex('byTime', ['account', 'askedAt']);
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+        db.createObjectStore('bodies', { keyPath: 'id' });
+      },
+    ],
+    [
+      'an index on other fields',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'id' });
+        kept.createIndex('byTime', 'askedAt');
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+        db.createObjectStore('bodies', { keyPath: 'id' });
+      },
+    ],
+    [
+      'a unique index',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'id' });
+        kept.createIndex('byTime', ['account', 'askedAt'], { unique: true });
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+        db.createObjectStore('bodies', { keyPath: 'id' });
+      },
+    ],
+    [
+      'no body store',
+      2,
+      (db) => {
+        const kept = db.createObjectStore('kept', { keyPath: 'id' });
+        kept.createIndex('byTime', ['account', 'askedAt']);
+        kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+      },
+    ],
+    [
+      'a store more',
+      2,
+      (db) => {
+        good(db);
+        db.createObjectStore('other');
+      },
+    ],
+    ['a later version', 3, good],
+  ])('%s: starts empty', async (_case, version, layOut) => {
+    const device = await indexedDbDevice();
+    await device.layOut(version, layOut);
+    await startsEmptyAndWorks(device);
+  });
+
+  it('brings the first layout over, bodies and all', async () => {
+    const device = await indexedDbDevice();
+    await device.layOut(1, (db, tx) => {
+      db.createObjectStore('kept', { keyPath: 'id' }).createIndex('account', 'account');
+      tx.objectStore('kept').put(V1_ROW);
+      tx.objectStore('kept').put({
+        ...V1_ROW,
+        id: 'a',
+        status: 'answered',
+        answer: 'x',
+        body: null,
+      });
+    });
+    const store = device.start();
+    expect(await ids(store)).toEqual(['a']);
+    expect((await store.waiting('42')).map((e) => e.id)).toEqual(['w']);
+    expect(await store.body('42', 'w')).toBe('{"n":1}');
+  });
+});
+
+describe('SQLite layout', () => {
+  const V1 = `CREATE TABLE kept (id TEXT PRIMARY KEY NOT NULL, account TEXT NOT NULL,
+    askedAt INTEGER NOT NULL, prompt TEXT, answer TEXT, status TEXT NOT NULL,
+    thumbnail TEXT NOT NULL, body TEXT);`;
+  const V1_INDEX = 'CREATE INDEX kept_account ON kept (account, status, askedAt);';
+  const CURRENT = `${V1.replace('body TEXT)', 'body TEXT, note TEXT, tries INTEGER NOT NULL DEFAULT 0, retryAt INTEGER)')} ${V1_INDEX}`;
+  it.each([
+    ['an id that is a number', V1.replace('id TEXT', 'id INTEGER') + V1_INDEX],
+    ['a column less', V1.replace(', body TEXT', '') + V1_INDEX],
+    [
+      'no index',
+      V1.replace(
+        'body TEXT)',
+        'body TEXT, note TEXT, tries INTEGER NOT NULL DEFAULT 0, retryAt INTEGER)',
+      ) + ' PRAGMA user_version = 2;',
+    ],
+    [
+      'an index on other columns',
+      CURRENT.replace('(account, status, askedAt)', '(askedAt)') + ' PRAGMA user_version = 2;',
+    ],
+    ['a later version', `${CURRENT} PRAGMA user_version = 3;`],
+    ['the current table without its version', CURRENT],
+  ])('%s: starts empty', async (_case, sql) => {
+    const device = await sqliteDevice();
+    await device.layOut(sql);
+    await startsEmptyAndWorks(device);
+  });
+
+  it('brings the first layout over, bodies and all', async () => {
+    const device = await sqliteDevice();
+    await device.layOut(
+      `${V1} ${V1_INDEX} INSERT INTO kept VALUES ('w', '42', 5, NULL, NULL, 'waiting', 'file:///w.jpg', '{"n":1}'),
+        ('a', '42', 6, NULL, 'x', 'answered', 'file:///a.jpg', NULL);`,
+    );
+    const store = device.start();
+    expect(await ids(store)).toEqual(['a']);
+    expect((await store.waiting('42')).map((e) => [e.id, e.tries, e.note])).toEqual([
+      ['w', 0, null],
+    ]);
+    expect(await store.body('42', 'w')).toBe('{"n":1}');
+  });
+});
+
+describe('the history opens fast however much is kept', () => {
+  const ENTRIES = 5000;
+  const WAITING = 20;
+  const thumbnail = `data:image/jpeg;base64,${'A'.repeat(8 * 1024)}`;
+  const body = JSON.stringify({ listEncodeImages: [{ base64: 'B'.repeat(300 * 1024) }] });
+  const row = (i: number, status: string) => ({
+    id: `${status}-${i}`,
+    account: '42',
+    askedAt: 1_700_000_000_000 + i * 1000,
+    prompt: 'Giải bài tập này',
+    answer: status === 'waiting' ? null : `answer ${i}`,
+    status,
+    thumbnail,
+    note: null,
+    tries: 0,
+    retryAt: null,
+  });
+
+  // What the history screen reads when it opens: the store's start, the history, the outbox.
+  async function timedOpen(device: Device) {
+    const t0 = performance.now();
+    const store = device.start();
+    const [history, waiting] = await Promise.all([store.list('42'), store.waiting('42')]);
+    const ms = performance.now() - t0;
+    expect(history).toHaveLength(HISTORY_LIMIT);
+    expect(history[0].id).toBe(`answered-${ENTRIES - 1}`);
+    expect(waiting).toHaveLength(WAITING);
+    expect(waiting.every((e) => !('body' in e))).toBe(true);
+    // The figure the README quotes.
+    console.log(`history opened in ${ms.toFixed(1)} ms`);
+    return ms;
+  }
+
+  it(`IndexedDB: ${ENTRIES} entries and ${WAITING} waiting of 300 KB, within 300 ms, no body read`, async () => {
+    const device = await indexedDbDevice();
+    await device.layOut(2, (db, tx) => {
+      const kept = db.createObjectStore('kept', { keyPath: 'id' });
+      kept.createIndex('byTime', ['account', 'askedAt']);
+      kept.createIndex('byStatus', ['account', 'status', 'askedAt']);
+      const bodies = db.createObjectStore('bodies', { keyPath: 'id' });
+      for (let i = 0; i < ENTRIES; i++) tx.objectStore('kept').put(row(i, 'answered'));
+      for (let i = 0; i < WAITING; i++) {
+        tx.objectStore('kept').put(row(ENTRIES + i, 'waiting'));
+        bodies.put({ id: `waiting-${ENTRIES + i}`, body });
+      }
+    });
+    const { IDBObjectStore: Store } =
+      jest.requireActual<typeof import('fake-indexeddb')>('fake-indexeddb');
+    const reads = (['get', 'getAll', 'openCursor'] as const).map((method) =>
+      jest.spyOn(Store.prototype, method),
+    );
+    const ms = await timedOpen(device);
+    for (const read of reads) {
+      expect(
+        read.mock.contexts.filter((store) => (store as IDBObjectStore).name === 'bodies'),
+      ).toEqual([]);
+    }
+    expect(ms).toBeLessThan(300);
+  }, 60_000);
+
+  it(`SQLite: ${ENTRIES} entries and ${WAITING} waiting of 300 KB, within 300 ms`, async () => {
+    const device = await sqliteDevice();
+    const quote = (v: unknown) =>
+      v === null ? 'NULL' : typeof v === 'number' ? v : `'${String(v)}'`;
+    const values = (r: ReturnType<typeof row>, b: string | null) =>
+      `(${[r.id, r.account, r.askedAt, r.prompt, r.answer, r.status, 'file:///t.jpg', b, null, 0, null].map(quote).join(', ')})`;
+    const rows = [
+      ...Array.from({ length: ENTRIES }, (_, i) => values(row(i, 'answered'), null)),
+      ...Array.from({ length: WAITING }, (_, i) => values(row(ENTRIES + i, 'waiting'), body)),
+    ];
+    await device.layOut(
+      `CREATE TABLE kept (id TEXT PRIMARY KEY NOT NULL, account TEXT NOT NULL,
+        askedAt INTEGER NOT NULL, prompt TEXT, answer TEXT, status TEXT NOT NULL,
+        thumbnail TEXT NOT NULL, body TEXT, note TEXT, tries INTEGER NOT NULL DEFAULT 0,
+        retryAt INTEGER);
+       CREATE INDEX kept_account ON kept (account, status, askedAt);
+       PRAGMA user_version = 2;
+       INSERT INTO kept VALUES ${rows.join(',\n')};`,
+    );
+    expect(await timedOpen(device)).toBeLessThan(300);
+  }, 60_000);
 });

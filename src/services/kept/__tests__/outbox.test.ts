@@ -7,12 +7,14 @@ import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
 import * as road from '../keptRoad';
+import { OUTBOX_LIMIT } from '../types';
 
 jest.mock('@/platform/keptDatabase', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory
-  const { IDBFactory: Factory } = require('fake-indexeddb') as typeof import('fake-indexeddb');
+  const { IDBFactory: Factory, IDBKeyRange } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory
+    require('fake-indexeddb') as typeof import('fake-indexeddb');
   const factory = new Factory();
-  return { keptBackend: () => ({ kind: 'indexeddb', factory }) };
+  return { keptBackend: () => ({ kind: 'indexeddb', factory, keyRange: IDBKeyRange }) };
 });
 jest.mock('@/platform/imageManipulator', () => ({
   transformImage: async () => ({ uri: 'x', base64: 'VEhVTUI=', width: 320, height: 240 }),
@@ -55,7 +57,7 @@ const keys = () => sent().map((r) => r.headers['idempotency-key']);
 async function queue(id: string, n: number) {
   // Queued while the service is out of reach: the first try finds no connection.
   server.on(OCR, 'drop');
-  expect(await road.queueQuestion({ id, picture, prompt: `p${n}` }, body(n))).toBe(true);
+  expect(await road.queueQuestion({ id, picture, prompt: `p${n}` }, body(n))).toBe('queued');
   await road.sendWaiting();
 }
 
@@ -94,19 +96,131 @@ it('stops at a lost connection and goes on from there the next time', async () =
   expect(keys()).toEqual(['a1', 'a1', 'b2']);
 });
 
+const html = { 'Content-Type': 'text/html; charset=utf-8' };
+
 it.each([
-  ['refused by the service', { status: 200, body: { status: 0, code: 4002 } }],
-  ['answered with a server error', { status: 500, body: { status: 0 } }],
-])('a question %s leaves the outbox, unanswered, with a notice', async (_case, answer) => {
+  ['its own code', { status: 200, body: { status: 0, code: 4002, message: 'Ảnh hỏng.' } }],
+  ['a 400', { status: 400, body: { status: 0, code: 4001, message: 'Ảnh hỏng.' } }],
+  ['a 422', { status: 422, body: { status: 0, code: 4005, message: 'Ảnh hỏng.' } }],
+  ['a 404', { status: 404, body: { message: 'Ảnh hỏng.' } }],
+])(
+  'a question the service refuses (%s) leaves the outbox, unanswered, saying why',
+  async (_case, answer) => {
+    await queue('a1', 1);
+    server.reset();
+    server.on(OCR, answer);
+    await road.sendWaiting();
+    await road.sendWaiting();
+    expect(sent()).toHaveLength(1);
+    expect(await road.keptStore().waiting('42')).toEqual([]);
+    expect(await road.keptStore().get('42', 'a1')).toMatchObject({
+      status: 'unanswered',
+      note: `${road.NOTE_REFUSED} Ảnh hỏng.`,
+    });
+    expect(flash).toHaveBeenCalledWith(road.OUTBOX_REFUSED, 'warning', 6000);
+  },
+);
+
+describe('a passing failure keeps the question waiting', () => {
+  let now: jest.SpyInstance;
+  const start = Date.now();
+  beforeEach(() => {
+    now = jest.spyOn(Date, 'now').mockReturnValue(start);
+  });
+  const at = (ms: number) => now.mockReturnValue(start + ms);
+
+  it.each([
+    ['502', { status: 502, raw: '<html>Bad Gateway</html>', headers: html }, road.WAIT_BUSY],
+    ['503', { status: 503, body: { status: 0 } }, road.WAIT_BUSY],
+    ['504', { status: 504, raw: '' }, road.WAIT_BUSY],
+    ['429', { status: 429, body: { status: 0 } }, road.WAIT_BUSY],
+    ['408', { status: 408, raw: '' }, road.WAIT_BUSY],
+    ['500', { status: 500, body: { status: 0, code: 500 } }, road.WAIT_BUSY],
+    ["the service's own code 500", { status: 200, body: { status: 0, code: 500 } }, road.WAIT_BUSY],
+    [
+      "a captive portal's page",
+      { status: 200, raw: '<!doctype html><form>Wi-Fi</form>', headers: html },
+      road.WAIT_UNREACHABLE,
+    ],
+  ])('%s: it waits, says why, backs off, and is answered later', async (_case, answer, note) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await queue('a1', 1);
+    server.reset();
+    server.on(OCR, answer);
+    await road.sendWaiting();
+    const [waiting] = await road.keptStore().waiting('42');
+    expect(waiting).toMatchObject({ id: 'a1', status: 'waiting', note });
+    expect(waiting.tries).toBeGreaterThanOrEqual(1);
+    if (note === road.WAIT_BUSY) {
+      expect(waiting.retryAt).toBe(start + road.BUSY_MS);
+      expect(flash).toHaveBeenCalledWith(road.OUTBOX_BUSY, 'warning', 6000);
+      // Not again before its time, whatever asks.
+      await road.sendWaiting();
+      expect(sent()).toHaveLength(1);
+      at(road.BUSY_MS + 1);
+    }
+    server.on(OCR, { status: 200, body: { status: 1, result: 'later' } });
+    await road.sendWaiting();
+    expect(await road.keptStore().get('42', 'a1')).toMatchObject({
+      status: 'answered',
+      answer: 'later',
+    });
+  });
+
+  it('waits as long as Retry-After says, and longer with each busy try without it', async () => {
+    await queue('a1', 1);
+    server.reset();
+    server.on(OCR, { status: 503, body: { status: 0 }, headers: { 'Retry-After': '120' } });
+    await road.sendWaiting();
+    expect((await road.keptStore().waiting('42'))[0].retryAt).toBe(start + 120_000);
+    at(119_000);
+    await road.sendWaiting();
+    expect(sent()).toHaveLength(1);
+    server.on(OCR, { status: 503, body: { status: 0 } });
+    at(121_000);
+    await road.sendWaiting();
+    expect(sent()).toHaveLength(2);
+    // Its second busy try: twice the first wait.
+    expect((await road.keptStore().waiting('42'))[0].retryAt).toBe(
+      start + 121_000 + 2 * road.BUSY_MS,
+    );
+  });
+
+  it('leaves after 24 hours of passing failures', async () => {
+    await queue('a1', 1);
+    server.reset();
+    server.on(OCR, { status: 503, body: { status: 0 } });
+    at(road.OUTBOX_MAX_AGE_MS + 1);
+    await road.sendWaiting();
+    expect(sent()).toHaveLength(0);
+    expect(await road.keptStore().get('42', 'a1')).toMatchObject({
+      status: 'unanswered',
+      note: road.NOTE_EXPIRED,
+    });
+  });
+});
+
+it(`takes ${OUTBOX_LIMIT} waiting questions at most: the next is refused`, async () => {
+  server.on(OCR, 'drop');
+  const ask = (i: number) => road.queueQuestion({ id: `q${i}`, picture, prompt: null }, body(i));
+  for (let i = 0; i < OUTBOX_LIMIT; i++) expect(await ask(i)).toBe('queued');
+  expect(await ask(OUTBOX_LIMIT)).toBe('full');
+  expect(await road.keptStore().waiting('42')).toHaveLength(OUTBOX_LIMIT);
+  // The same question queued again is no new one.
+  expect(await ask(0)).toBe('queued');
+  await road.removeKept('q3');
+  expect(await ask(OUTBOX_LIMIT)).toBe('queued');
+});
+
+it('a question cancelled while waiting is never sent', async () => {
   await queue('a1', 1);
+  await queue('b2', 2);
+  await road.removeKept('a1');
   server.reset();
-  server.on(OCR, answer);
+  server.on(OCR, { status: 200, body: { status: 1, result: 'ok' } });
   await road.sendWaiting();
-  await road.sendWaiting();
-  expect(sent()).toHaveLength(1);
-  expect(await road.keptStore().waiting('42')).toEqual([]);
-  expect(await road.keptStore().get('42', 'a1')).toMatchObject({ status: 'unanswered' });
-  expect(flash).toHaveBeenCalledWith(road.OUTBOX_REFUSED, 'warning', 6000);
+  expect(keys()).toEqual(['b2']);
+  expect(await road.keptStore().get('42', 'a1')).toBeNull();
 });
 
 it('a question waiting more than 24 hours is not sent', async () => {
@@ -118,7 +232,10 @@ it('a question waiting more than 24 hours is not sent', async () => {
   now.mockReturnValue(start + road.OUTBOX_MAX_AGE_MS + 1);
   await road.sendWaiting();
   expect(sent()).toHaveLength(0);
-  expect(await road.keptStore().get('42', 'old')).toMatchObject({ status: 'unanswered' });
+  expect(await road.keptStore().get('42', 'old')).toMatchObject({
+    status: 'unanswered',
+    note: road.NOTE_EXPIRED,
+  });
   expect(flash).toHaveBeenCalledWith(road.OUTBOX_EXPIRED, 'warning', 6000);
 });
 
