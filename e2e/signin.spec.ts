@@ -65,6 +65,29 @@ async function expectRefusedNothingStored(page: Page): Promise<void> {
   expect(new URL(page.url()).pathname).toBe('/');
 }
 
+// The attacker signs in with the carrier as himself, keeps the ticket of his redirect to
+// the service's receiver, and sends the victim there with the state cut off.
+async function attackersTicket(request: APIRequestContext): Promise<string> {
+  const api = `http://localhost:${E2E_BACKEND_PORT}`;
+  const query = new URLSearchParams({
+    client_id: 'zelto-local',
+    redirect_url: `${api}/api/v1/auth/sso/velmo/login`,
+    state: JSON.stringify({ isHideSocialsOption: true, attempt: 'attackers-own' }),
+  });
+  const form = await request.get(`${api}/velmo/sso/csp/login?${query}`, {
+    headers: { referer: `http://localhost:${E2E_WEB_PORT}/` },
+  });
+  const id = /name="request_id" value="([^"]+)"/.exec(await form.text())?.[1];
+  expect(id).toBeTruthy();
+  const sent = await request.post(`${api}/velmo/sso/csp/login`, {
+    form: { request_id: id ?? '', phone: SEED.phone, otp: SEED.carrierOtp },
+    maxRedirects: 0,
+  });
+  const ticket = new URL(sent.headers()['location'] ?? '').searchParams.get('ticket');
+  expect(ticket).toBeTruthy();
+  return `${api}/api/v1/auth/sso/velmo/login?ticket=${ticket}`;
+}
+
 test.beforeEach(async () => {
   await backend.reset();
 });
@@ -200,29 +223,6 @@ test.describe('a carrier redirect without its state', () => {
     await expectRefusedNothingStored(page);
   });
 
-  // The attacker signs in with the carrier as himself, keeps the ticket of his redirect to
-  // the service's receiver, and sends the victim there with the state cut off.
-  async function attackersTicket(request: APIRequestContext): Promise<string> {
-    const api = `http://localhost:${E2E_BACKEND_PORT}`;
-    const query = new URLSearchParams({
-      client_id: 'zelto-local',
-      redirect_url: `${api}/api/v1/auth/sso/velmo/login`,
-      state: JSON.stringify({ isHideSocialsOption: true, attempt: 'attackers-own' }),
-    });
-    const form = await request.get(`${api}/velmo/sso/csp/login?${query}`, {
-      headers: { referer: `http://localhost:${E2E_WEB_PORT}/` },
-    });
-    const id = /name="request_id" value="([^"]+)"/.exec(await form.text())?.[1];
-    expect(id).toBeTruthy();
-    const sent = await request.post(`${api}/velmo/sso/csp/login`, {
-      form: { request_id: id ?? '', phone: SEED.phone, otp: SEED.carrierOtp },
-      maxRedirects: 0,
-    });
-    const ticket = new URL(sent.headers()['location'] ?? '').searchParams.get('ticket');
-    expect(ticket).toBeTruthy();
-    return `${api}/api/v1/auth/sso/velmo/login?ticket=${ticket}`;
-  }
-
   for (const road of ['sign-in with a number typed', 'sign-up']) {
     test(`the attacker's own ticket (${road}): refused, the victim stays signed out`, async ({
       page,
@@ -241,4 +241,91 @@ test.describe('a carrier redirect without its state', () => {
       await expectRefusedNothingStored(page);
     });
   }
+});
+
+// A build whose carrier may not hand the state back (CARRIER_ECHOES_STATE "no"): the
+// web build's own bundle with that setting as such an export writes it into the app's
+// manifest (scripts/check-export-settings.mjs shows each export holds its own).
+test.describe('a carrier that may not echo the state', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const setting = '\\"CARRIER_ECHOES_STATE\\":\\"yes\\"';
+      if (!body.includes(setting)) return route.fulfill({ response, body });
+      await route.fulfill({
+        response,
+        body: body.replace(setting, '\\"CARRIER_ECHOES_STATE\\":\\"no\\"'),
+      });
+    });
+  });
+
+  const ASK = 'Bạn đang đăng nhập vào tài khoản 091****678. Tiếp tục?';
+  const cutState = (page: Page) =>
+    bendRedirect(page, /\/velmo\/sso\/csp\/(login|register)/, (bent) =>
+      bent.searchParams.delete('state'),
+    );
+
+  // Read with the redirect's token only; nothing redeemed, traded or kept.
+  async function expectNothingKept(page: Page): Promise<void> {
+    await expectUsableLogin(page);
+    const paths = await requested();
+    expect(paths.filter((p) => /oauth\/token|sso\/zelto/.test(p))).toEqual([]);
+    await page.reload();
+    await expect(page.getByTestId('first-screen')).toBeVisible();
+  }
+
+  test('the number typed is the account the redirect names: signed in', async ({ page }) => {
+    await cutState(page);
+    await openLogin(page);
+    await popupClosed(await signInWithCarrier(page));
+    await expectHome(page);
+  });
+
+  test("the attacker's own ticket, another number typed: refused, nothing kept", async ({
+    page,
+    request,
+  }) => {
+    const forged = await attackersTicket(request);
+    await backend.clearRequests();
+    await openLogin(page);
+    const popup = await submitLogin(page, '0987111222');
+    await popup.goto(forged);
+    await popupClosed(popup);
+    await expectNothingKept(page);
+    await expect(page.getByText(ASK)).toHaveCount(0);
+  });
+
+  test('the sign-up (no number typed) asks once, naming the account; "Hủy" keeps nothing', async ({
+    page,
+    request,
+  }) => {
+    const forged = await attackersTicket(request);
+    await backend.clearRequests();
+    await openLogin(page);
+    const opened = page.waitForEvent('popup');
+    await page.getByText('Đăng ký', { exact: true }).click();
+    const popup = await opened;
+    await popup.goto(forged);
+    await popupClosed(popup);
+    await expect(page.getByText(ASK)).toBeVisible();
+    await page.getByText('Hủy', { exact: true }).click();
+    await expect(page.getByText(ASK)).toHaveCount(0);
+    await expectNothingKept(page);
+  });
+
+  test('the sign-up: "Đồng ý" to the account named signs in', async ({ page }) => {
+    await cutState(page);
+    await openLogin(page);
+    const opened = page.waitForEvent('popup');
+    await page.getByText('Đăng ký', { exact: true }).click();
+    const popup = await opened;
+    await popup.locator('#phone').fill('0977000111');
+    await popup.locator('#otp').fill(SEED.carrierOtp);
+    await popup.locator('#submit').click();
+    await popupClosed(popup);
+    await expect(page.getByText('tài khoản 097****111', { exact: false })).toBeVisible();
+    await page.getByText('Đồng ý', { exact: true }).click();
+    await expectHome(page);
+  });
 });
