@@ -61,7 +61,6 @@ export function resolveLink(address: string, prefixes: string[]): LinkTarget | n
   return targetOfRoute(part);
 }
 
-
 // Path of each route in the address bar; reloading a page follows the same link rule.
 const PATHS: Partial<Record<string, string>> = {
   [RouteName.LoginScreen]: '/',
