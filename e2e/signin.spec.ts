@@ -67,7 +67,8 @@ async function expectRefusedNothingStored(page: Page): Promise<void> {
 
 // The attacker signs in with the carrier as himself, keeps the ticket of his redirect to
 // the service's receiver, and sends the victim there with the state cut off.
-async function attackersTicket(request: APIRequestContext): Promise<string> {
+// Then the victim's login screen opens, with only the victim's requests recorded.
+async function attackersTicket(request: APIRequestContext, victim: Page): Promise<string> {
   const api = `http://localhost:${E2E_BACKEND_PORT}`;
   const query = new URLSearchParams({
     client_id: 'zelto-local',
@@ -85,6 +86,8 @@ async function attackersTicket(request: APIRequestContext): Promise<string> {
   });
   const ticket = new URL(sent.headers()['location'] ?? '').searchParams.get('ticket');
   expect(ticket).toBeTruthy();
+  await backend.clearRequests();
+  await openLogin(victim);
   return `${api}/api/v1/auth/sso/velmo/login?ticket=${ticket}`;
 }
 
@@ -228,9 +231,7 @@ test.describe('a carrier redirect without its state', () => {
       page,
       request,
     }) => {
-      const forged = await attackersTicket(request);
-      await backend.clearRequests(); // the attacker's own requests are not the victim's
-      await openLogin(page);
+      const forged = await attackersTicket(request, page);
       await page.getByPlaceholder(FIELD).fill('0987111222');
       const opened = page.waitForEvent('popup');
       await page.getByText(road === 'sign-up' ? 'Đăng ký' : 'Tiếp tục', { exact: true }).click();
@@ -286,9 +287,7 @@ test.describe('a carrier that may not echo the state', () => {
     page,
     request,
   }) => {
-    const forged = await attackersTicket(request);
-    await backend.clearRequests();
-    await openLogin(page);
+    const forged = await attackersTicket(request, page);
     const popup = await submitLogin(page, '0987111222');
     await popup.goto(forged);
     await popupClosed(popup);
@@ -300,9 +299,7 @@ test.describe('a carrier that may not echo the state', () => {
     page,
     request,
   }) => {
-    const forged = await attackersTicket(request);
-    await backend.clearRequests();
-    await openLogin(page);
+    const forged = await attackersTicket(request, page);
     const opened = page.waitForEvent('popup');
     await page.getByText('Đăng ký', { exact: true }).click();
     const popup = await opened;

@@ -3,11 +3,9 @@
 // activity, or to a new process after the old one died with the page open. The kit and
 // the adapters are real over the native modules' fakes; the secure store outlives a
 // module reset as the keychain / keystore outlives a process.
-import { createHash, randomFillSync } from 'node:crypto';
-
 import { Platform } from 'react-native';
 
-import { expoModule, installNative } from '../../../../../jest/device/nativeModules';
+import { installNative } from '../../../../../jest/device/nativeModules';
 import {
   changeAppState,
   deliverUrl,
@@ -24,31 +22,6 @@ import type * as Pending from '../../pendingAttempt';
 
 const keychain = installSecureStore();
 
-// ExpoCrypto: expo-crypto/ios/CryptoModule.swift, android/.../CryptoModule.kt:
-// getRandomValues(array) fills it; digest(algorithm, output, data) writes the digest.
-// ExpoCryptoAES (aes/AesCryptoModule.swift / .kt) is loaded with it, its classes
-// EncryptionKey and SealedData extended at load; none of it is used here.
-const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
-  .expo;
-const crypto = () => {
-  installNative(
-    'ExpoCryptoAES',
-    expoModule({
-      EncryptionKey: class extends SharedObject {},
-      SealedData: class extends SharedObject {},
-    }),
-  );
-  installNative(
-    'ExpoCrypto',
-    expoModule({
-      getRandomValues: jest.fn((array: Uint8Array) => randomFillSync(array)),
-      digest: jest.fn((_algorithm: string, output: Uint8Array, data: Uint8Array) => {
-        output.set(createHash('sha256').update(data).digest());
-      }),
-    }),
-  );
-};
-
 /** A process start: fresh module state over the same secure store. */
 function startProcess() {
   jest.resetModules();
@@ -59,7 +32,6 @@ function startProcess() {
   installAppState();
   installApplication();
   installAsyncStorage();
-  crypto();
   return {
     ...browser,
     linking,
