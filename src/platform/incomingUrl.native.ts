@@ -6,14 +6,19 @@ import type { IncomingUrlSubscription } from './incomingUrl';
 export type { IncomingUrlSubscription };
 
 const subscribers = new Set<(url: string) => void>();
-// The launch URL is the activity's intent for as long as it lives (IntentModule reads
-// currentActivity.intent): each one is handed on once.
+// The launch URL is the activity's intent (IntentModule reads currentActivity.intent): each
+// one is handed on once.
 const takenLaunchUrls = new Set<string>();
 
 export function subscribeIncomingUrl(handler: (url: string) => void): IncomingUrlSubscription {
   const own = (url: string) => handler(url);
   subscribers.add(own);
-  const events = Linking.addEventListener('url', (event: { url: string }) => own(event.url));
+  const events = Linking.addEventListener('url', (event: { url: string }) => {
+    // The app keeps the newest intent as its activity's (app.config.ts): this one is
+    // handed on now, not again as a launch URL.
+    takenLaunchUrls.add(event.url);
+    own(event.url);
+  });
   return {
     remove: () => {
       subscribers.delete(own);
