@@ -8,19 +8,15 @@ import type { AnyObjectSchema } from 'yup';
 import { takeLaunchUrl } from '@/platform/incomingUrl';
 
 import { tAuth } from '../i18n';
-import {
-  authorize,
-  loginWithApple,
-  loginWithFacebook,
-  resumeSignIn,
-  type AuthorizeOptions,
-  type SignInResult,
-} from '../flow/authorize';
+import type { AuthorizeOptions, SignInResult } from '../flow/authorize';
+import { lazyModule, whenIdle } from '../utils/lazyModule';
 import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../utils/patterns';
-import { renderCodeChallenge, renderCodeVerifier, renderState } from '../utils/pkce';
 import { getClientId } from '../utils/url';
 import { getUserInfo } from '../utils/userInfo';
 import { ValidateEmail, type SignInForm, type ValidationSchemaSource } from './ValidateEmail';
+
+const signInFlow = lazyModule(() => import('../flow/signInFlow'));
+type Flow = Awaited<ReturnType<typeof signInFlow>>;
 
 export type SignInProvider = 'Email' | 'Google' | 'Facebook' | 'Apple' | 'Tarvio';
 
@@ -108,14 +104,18 @@ export function useSignInFlow(options: SignInFlowOptions) {
     };
   }, [setValue]);
 
+  // The operations arrive while the device is idle after the form is drawn.
+  useEffect(() => whenIdle(() => void signInFlow().catch(() => undefined)), []);
+
   // A redirect that launched the app (its process was gone while the page was open)
   // completes the attempt kept before that page opened.
   useEffect(() => {
     const current = options;
     const resume = (launchUrl: string) =>
       oneAttempt(async () => {
-        let resumed: Awaited<ReturnType<typeof resumeSignIn>>;
+        let resumed: Awaited<ReturnType<Flow['resumeSignIn']>>;
         try {
+          const { resumeSignIn } = await signInFlow();
           resumed = await resumeSignIn(launchUrl, redirectUrl, {
             carrierEchoesState: current.carrierEchoesState,
             confirmUnboundCarrier: current.confirmUnboundCarrier,
@@ -139,6 +139,21 @@ export function useSignInFlow(options: SignInFlowOptions) {
 
   const mayStart = async () => (options.canStartLogin ? options.canStartLogin() : true);
 
+  // An attempt once the host allows it and the operations are in; operations that cannot be
+  // fetched (offline) end it as a failure, and the next press fetches them again.
+  const withFlow = (work: (flow: Flow) => Promise<void>) =>
+    oneAttempt(async () => {
+      if (!(await mayStart())) return;
+      let flow: Flow;
+      try {
+        flow = await signInFlow();
+      } catch (failure) {
+        options.onLoginFail?.(failure);
+        return;
+      }
+      await work(flow);
+    });
+
   // One attempt: the caller's start, the operation, then success or failure once.
   const run = async (provider: SignInProvider, operation: () => Promise<SignInResult>) => {
     let result: SignInResult;
@@ -157,8 +172,7 @@ export function useSignInFlow(options: SignInFlowOptions) {
       : undefined;
 
   const loginWithPage = (page: string, showPermissions: boolean, provider: SignInProvider) =>
-    oneAttempt(async () => {
-      if (!(await mayStart())) return;
+    withFlow(async ({ authorize, renderCodeChallenge, renderCodeVerifier, renderState }) => {
       const verifier = renderCodeVerifier();
       const challenge = await renderCodeChallenge(verifier);
       options.onLoginStart?.();
@@ -191,8 +205,7 @@ export function useSignInFlow(options: SignInFlowOptions) {
     });
 
   const loginCarrier = (page: string) =>
-    oneAttempt(async () => {
-      if (!(await mayStart())) return;
+    withFlow(async ({ authorize, renderState }) => {
       options.onLoginStart?.();
       const value = getValues('email');
       const additionalParameters: Record<string, unknown> = {
@@ -238,14 +251,12 @@ export function useSignInFlow(options: SignInFlowOptions) {
     }),
     onRegister: () => void loginCarrier(options.urlRegisterSSO ?? ''),
     onApple: () =>
-      oneAttempt(async () => {
-        if (!(await mayStart())) return;
+      withFlow(async ({ loginWithApple }) => {
         options.onLoginStart?.();
         await run('Apple', () => loginWithApple(socialOptions));
       }),
     onFacebook: () =>
-      oneAttempt(async () => {
-        if (!(await mayStart())) return;
+      withFlow(async ({ loginWithFacebook }) => {
         options.onLoginStart?.();
         await run('Facebook', () => loginWithFacebook(socialOptions));
       }),
