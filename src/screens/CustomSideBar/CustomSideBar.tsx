@@ -99,6 +99,12 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
       (signedIn && !!provider && MANAGED_PROVIDERS.includes(provider)),
   );
 
+  // Back from a screen opened here comes to the screen under the menu, not to the menu.
+  const openScreen = (route: string, params?: object) => {
+    navigation.navigate(route, params);
+    navigation.dispatch(DrawerActions.closeDrawer());
+  };
+
   const onPressRoute = (route: string) => {
     switch (route) {
       case RouteName.IntroduceScreen:
@@ -110,8 +116,16 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
       case RouteName.ManageAccount:
         void openBrowser(manageAccountUrl(provider, refreshTokenSSO));
         return;
-      default:
+      case RouteName.HomeScreen:
+        // The home screen is the one under the menu: closing the menu shows it.
+        if (navigation.getState().routes[navigation.getState().index]?.name === route) {
+          navigation.dispatch(DrawerActions.closeDrawer());
+          return;
+        }
         navigation.navigate(route);
+        return;
+      default:
+        openScreen(route);
     }
   };
 
@@ -199,7 +213,7 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
       <View style={styles.footer}>
         {signedIn ? (
           <>
-            <ProfileCard onPress={() => navigation.navigate(RouteName.ProfileScreen, {})} />
+            <ProfileCard onPress={() => openScreen(RouteName.ProfileScreen, {})} />
             <OutlineButton
               icon={images.ic_logout}
               iconStyle={styles.logoutIcon}
