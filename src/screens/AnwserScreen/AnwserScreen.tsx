@@ -30,6 +30,7 @@ import { shareContent } from '@/platform/share';
 import { AppConstants } from '@/services/AppConstants';
 
 import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
+import { useSinglePress } from '../useSinglePress';
 
 export { isErrorMarker, NO_ANSWER };
 export const COPIED = 'Sao chép thành công';
@@ -39,6 +40,7 @@ const SHARE_SLOP = slopFor(16, 19);
 
 export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScreen'>) {
   const insets = useSafeAreaInsets();
+  const once = useSinglePress();
   const [expanded, setExpanded] = useState(true);
   const result = typeof route.params.result === 'string' ? route.params.result : '';
   const answer = result.trim();
@@ -75,7 +77,7 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="Chia sẻ câu trả lời"
-      onPress={() => void onShare()}
+      onPress={once(onShare)}
       hitSlop={SHARE_SLOP}
     >
       <FontAwesome6 name="share-nodes" size={18} color={colors.border} />
@@ -156,7 +158,7 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
             titleColor={colors.textSecondary}
             height={50}
             // Back to the camera below, closing the road (navigate would stack a second one).
-            onPress={() => navigation.popTo(RouteName.DrawerStack)}
+            onPress={once(() => navigation.popTo(RouteName.DrawerStack))}
           />
         </View>
       )}

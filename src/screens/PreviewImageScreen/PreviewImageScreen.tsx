@@ -9,6 +9,7 @@ import { FontAwesome6 } from '@/components/icons';
 import { t } from '@/i18n';
 
 import { onCropImage, onSelectPicture } from '../questionRoad/pictureHelpers';
+import { useSinglePress } from '../useSinglePress';
 import { LibraryButton } from '../questionRoad/LibraryButton';
 import { ZoomableImage } from '../questionRoad/lazyGestureViews';
 import { isPoor, PhotoCheckHint, RetakeButton } from './PhotoCheckHint';
@@ -16,6 +17,7 @@ import { usePhotoCheck } from './usePhotoCheck';
 
 export function PreviewImageScreen({ navigation, route }: RootScreenProps<'PreviewImageScreen'>) {
   const insets = useSafeAreaInsets();
+  const once = useSinglePress();
   const { base64, path, type } = route.params;
 
   useEffect(() => {
@@ -41,7 +43,7 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
   };
 
   const cropButton = (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cắt ảnh" onPress={onCrop}>
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cắt ảnh" onPress={once(onCrop)}>
       <FontAwesome6 name="crop" size={24} color={colors.border} />
     </TouchableOpacity>
   );
@@ -53,13 +55,13 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
       </View>
       <PhotoCheckHint verdict={verdict} />
       <View style={[styles.footer, { paddingBottom: insets.bottom + 15 }]}>
-        <LibraryButton onPress={onLibrary} />
-        {isPoor(verdict) ? <RetakeButton onPress={onRetake} /> : null}
+        <LibraryButton onPress={once(onLibrary)} />
+        {isPoor(verdict) ? <RetakeButton onPress={once(onRetake)} /> : null}
         <AppButton
           title={t('continue')}
           backgroundColor={colors.primary}
           titleColor={colors.textSecondary}
-          onPress={onContinue}
+          onPress={once(onContinue)}
           style={styles.continue}
           height={50}
         />

@@ -28,6 +28,7 @@ import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
 import { randomIntFromInterval } from '@/services/utils';
 
+import { useSinglePress } from '../useSinglePress';
 import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
 
 // The picture code (cropper road, manipulator) lives with the camera screens, whose chunk
@@ -57,6 +58,7 @@ export function SelectQuestionScreen({
 }: RootScreenProps<'SelectQuestionScreen'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  const once = useSinglePress();
   const [promptId, setPromptId] = useState<PromptId | undefined>(undefined);
   const promptText = useRef<string | null>(null);
   // One key per question: sent again (from the outbox) it stays the same question.
@@ -151,7 +153,7 @@ export function SelectQuestionScreen({
       accessibilityRole="button"
       accessibilityLabel="Về màn hình chụp ảnh"
       // Back to the camera below, closing the road (navigate would stack a second one).
-      onPress={() => navigation.popTo(RouteName.DrawerStack)}
+      onPress={once(() => navigation.popTo(RouteName.DrawerStack))}
     >
       <FontAwesome5 name="home" size={18} color={colors.border} />
     </TouchableOpacity>
@@ -165,7 +167,7 @@ export function SelectQuestionScreen({
             <AppText size={18} fontWeight="700">
               Ảnh đề bài
             </AppText>
-            <TouchableOpacity accessibilityRole="button" onPress={onCrop} style={styles.action}>
+            <TouchableOpacity accessibilityRole="button" onPress={once(onCrop)} style={styles.action}>
               <Image source={images.ic_rotate} />
               <AppText size={14} fontWeight="600">
                 Cắt lại
@@ -200,7 +202,7 @@ export function SelectQuestionScreen({
             titleColor={colors.border}
             height={50}
             style={styles.queue}
-            onPress={() => void onQueue()}
+            onPress={once(onQueue)}
           />
         ) : null}
         <AppButton
@@ -208,7 +210,7 @@ export function SelectQuestionScreen({
           backgroundColor={colors.primary}
           titleColor={colors.textSecondary}
           height={50}
-          onPress={() => void onContinue()}
+          onPress={once(onContinue)}
         />
       </View>
     </Container>

@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+// Long enough for a screen change to have blurred this screen, shorter than a deliberate
+// second press.
+export const SETTLE_MS = 400;
+
+type Lock = { busy: boolean; away: boolean };
+
+/**
+ * Wraps the screen's actions that navigate or send, so that a double press (a web double
+ * click, two taps during a transition) acts once: while an action runs, and after it has
+ * taken the user to another screen until this one is shown again, further presses of any
+ * wrapped control are ignored.
+ */
+export function useSinglePress() {
+  const navigation = useNavigation();
+  const lock = useRef<Lock>({ busy: false, away: false });
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      lock.current.away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      lock.current = { busy: false, away: false };
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+
+  return useCallback(
+    <A extends unknown[]>(action: (...args: A) => unknown) =>
+      (...args: A): void => {
+        const state = lock.current;
+        if (state.busy) return;
+        state.busy = true;
+        // Stays locked once the action has left the screen: its focus unlocks it.
+        const release = () => {
+          setTimeout(() => {
+            if (lock.current === state && !state.away) state.busy = false;
+          }, SETTLE_MS);
+        };
+        let result: unknown;
+        try {
+          result = action(...args);
+        } catch (error) {
+          release();
+          throw error;
+        }
+        if (typeof (result as PromiseLike<unknown> | null)?.then === "function")
+          (result as PromiseLike<unknown>).then(release, release);
+        else release();
+      },
+    [],
+  );
+}
