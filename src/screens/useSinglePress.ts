@@ -1,10 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-// Long enough for a screen change to have blurred this screen, shorter than a deliberate
-// second press.
-export const SETTLE_MS = 400;
-
 type Lock = { busy: boolean; away: boolean };
 
 /**
@@ -29,29 +25,28 @@ export function useSinglePress() {
     };
   }, [navigation]);
 
+  // Called from the press handler: onPress={() => once(action)}.
   return useCallback(
-    <A extends unknown[]>(action: (...args: A) => unknown) =>
-      (...args: A): void => {
-        const state = lock.current;
-        if (state.busy) return;
-        state.busy = true;
-        // Stays locked once the action has left the screen: its focus unlocks it.
-        const release = () => {
-          setTimeout(() => {
-            if (lock.current === state && !state.away) state.busy = false;
-          }, SETTLE_MS);
-        };
-        let result: unknown;
-        try {
-          result = action(...args);
-        } catch (error) {
-          release();
-          throw error;
-        }
-        if (typeof (result as PromiseLike<unknown> | null)?.then === "function")
-          (result as PromiseLike<unknown>).then(release, release);
-        else release();
-      },
-    [],
+    (action: () => unknown): void => {
+      const state = lock.current;
+      if (state.busy) return;
+      state.busy = true;
+      // Stays locked once the action has left the screen: coming back unlocks it.
+      const release = () => {
+        if (!navigation.isFocused()) state.away = true;
+        if (lock.current === state && !state.away) state.busy = false;
+      };
+      let result: unknown;
+      try {
+        result = action();
+      } catch (error) {
+        release();
+        throw error;
+      }
+      if (typeof (result as PromiseLike<unknown> | null)?.then === 'function')
+        (result as PromiseLike<unknown>).then(release, release);
+      else release();
+    },
+    [navigation],
   );
 }

@@ -77,7 +77,7 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="Chia sẻ câu trả lời"
-      onPress={once(onShare)}
+      onPress={() => once(onShare)}
       hitSlop={SHARE_SLOP}
     >
       <FontAwesome6 name="share-nodes" size={18} color={colors.border} />
@@ -158,7 +158,7 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
             titleColor={colors.textSecondary}
             height={50}
             // Back to the camera below, closing the road (navigate would stack a second one).
-            onPress={once(() => navigation.popTo(RouteName.DrawerStack))}
+            onPress={() => once(() => navigation.popTo(RouteName.DrawerStack))}
           />
         </View>
       )}

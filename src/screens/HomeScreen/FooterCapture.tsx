@@ -20,12 +20,12 @@ export function FooterCapture() {
   return (
     <View style={[styles.row, { paddingBottom: insets.bottom + 15 }]}>
       <View style={styles.side}>
-        <LibraryButton onPress={once(onPickFromLibrary)} />
+        <LibraryButton onPress={() => once(onPickFromLibrary)} />
       </View>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Chụp ảnh"
-        onPress={once(() => onTakePhoto(cameraRef))}
+        onPress={() => once(() => onTakePhoto(cameraRef))}
         style={styles.shutter}
       >
         <View style={styles.ring}>

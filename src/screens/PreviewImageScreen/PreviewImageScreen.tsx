@@ -43,7 +43,11 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
   };
 
   const cropButton = (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cắt ảnh" onPress={once(onCrop)}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Cắt ảnh"
+      onPress={() => once(onCrop)}
+    >
       <FontAwesome6 name="crop" size={24} color={colors.border} />
     </TouchableOpacity>
   );
@@ -55,13 +59,13 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
       </View>
       <PhotoCheckHint verdict={verdict} />
       <View style={[styles.footer, { paddingBottom: insets.bottom + 15 }]}>
-        <LibraryButton onPress={once(onLibrary)} />
-        {isPoor(verdict) ? <RetakeButton onPress={once(onRetake)} /> : null}
+        <LibraryButton onPress={() => once(onLibrary)} />
+        {isPoor(verdict) ? <RetakeButton onPress={() => once(onRetake)} /> : null}
         <AppButton
           title={t('continue')}
           backgroundColor={colors.primary}
           titleColor={colors.textSecondary}
-          onPress={once(onContinue)}
+          onPress={() => once(onContinue)}
           style={styles.continue}
           height={50}
         />

@@ -153,7 +153,7 @@ export function SelectQuestionScreen({
       accessibilityRole="button"
       accessibilityLabel="Về màn hình chụp ảnh"
       // Back to the camera below, closing the road (navigate would stack a second one).
-      onPress={once(() => navigation.popTo(RouteName.DrawerStack))}
+      onPress={() => once(() => navigation.popTo(RouteName.DrawerStack))}
     >
       <FontAwesome5 name="home" size={18} color={colors.border} />
     </TouchableOpacity>
@@ -167,7 +167,11 @@ export function SelectQuestionScreen({
             <AppText size={18} fontWeight="700">
               Ảnh đề bài
             </AppText>
-            <TouchableOpacity accessibilityRole="button" onPress={once(onCrop)} style={styles.action}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={() => once(onCrop)}
+              style={styles.action}
+            >
               <Image source={images.ic_rotate} />
               <AppText size={14} fontWeight="600">
                 Cắt lại
@@ -202,7 +206,7 @@ export function SelectQuestionScreen({
             titleColor={colors.border}
             height={50}
             style={styles.queue}
-            onPress={once(onQueue)}
+            onPress={() => once(onQueue)}
           />
         ) : null}
         <AppButton
@@ -210,7 +214,7 @@ export function SelectQuestionScreen({
           backgroundColor={colors.primary}
           titleColor={colors.textSecondary}
           height={50}
-          onPress={once(onContinue)}
+          onPress={() => once(onContinue)}
         />
       </View>
     </Container>

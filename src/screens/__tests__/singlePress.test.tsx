@@ -10,7 +10,6 @@ import {
 
 import { renderRoad } from '../../../jest/render';
 import { setUpRoadServer } from '../../../jest/roadServer';
-import { SETTLE_MS } from '../useSinglePress';
 
 // A double click, or a second tap while the screen changes, acts once on every control of
 // the road that navigates or sends.
@@ -24,7 +23,7 @@ const picture = {
 const GRANTED = { granted: true, status: 'granted' };
 
 const stacked = (name: string) =>
-  navigationRef.getRootState().routes.filter((r) => r.name === name).length;
+  (navigationRef.getRootState()?.routes ?? []).filter((r) => r.name === name).length;
 const questions = () => road.server.received.filter((r) => r.path === '/api/v1/question/ocr');
 
 beforeEach(() => {
@@ -92,6 +91,6 @@ it.each(CASES)('%s', async (_name, { open, control, done }) => {
     fireEvent.press(target);
     fireEvent.press(target);
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1500 + SETTLE_MS)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   done();
 });
