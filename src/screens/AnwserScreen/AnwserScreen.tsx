@@ -30,6 +30,7 @@ import { shareContent } from '@/platform/share';
 import { AppConstants } from '@/services/AppConstants';
 
 import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
+import { ACTION_SLOP } from '../questionRoad/cardAction';
 import { useSinglePress } from '../useSinglePress';
 
 export { isErrorMarker, NO_ANSWER };
@@ -98,11 +99,13 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
                 accessibilityRole="button"
                 onPress={() => void onCopy()}
                 style={styles.action}
+                hitSlop={ACTION_SLOP}
               >
                 <Image source={images.ic_copy} />
                 <AppText size={14} fontWeight="600">
                   Sao chép
                 </AppText>
+                <HitArea slop={ACTION_SLOP} />
               </TouchableOpacity>
             )}
           </View>
@@ -126,7 +129,12 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
             <AppText size={18} fontWeight="700">
               Ảnh đề bài
             </AppText>
-            <TouchableOpacity accessibilityRole="button" onPress={onCollapse} style={styles.action}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={onCollapse}
+              style={styles.action}
+              hitSlop={ACTION_SLOP}
+            >
               <Image
                 testID="fold-arrow"
                 source={images.ic_up}
@@ -135,6 +143,7 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
               <AppText size={14} fontWeight="600">
                 {expanded ? 'Thu gọn' : 'Mở rộng'}
               </AppText>
+              <HitArea slop={ACTION_SLOP} />
             </TouchableOpacity>
           </View>
           {expanded ? (

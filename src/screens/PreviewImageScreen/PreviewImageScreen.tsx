@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addEvent, EventName } from '@/analytics';
 import { RouteName, type PictureRecord, type RootScreenProps } from '@/app/navigation';
-import { AppButton, colors, Container } from '@/components';
+import { AppButton, colors, Container, HitArea, slopFor } from '@/components';
 import { FontAwesome6 } from '@/components/icons';
 import { t } from '@/i18n';
 
@@ -14,6 +14,9 @@ import { LibraryButton } from '../questionRoad/LibraryButton';
 import { ZoomableImage } from '../questionRoad/lazyGestureViews';
 import { isPoor, PhotoCheckHint, RetakeButton } from './PhotoCheckHint';
 import { usePhotoCheck } from './usePhotoCheck';
+
+// The crop icon is drawn 24 by 24.
+const CROP_SLOP = slopFor(24, 24);
 
 export function PreviewImageScreen({ navigation, route }: RootScreenProps<'PreviewImageScreen'>) {
   const insets = useSafeAreaInsets();
@@ -47,8 +50,10 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
       accessibilityRole="button"
       accessibilityLabel="Cắt ảnh"
       onPress={() => once(onCrop)}
+      hitSlop={CROP_SLOP}
     >
       <FontAwesome6 name="crop" size={24} color={colors.border} />
+      <HitArea slop={CROP_SLOP} />
     </TouchableOpacity>
   );
 

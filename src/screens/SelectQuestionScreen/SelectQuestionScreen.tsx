@@ -13,8 +13,10 @@ import {
   FlashNotice,
   height,
   hideLoading,
+  HitArea,
   images,
   showLoading,
+  slopFor,
 } from '@/components';
 import { FontAwesome5 } from '@/components/icons';
 import { chunk } from '@/components/lazy';
@@ -28,6 +30,7 @@ import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
 import { randomIntFromInterval } from '@/services/utils';
 
+import { ACTION_SLOP } from '../questionRoad/cardAction';
 import { useSinglePress } from '../useSinglePress';
 import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
 
@@ -44,6 +47,9 @@ function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T |
     return undefined;
   });
 }
+
+// The home icon is drawn 18 by 18.
+const HOME_SLOP = slopFor(18, 18);
 
 export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
 export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
@@ -154,8 +160,10 @@ export function SelectQuestionScreen({
       accessibilityLabel="Về màn hình chụp ảnh"
       // Back to the camera below, closing the road (navigate would stack a second one).
       onPress={() => once(() => navigation.popTo(RouteName.DrawerStack))}
+      hitSlop={HOME_SLOP}
     >
       <FontAwesome5 name="home" size={18} color={colors.border} />
+      <HitArea slop={HOME_SLOP} />
     </TouchableOpacity>
   );
 
@@ -171,11 +179,13 @@ export function SelectQuestionScreen({
               accessibilityRole="button"
               onPress={() => once(onCrop)}
               style={styles.action}
+              hitSlop={ACTION_SLOP}
             >
               <Image source={images.ic_rotate} />
               <AppText size={14} fontWeight="600">
                 Cắt lại
               </AppText>
+              <HitArea slop={ACTION_SLOP} />
             </TouchableOpacity>
           </View>
           <PreviewableImage
