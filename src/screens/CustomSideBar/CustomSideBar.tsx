@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { forgetUserInfo } from 'auth-kit';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { addEvent, EventName } from '@/analytics';
@@ -20,6 +20,7 @@ import {
   images,
   OutlineButton,
   showPopup,
+  useDialogFocus,
 } from '@/components';
 import { t } from '@/i18n';
 import { confirmLogout } from '@/screens/confirmLogout';
@@ -92,6 +93,9 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
     const node = root.current as unknown as { inert?: boolean } | null;
     if (node) node.inert = closed;
   }, [closed]);
+  // Open, the focus is in the menu and Escape closes it; closed, back on "Mở menu".
+  const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
+  useDialogFocus(root, !closed, close);
 
   const menu = MENU.filter(
     (entry) =>
@@ -188,7 +192,7 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
           backgroundColor={colors.transparent}
           accessibilityRole="button"
           accessibilityLabel="Đóng menu"
-          onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
+          onPress={close}
         />
       </View>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
