@@ -1,7 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 type Lock = { busy: boolean; away: boolean };
+
+// A double click's second click lands on the screen that its first one opened: on the web,
+// presses that come this soon after an action left its screen are dropped.
+const THROUGH_MS = 500;
+let leftAt = -Infinity;
 
 /**
  * Wraps the screen's actions that navigate or send, so that a double press (a web double
@@ -15,6 +21,7 @@ export function useSinglePress() {
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => {
       lock.current.away = true;
+      if (lock.current.busy) leftAt = Date.now();
     });
     const offFocus = navigation.addListener('focus', () => {
       lock.current = { busy: false, away: false };
@@ -30,22 +37,27 @@ export function useSinglePress() {
     (action: () => unknown): void => {
       const state = lock.current;
       if (state.busy) return;
+      if (Platform.OS === 'web' && Date.now() - leftAt < THROUGH_MS) return;
       state.busy = true;
       // Stays locked once the action has left the screen: coming back unlocks it.
-      const release = () => {
-        if (!navigation.isFocused()) state.away = true;
+      const settle = () => {
+        if (!navigation.isFocused()) {
+          state.away = true;
+          leftAt = Date.now();
+        }
         if (lock.current === state && !state.away) state.busy = false;
       };
       let result: unknown;
       try {
         result = action();
       } catch (error) {
-        release();
+        settle();
         throw error;
       }
       if (typeof (result as PromiseLike<unknown> | null)?.then === 'function')
-        (result as PromiseLike<unknown>).then(release, release);
-      else release();
+        (result as PromiseLike<unknown>).then(settle, settle);
+      // A screen change asked for now is applied after this event: look once it is.
+      else setTimeout(settle, 0);
     },
     [navigation],
   );

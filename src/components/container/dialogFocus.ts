@@ -29,12 +29,17 @@ export function useDialogFocus(ref: RefObject<unknown>, open: boolean, onEscape:
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
     const before = document.activeElement as HTMLElement | null;
-    // The dialog's controls may come a frame after it (a lazily drawn screen).
-    const frame = requestAnimationFrame(() => {
+    // The dialog's controls may come some frames after it (a picture measured first).
+    let frame = 0;
+    let tries = 0;
+    const enter = () => {
       const root = element(ref);
       if (!root || root.contains(document.activeElement)) return;
-      (focusables(root)[0] ?? root).focus({ preventScroll: true });
-    });
+      const first = focusables(root)[0];
+      if (first) first.focus({ preventScroll: true });
+      else if (++tries < 60) frame = requestAnimationFrame(enter);
+    };
+    frame = requestAnimationFrame(enter);
     const onKey = (event: KeyboardEvent) => {
       const root = element(ref);
       if (!root) return;

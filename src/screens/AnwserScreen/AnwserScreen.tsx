@@ -179,7 +179,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.secondary },
   content: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Above the picture below it, which the actions' touch areas overhang.
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    zIndex: 1,
+  },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   picture: { width: '100%', height: height / 3, marginTop: 8 },
   footer: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: colors.white },

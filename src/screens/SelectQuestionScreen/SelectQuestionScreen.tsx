@@ -234,7 +234,13 @@ export function SelectQuestionScreen({
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 12, backgroundColor: colors.secondary },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Above the picture below it, which the actions' touch areas overhang.
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    zIndex: 1,
+  },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   picture: { width: '100%', height: height / 3 - 64, marginTop: 8 },
   prompts: { flex: 1 },
