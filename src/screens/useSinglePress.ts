@@ -2,12 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-type Lock = { busy: boolean; away: boolean };
+type Lock = { busy: boolean; away: boolean; pressedAt: number };
 
 // A double click's second click lands on the screen that its first one opened: on the web,
-// presses that come this soon after an action left its screen are dropped.
+// when a press has left its screen at once, presses this soon after it are dropped.
 const THROUGH_MS = 500;
 let leftAt = -Infinity;
+
+function noteLeft(state: Lock) {
+  if (Date.now() - state.pressedAt < THROUGH_MS) leftAt = state.pressedAt;
+}
 
 /**
  * Wraps the screen's actions that navigate or send, so that a double press (a web double
@@ -17,14 +21,14 @@ let leftAt = -Infinity;
  */
 export function useSinglePress() {
   const navigation = useNavigation();
-  const lock = useRef<Lock>({ busy: false, away: false });
+  const lock = useRef<Lock>({ busy: false, away: false, pressedAt: -Infinity });
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => {
       lock.current.away = true;
-      if (lock.current.busy) leftAt = Date.now();
+      if (lock.current.busy) noteLeft(lock.current);
     });
     const offFocus = navigation.addListener('focus', () => {
-      lock.current = { busy: false, away: false };
+      lock.current = { busy: false, away: false, pressedAt: -Infinity };
     });
     return () => {
       offBlur();
@@ -39,11 +43,12 @@ export function useSinglePress() {
       if (state.busy) return;
       if (Platform.OS === 'web' && Date.now() - leftAt < THROUGH_MS) return;
       state.busy = true;
+      state.pressedAt = Date.now();
       // Stays locked once the action has left the screen: coming back unlocks it.
       const settle = () => {
         if (!navigation.isFocused()) {
           state.away = true;
-          leftAt = Date.now();
+          noteLeft(state);
         }
         if (lock.current === state && !state.away) state.busy = false;
       };
