@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-type Lock = { busy: boolean; away: boolean; pressedAt: number };
+type Lock = { busy: boolean; away: boolean };
 
-// A double click's second click lands on the screen that its first one opened: on the web,
-// when a press has left its screen at once, presses this soon after it are dropped.
-const THROUGH_MS = 500;
-let leftAt = -Infinity;
-
-function noteLeft(state: Lock) {
-  if (Date.now() - state.pressedAt < THROUGH_MS) leftAt = state.pressedAt;
+// A double click's second click lands on the screen that its first one opened. On the web
+// the click being handled says how many clicks it completes (`detail`): the page is told
+// before React hears of the click, and forgets once it has gone through.
+let clickCount = 0;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener('click', (event) => (clickCount = event.detail), true);
+  window.addEventListener('click', () => (clickCount = 0));
 }
 
 /**
@@ -21,14 +21,13 @@ function noteLeft(state: Lock) {
  */
 export function useSinglePress() {
   const navigation = useNavigation();
-  const lock = useRef<Lock>({ busy: false, away: false, pressedAt: -Infinity });
+  const lock = useRef<Lock>({ busy: false, away: false });
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => {
       lock.current.away = true;
-      if (lock.current.busy) noteLeft(lock.current);
     });
     const offFocus = navigation.addListener('focus', () => {
-      lock.current = { busy: false, away: false, pressedAt: -Infinity };
+      lock.current = { busy: false, away: false };
     });
     return () => {
       offBlur();
@@ -41,15 +40,11 @@ export function useSinglePress() {
     (action: () => unknown): void => {
       const state = lock.current;
       if (state.busy) return;
-      if (Platform.OS === 'web' && Date.now() - leftAt < THROUGH_MS) return;
+      if (clickCount > 1) return;
       state.busy = true;
-      state.pressedAt = Date.now();
       // Stays locked once the action has left the screen: coming back unlocks it.
       const settle = () => {
-        if (!navigation.isFocused()) {
-          state.away = true;
-          noteLeft(state);
-        }
+        if (!navigation.isFocused()) state.away = true;
         if (lock.current === state && !state.away) state.busy = false;
       };
       let result: unknown;

@@ -31,13 +31,13 @@ export function useDialogFocus(ref: RefObject<unknown>, open: boolean, onEscape:
     const before = document.activeElement as HTMLElement | null;
     // The dialog's controls may come some frames after it (a picture measured first).
     let frame = 0;
-    let tries = 0;
+    const until = Date.now() + 5000;
     const enter = () => {
       const root = element(ref);
       if (!root || root.contains(document.activeElement)) return;
       const first = focusables(root)[0];
       if (first) first.focus({ preventScroll: true });
-      else if (++tries < 60) frame = requestAnimationFrame(enter);
+      else if (Date.now() < until) frame = requestAnimationFrame(enter);
     };
     frame = requestAnimationFrame(enter);
     const onKey = (event: KeyboardEvent) => {
