@@ -172,7 +172,13 @@ test('the cropper holds the focus, Escape cancels it, and the focus comes back',
   await crop.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Sửa ảnh')).toBeVisible();
-  await expect.poll(() => focusIn(page, '[role="dialog"]')).toBe(true);
+  await expect
+    .poll(async () =>
+      (await focusIn(page, '[role="dialog"]'))
+        ? 'in'
+        : await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200)),
+    )
+    .toBe('in');
   for (let i = 0; i < 12; i++) {
     await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
     expect(await focusIn(page, '[role="dialog"]'), `Tab ${i}`).toBe(true);
@@ -232,7 +238,8 @@ test('a screen change takes the focus to the new screen; its pictures are named 
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
     const stop = await focusedName(page);
-    expect(stop.name, `answer stop ${i} (${stop.role})`).not.toBe('');
+    const html = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300));
+    expect(stop.name, `answer stop ${i} (${stop.role}) ${html}`).not.toBe('');
   }
 });
 

@@ -1,8 +1,8 @@
 // The flash-notice and toast hosts with their libraries: one chunk, loaded right after the
 // first screen is drawn (and by the first notice or toast, should it come sooner). Reached
 // only through loadHosts.ts.
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import type { Animated } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type Animated } from 'react-native';
 import FlashMessage, { showMessage, type MessageOptions } from 'react-native-flash-message';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
@@ -85,5 +85,28 @@ const toastConfig: ToastConfig = {
 
 export function ToastHost({ onDrawn }: HostProps) {
   useDrawn(onDrawn);
-  return <Toast config={toastConfig} />;
+  // The library keeps its last toast drawn (off screen) once hidden, and one of its own
+  // before the first: out of the focus order, the accessibility tree and the touches then.
+  const [shown, setShown] = useState(false);
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = layer.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = !shown;
+  }, [shown]);
+  return (
+    <View
+      ref={layer}
+      style={styles.layer}
+      pointerEvents={shown ? 'box-none' : 'none'}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <Toast config={toastConfig} onShow={() => setShown(true)} onHide={() => setShown(false)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});
