@@ -64,7 +64,7 @@ function Row({ entry, now, once }: { entry: KeptEntry; now: number; once: Once }
     <View style={[styles.row, AppStyles.shadow]}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${head}, ${text}`}
+        // Named by what it shows: the prompt and time, then the answer's first line.
         style={styles.open}
         onPress={() => once(() => withKeptRoad((m) => m.openKept(entry)))}
         disabled={entry.status !== 'answered'}

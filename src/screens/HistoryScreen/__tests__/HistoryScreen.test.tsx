@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { keptStore } from '@/services/kept/keptRoad';
@@ -56,10 +56,17 @@ const rows = () => screen.queryAllByRole('button', { name: /^(?!Xóa).*(trước
 it('lists newest first, each row named by its prompt and time over the answer', async () => {
   open();
   await waitFor(() => expect(rows()).toHaveLength(3));
-  expect(rows().map((r) => r.props.accessibilityLabel)).toEqual([
-    `${NO_PROMPT} · 1 phút trước, Đáp án new`,
-    `${NO_PROMPT} · 30 phút trước, ${NOT_ANSWERED}`,
-    'Giải bài tập · 2 giờ trước, Đáp án old',
+  // Each row reads as it shows: its prompt and time, then the answer's first line.
+  expect(
+    rows().map((r) =>
+      within(r)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
+    [NO_PROMPT, ' · 1 phút trước', 'Đáp án new'],
+    [NO_PROMPT, ' · 30 phút trước', NOT_ANSWERED],
+    ['Giải bài tập', ' · 2 giờ trước', 'Đáp án old'],
   ]);
   // The time stands apart from the prompt, which alone gives way on a narrow screen.
   expect(screen.getByText('Giải bài tập')).toHaveProp('numberOfLines', 1);
