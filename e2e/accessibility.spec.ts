@@ -261,6 +261,9 @@ test.describe("the project's own screens", () => {
 
   test('the photo-check hint and the lazy-load notice', async ({ page, context }) => {
     test.setTimeout(90_000);
+    // The prompt screen's code out of reach from the start (it is fetched ahead otherwise).
+    const chunks = /\/SelectQuestionScreen-[0-9a-f]+\.js$/;
+    await page.route(chunks, (route) => route.abort('internetdisconnected'));
     await signInToShell(page);
     const dir = join(__dirname, 'artifacts', 'photo-check');
     mkdirSync(dir, { recursive: true });
@@ -270,9 +273,7 @@ test.describe("the project's own screens", () => {
     await expect(page.getByText('Ảnh hơi mờ, bạn thử chụp lại nhé')).toBeVisible();
     await axe(page, 'photo-check hint');
 
-    // The prompt screen's code out of reach: the notice in its place.
-    const chunks = /\/SelectQuestionScreen-[0-9a-f]+\.js$/;
-    await page.route(chunks, (route) => route.abort('internetdisconnected'));
+    // Offline, the prompt screen that cannot be fetched shows the notice in its place.
     await context.setOffline(true);
     await page.getByText('Tiếp tục', { exact: true }).click();
     await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible();
