@@ -109,7 +109,10 @@ test('three answers kept across a reload, reopened, deleted, and kept from anoth
   await page.goBack();
 
   await expect(historyRows(page)).toHaveCount(3);
-  await page.getByRole('button', { name: /^Xóa câu hỏi / }).nth(0).click();
+  await page
+    .getByRole('button', { name: /^Xóa câu hỏi / })
+    .nth(0)
+    .click();
   await expect(page.getByText('Xóa câu hỏi?')).toBeVisible();
   await page.getByText('Xóa', { exact: true }).click();
   await expect(historyRows(page)).toHaveCount(2);
