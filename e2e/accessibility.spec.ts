@@ -110,6 +110,7 @@ test('the signed-in shell: home, menu, dialogs, profile, account pages, offline'
 
   await menu.getByText('Đăng xuất').click();
   await expect(page.getByText('Bạn có muốn đăng xuất tài khoản không?')).toBeVisible();
+  await page.waitForTimeout(600); // the popup fades in
   await axe(page, 'logout dialog');
   await page.getByText('Hủy', { exact: true }).click();
   await expect(page.getByText('Bạn có muốn đăng xuất tài khoản không?')).toBeHidden();
