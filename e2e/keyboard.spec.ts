@@ -268,3 +268,30 @@ test('a double click on "Tiếp tục" opens one prompt screen', async ({ page }
   await expect(page.getByText('Yêu cầu gợi ý')).toBeHidden();
   await expect(page.getByText('Tiếp tục', { exact: true })).toBeVisible();
 });
+
+test('a toast over the header takes its taps no longer than it is shown', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInToShell(page);
+  await shootExercise(page);
+  await continueToPrompts(page, 'Giải bài tập này');
+  await askWithPrompt(page, null);
+  await answerText(page);
+  await page.getByRole('button', { name: 'Sao chép' }).click();
+  const toast = page.getByText('Sao chép thành công');
+  await expect(toast).toBeVisible();
+  await expect(toast).toBeHidden({ timeout: 10_000 });
+  const back = page.getByLabel('Quay lại').filter({ visible: true });
+  const share = page.getByLabel('Chia sẻ câu trả lời');
+  for (const [control, name] of [
+    [back, 'back'],
+    [share, 'share'],
+  ] as const) {
+    expect(await takesPressAt(page, control, 0, 0), name).toBe(true);
+  }
+  // Nothing of it is left in the focus order either.
+  expect(
+    await page
+      .locator('[data-testid="toastTouchableContainer"][tabindex="0"]:not([inert] *)')
+      .count(),
+  ).toBe(0);
+});

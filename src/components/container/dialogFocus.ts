@@ -29,17 +29,27 @@ export function useDialogFocus(ref: RefObject<unknown>, open: boolean, onEscape:
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
     const before = document.activeElement as HTMLElement | null;
-    // The dialog's controls may come some frames after it (a picture measured first).
-    let frame = 0;
+    // At once into the dialog itself, then onto its first control, which may come some
+    // frames after it (a picture measured first).
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const until = Date.now() + 5000;
     const enter = () => {
       const root = element(ref);
-      if (!root || root.contains(document.activeElement)) return;
+      if (!root) return;
+      const active = document.activeElement;
+      if (active !== root && root.contains(active)) return;
       const first = focusables(root)[0];
-      if (first) first.focus({ preventScroll: true });
-      else if (Date.now() < until) frame = requestAnimationFrame(enter);
+      if (first) {
+        first.focus({ preventScroll: true });
+        return;
+      }
+      if (active !== root) {
+        root.setAttribute('tabindex', '-1');
+        root.focus({ preventScroll: true });
+      }
+      if (Date.now() < until) timer = setTimeout(enter, 50);
     };
-    frame = requestAnimationFrame(enter);
+    enter();
     const onKey = (event: KeyboardEvent) => {
       const root = element(ref);
       if (!root) return;
@@ -64,7 +74,7 @@ export function useDialogFocus(ref: RefObject<unknown>, open: boolean, onEscape:
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
-      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       document.removeEventListener('keydown', onKey, true);
       // Back where it was, unless the focus has moved on meanwhile (a screen opened from it).
       const active = document.activeElement;
