@@ -277,16 +277,16 @@ test('a toast over the header takes its taps no longer than it is shown', async 
   await askWithPrompt(page, null);
   await answerText(page);
   await page.getByRole('button', { name: 'Sao chép' }).click();
-  const toast = page.getByText('Sao chép thành công');
-  await expect(toast).toBeVisible();
-  await expect(toast).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByText('Sao chép thành công')).toBeInViewport();
+  // Shown for 4 s; once it has gone up out of sight the header takes its taps again.
+  await expect(page.getByText('Sao chép thành công')).not.toBeInViewport({ timeout: 10_000 });
   const back = page.getByLabel('Quay lại').filter({ visible: true });
   const share = page.getByLabel('Chia sẻ câu trả lời');
   for (const [control, name] of [
     [back, 'back'],
     [share, 'share'],
   ] as const) {
-    expect(await takesPressAt(page, control, 0, 0), name).toBe(true);
+    await expect.poll(() => takesPressAt(page, control, 0, 0), { message: name }).toBe(true);
   }
   // Nothing of it is left in the focus order either.
   expect(

@@ -33,9 +33,13 @@ export function useDialogFocus(ref: RefObject<unknown>, open: boolean, onEscape:
     // frames after it (a picture measured first).
     let timer: ReturnType<typeof setTimeout> | undefined;
     const until = Date.now() + 5000;
+    const retry = () => {
+      if (Date.now() < until) timer = setTimeout(enter, 50);
+    };
     const enter = () => {
+      // The dialog itself may be drawn late too (its insets measured first).
       const root = element(ref);
-      if (!root) return;
+      if (!root) return retry();
       const active = document.activeElement;
       if (active !== root && root.contains(active)) return;
       const first = focusables(root)[0];
@@ -47,7 +51,7 @@ export function useDialogFocus(ref: RefObject<unknown>, open: boolean, onEscape:
         root.setAttribute('tabindex', '-1');
         root.focus({ preventScroll: true });
       }
-      if (Date.now() < until) timer = setTimeout(enter, 50);
+      retry();
     };
     enter();
     const onKey = (event: KeyboardEvent) => {
