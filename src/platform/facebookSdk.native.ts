@@ -10,9 +10,11 @@ import type {
 export type { FacebookAccessTokenRecord, FacebookLoginResult, FacebookTokenRecord };
 
 const sdk = () => import('react-native-fbsdk-next');
+// The set-up at start needs the settings module alone, not the whole SDK.
+const settings = () => import('react-native-fbsdk-next/src/FBSettings').then((m) => m.default);
 
 export async function initFacebookSdk(appId: string): Promise<void> {
-  const { Settings } = await sdk();
+  const Settings = await settings();
   Settings.setAppID(appId);
   Settings.initializeSDK();
 }

@@ -4,49 +4,43 @@
 // first needed (on the web each is a separate file), each platform with its own loader
 // (fonts.ts, fonts.native.ts). Icon fonts are loaded by @expo/vector-icons itself when an
 // icon is first drawn.
-import {
-  Inter_100Thin,
-  Inter_100Thin_Italic,
-  Inter_200ExtraLight,
-  Inter_200ExtraLight_Italic,
-  Inter_300Light,
-  Inter_300Light_Italic,
-  Inter_400Regular,
-  Inter_400Regular_Italic,
-  Inter_500Medium,
-  Inter_500Medium_Italic,
-  Inter_600SemiBold,
-  Inter_600SemiBold_Italic,
-  Inter_700Bold,
-  Inter_700Bold_Italic,
-  Inter_800ExtraBold,
-  Inter_800ExtraBold_Italic,
-  Inter_900Black,
-  Inter_900Black_Italic,
-} from '@expo-google-fonts/inter';
 /** A font file as the bundler hands it over: an entry of the asset registry. */
 export type FontSource = number;
 
-const faces: Readonly<Record<string, FontSource>> = {
-  'Roboto-Medium': Inter_500Medium,
-  'SFProDisplay-Ultralight': Inter_100Thin,
-  'SFProDisplay-UltralightItalic': Inter_100Thin_Italic,
-  'SFProDisplay-Thin': Inter_200ExtraLight,
-  'SFProDisplay-ThinItalic': Inter_200ExtraLight_Italic,
-  'SFProDisplay-Light': Inter_300Light,
-  'SFProDisplay-LightItalic': Inter_300Light_Italic,
-  'SFProDisplay-Regular': Inter_400Regular,
-  'SFProDisplay-RegularItalic': Inter_400Regular_Italic,
-  'SFProDisplay-Medium': Inter_500Medium,
-  'SFProDisplay-MediumItalic': Inter_500Medium_Italic,
-  'SFProDisplay-Semibold': Inter_600SemiBold,
-  'SFProDisplay-SemiboldItalic': Inter_600SemiBold_Italic,
-  'SFProDisplay-Bold': Inter_700Bold,
-  'SFProDisplay-BoldItalic': Inter_700Bold_Italic,
-  'SFProDisplay-Heavy': Inter_800ExtraBold,
-  'SFProDisplay-HeavyItalic': Inter_800ExtraBold_Italic,
-  'SFProDisplay-Black': Inter_900Black,
-  'SFProDisplay-BlackItalic': Inter_900Black_Italic,
+// Each face's file is required when the face is first loaded, not with this module (on the
+// phones every file is a module of the bundle's asset registry).
+const faces: Readonly<Record<string, () => FontSource>> = {
+  'Roboto-Medium': () => require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
+  'SFProDisplay-Ultralight': () => require('@expo-google-fonts/inter/100Thin/Inter_100Thin.ttf'),
+  'SFProDisplay-UltralightItalic': () =>
+    require('@expo-google-fonts/inter/100Thin_Italic/Inter_100Thin_Italic.ttf'),
+  'SFProDisplay-Thin': () =>
+    require('@expo-google-fonts/inter/200ExtraLight/Inter_200ExtraLight.ttf'),
+  'SFProDisplay-ThinItalic': () =>
+    require('@expo-google-fonts/inter/200ExtraLight_Italic/Inter_200ExtraLight_Italic.ttf'),
+  'SFProDisplay-Light': () => require('@expo-google-fonts/inter/300Light/Inter_300Light.ttf'),
+  'SFProDisplay-LightItalic': () =>
+    require('@expo-google-fonts/inter/300Light_Italic/Inter_300Light_Italic.ttf'),
+  'SFProDisplay-Regular': () => require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
+  'SFProDisplay-RegularItalic': () =>
+    require('@expo-google-fonts/inter/400Regular_Italic/Inter_400Regular_Italic.ttf'),
+  'SFProDisplay-Medium': () => require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
+  'SFProDisplay-MediumItalic': () =>
+    require('@expo-google-fonts/inter/500Medium_Italic/Inter_500Medium_Italic.ttf'),
+  'SFProDisplay-Semibold': () =>
+    require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
+  'SFProDisplay-SemiboldItalic': () =>
+    require('@expo-google-fonts/inter/600SemiBold_Italic/Inter_600SemiBold_Italic.ttf'),
+  'SFProDisplay-Bold': () => require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+  'SFProDisplay-BoldItalic': () =>
+    require('@expo-google-fonts/inter/700Bold_Italic/Inter_700Bold_Italic.ttf'),
+  'SFProDisplay-Heavy': () =>
+    require('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf'),
+  'SFProDisplay-HeavyItalic': () =>
+    require('@expo-google-fonts/inter/800ExtraBold_Italic/Inter_800ExtraBold_Italic.ttf'),
+  'SFProDisplay-Black': () => require('@expo-google-fonts/inter/900Black/Inter_900Black.ttf'),
+  'SFProDisplay-BlackItalic': () =>
+    require('@expo-google-fonts/inter/900Black_Italic/Inter_900Black_Italic.ttf'),
 };
 
 /** Loads one face's file under its family name; may reject (the text then falls back). */
@@ -71,7 +65,7 @@ export function fontRegistry(loadOne: FaceLoader) {
     let loading = pending.get(family);
     if (!loading) {
       loading = Promise.resolve()
-        .then(() => loadOne(family, faces[family]))
+        .then(() => loadOne(family, faces[family]()))
         .catch(() => undefined)
         .then(() => {
           settled.add(family);

@@ -1,6 +1,7 @@
 // The push-notification service on the devices: expo-notifications (FCM on Android, APNs
-// on iOS).
-import * as Notifications from 'expo-notifications';
+// on iOS). The library loads with the notification set-up, which starts once the first
+// screen is mounted, not with the app's first modules.
+import type * as ExpoNotifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushAuthorization, Subscription } from './notifications';
@@ -9,15 +10,43 @@ export type { PushAuthorization, Subscription };
 
 export const pushAvailable = true;
 
-// Messages that arrive while the app is open are only logged by the app: nothing is shown.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: false,
-    shouldShowList: false,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
-});
+type Notifications = typeof ExpoNotifications;
+let library: Promise<Notifications> | undefined;
+
+function notifications(): Promise<Notifications> {
+  library ??= import('expo-notifications').then((Notifications) => {
+    // Messages that arrive while the app is open are only logged by the app: nothing is
+    // shown. Set before any listener is added.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: false,
+        shouldShowList: false,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+    return Notifications;
+  });
+  return library;
+}
+
+// A listener added once the library is in; removing it before then adds none.
+function subscribe(add: (Notifications: Notifications) => Subscription): Subscription {
+  let removed = false;
+  let added: Subscription | undefined;
+  notifications().then(
+    (Notifications) => {
+      if (!removed) added = add(Notifications);
+    },
+    () => undefined,
+  );
+  return {
+    remove() {
+      removed = true;
+      added?.remove();
+    },
+  };
+}
 
 export async function requestAndroidPostPermission(): Promise<void> {
   if (Platform.OS !== 'android') return;
@@ -26,7 +55,10 @@ export async function requestAndroidPostPermission(): Promise<void> {
   await PermissionsAndroid.request(permission);
 }
 
-function toAuthorization(answer: Notifications.NotificationPermissionsStatus): PushAuthorization {
+function toAuthorization(
+  Notifications: Notifications,
+  answer: ExpoNotifications.NotificationPermissionsStatus,
+): PushAuthorization {
   const ios = answer.ios?.status;
   if (ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   if (ios === Notifications.IosAuthorizationStatus.EPHEMERAL) return 'provisional';
@@ -36,17 +68,19 @@ function toAuthorization(answer: Notifications.NotificationPermissionsStatus): P
 }
 
 export async function getPushAuthorization(): Promise<PushAuthorization> {
-  return toAuthorization(await Notifications.getPermissionsAsync());
+  const Notifications = await notifications();
+  return toAuthorization(Notifications, await Notifications.getPermissionsAsync());
 }
 
 export async function requestPushAuthorization(): Promise<PushAuthorization> {
-  return toAuthorization(await Notifications.requestPermissionsAsync());
+  const Notifications = await notifications();
+  return toAuthorization(Notifications, await Notifications.requestPermissionsAsync());
 }
 
-let deviceToken: Notifications.DevicePushToken | null = null;
+let deviceToken: ExpoNotifications.DevicePushToken | null = null;
 
 export async function registerForRemoteMessages(): Promise<void> {
-  deviceToken = await Notifications.getDevicePushTokenAsync();
+  deviceToken = await (await notifications()).getDevicePushTokenAsync();
 }
 
 export async function getApnsToken(): Promise<string | null> {
@@ -58,19 +92,19 @@ export async function getApnsToken(): Promise<string | null> {
 export async function setApnsToken(_token: string): Promise<void> {}
 
 export async function getPushToken(): Promise<string | null> {
-  const token = deviceToken ?? (await Notifications.getDevicePushTokenAsync());
+  const token = deviceToken ?? (await (await notifications()).getDevicePushTokenAsync());
   return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
 }
 
 export function onForegroundMessage(listener: (message: unknown) => void): Subscription {
-  return Notifications.addNotificationReceivedListener(listener);
+  return subscribe((Notifications) => Notifications.addNotificationReceivedListener(listener));
 }
 
 // The launch notification can reach both the listener and the launch query: each
 // notification is handed over once.
 const delivered = new Set<string>();
 
-function firstDelivery(response: Notifications.NotificationResponse): boolean {
+function firstDelivery(response: ExpoNotifications.NotificationResponse): boolean {
   const id = response.notification.request.identifier;
   if (delivered.has(id)) return false;
   delivered.add(id);
@@ -78,12 +112,14 @@ function firstDelivery(response: Notifications.NotificationResponse): boolean {
 }
 
 export function onNotificationOpened(listener: (response: unknown) => void): Subscription {
-  return Notifications.addNotificationResponseReceivedListener((response) => {
-    if (firstDelivery(response)) listener(response);
-  });
+  return subscribe((Notifications) =>
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      if (firstDelivery(response)) listener(response);
+    }),
+  );
 }
 
 export async function getLaunchNotification(): Promise<unknown | null> {
-  const response = await Notifications.getLastNotificationResponseAsync();
+  const response = await (await notifications()).getLastNotificationResponseAsync();
   return response && firstDelivery(response) ? response : null;
 }
