@@ -2,7 +2,6 @@
 // cannot be logged is dropped. The first failure is logged (masked), later ones are not:
 // a build without the Firebase configuration fails every event the same way. The
 // library loads with the first event, not with the app's first modules.
-import type * as FirebaseAnalytics from '@react-native-firebase/analytics';
 
 import type { AnalyticsParams } from './analytics';
 
@@ -27,11 +26,11 @@ function reportFailure(error: unknown): void {
 // unheard: the instance's own logEvent hands it back.
 type EventLogger = { logEvent(name: string, params: AnalyticsParams): Promise<void> };
 
-let library: Promise<typeof FirebaseAnalytics> | undefined;
+let library: Promise<typeof import('./analyticsLibrary')> | undefined;
 
 // One load for every event, so that events reach the service in the order they were sent.
 function send(name: string, params: AnalyticsParams): void {
-  library ??= import('@react-native-firebase/analytics');
+  library ??= import('./analyticsLibrary');
   library
     .then(({ getAnalytics }) => (getAnalytics() as unknown as EventLogger).logEvent(name, params))
     .catch(reportFailure);

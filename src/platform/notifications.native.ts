@@ -10,11 +10,11 @@ export type { PushAuthorization, Subscription };
 
 export const pushAvailable = true;
 
-type Notifications = typeof ExpoNotifications;
+type Notifications = typeof import('./pushLibrary');
 let library: Promise<Notifications> | undefined;
 
 function notifications(): Promise<Notifications> {
-  library ??= import('expo-notifications').then((Notifications) => {
+  library ??= import('./pushLibrary').then((Notifications) => {
     // Messages that arrive while the app is open are only logged by the app: nothing is
     // shown. Set before any listener is added.
     Notifications.setNotificationHandler({

@@ -57,14 +57,12 @@ describe('pictures at the screen density on the web', () => {
 
 describe('a picture registry', () => {
   it('resolves a picture when it is first read, once, and lists every name from the start', () => {
-    const close = jest.fn(() => 11);
-    const back = jest.fn(() => 12);
-    const table = pictureTable({ close, back });
-    expect(close).not.toHaveBeenCalled();
+    const load = jest.fn((name: 'close' | 'back') => (name === 'close' ? 11 : 12));
+    const table = pictureTable(['close', 'back'], load);
+    expect(load).not.toHaveBeenCalled();
     expect(table.close).toBe(11);
     expect(table.close).toBe(11);
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(back).not.toHaveBeenCalled();
+    expect(load.mock.calls).toEqual([['close']]);
     expect(Object.keys(table)).toEqual(['close', 'back']);
     expect({ ...table }).toEqual({ close: 11, back: 12 });
     expect(Object.isFrozen(table)).toBe(true);
