@@ -9,7 +9,7 @@ import type {
 
 export type { FacebookAccessTokenRecord, FacebookLoginResult, FacebookTokenRecord };
 
-const sdk = () => import('react-native-fbsdk-next');
+const sdk = () => import('./facebookLibrary');
 // The set-up at start and the tracking answer need the settings module alone, not the
 // whole SDK.
 const settings = () => import('react-native-fbsdk-next/src/FBSettings').then((m) => m.default);
