@@ -1,8 +1,8 @@
 // The analytics service on the devices: Firebase Analytics. Never throws: an event that
 // cannot be logged is dropped. Each kind of failure is logged once (masked): a build
 // without the Firebase configuration fails every event the same way, and a second kind
-// (another code) must not hide behind the first.
-import { getAnalytics } from '@react-native-firebase/analytics';
+// (another code) must not hide behind the first. The library loads with the first event,
+// not with the app's first modules.
 
 import type { AnalyticsParams } from './analytics';
 
@@ -29,12 +29,14 @@ function reportFailure(error: unknown): void {
 // unheard: the instance's own logEvent hands it back.
 type EventLogger = { logEvent(name: string, params: AnalyticsParams): Promise<void> };
 
+let library: Promise<typeof import('./analyticsLibrary')> | undefined;
+
+// One load for every event, so that events reach the service in the order they were sent.
 function send(name: string, params: AnalyticsParams): void {
-  try {
-    (getAnalytics() as unknown as EventLogger).logEvent(name, params).catch(reportFailure);
-  } catch (error) {
-    reportFailure(error);
-  }
+  library ??= import('./analyticsLibrary');
+  library
+    .then(({ getAnalytics }) => (getAnalytics() as unknown as EventLogger).logEvent(name, params))
+    .catch(reportFailure);
 }
 
 export function logAnalyticsEvent(name: string, params: AnalyticsParams): void {

@@ -8,7 +8,7 @@ export type { AppleCredential };
 /** Apple's own cancel code (ASAuthorizationError.canceled), on the error of a cancel. */
 export const APPLE_CANCELED = 1001;
 
-const sdk = () => import('expo-apple-authentication');
+const sdk = () => import('./appleLibrary');
 
 /** The credential; a cancel rejects with an error whose `code` is APPLE_CANCELED. */
 export async function appleSignIn(): Promise<AppleCredential> {

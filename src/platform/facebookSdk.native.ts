@@ -9,10 +9,13 @@ import type {
 
 export type { FacebookAccessTokenRecord, FacebookLoginResult, FacebookTokenRecord };
 
-const sdk = () => import('react-native-fbsdk-next');
+const sdk = () => import('./facebookLibrary');
+// The set-up at start and the tracking answer need the settings module alone, not the
+// whole SDK.
+const settings = () => import('react-native-fbsdk-next/src/FBSettings').then((m) => m.default);
 
 export async function initFacebookSdk(appId: string): Promise<void> {
-  const { Settings } = await sdk();
+  const Settings = await settings();
   Settings.setAppID(appId);
   Settings.initializeSDK();
 }
@@ -47,18 +50,18 @@ export async function facebookAuthenticationToken(): Promise<FacebookTokenRecord
 }
 
 export async function facebookSetAdvertiserTracking(enabled: boolean): Promise<void> {
-  const { Settings } = await sdk();
+  const Settings = await settings();
   await Settings.setAdvertiserTrackingEnabled(enabled);
 }
 export async function facebookInitialize(): Promise<void> {
-  const { Settings } = await sdk();
+  const Settings = await settings();
   Settings.initializeSDK();
 }
 export async function facebookSetAutoLogAppEvents(enabled: boolean): Promise<void> {
-  const { Settings } = await sdk();
+  const Settings = await settings();
   Settings.setAutoLogAppEventsEnabled(enabled);
 }
 export async function facebookSetAdvertiserIdCollection(enabled: boolean): Promise<void> {
-  const { Settings } = await sdk();
+  const Settings = await settings();
   Settings.setAdvertiserIDCollectionEnabled(enabled);
 }

@@ -1,6 +1,7 @@
 // The push-notification service on the devices: expo-notifications (FCM on Android, APNs
-// on iOS).
-import * as Notifications from 'expo-notifications';
+// on iOS). The library loads with the notification set-up, which starts once the first
+// screen is mounted, not with the app's first modules.
+import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { PushAuthorization, Subscription } from './notifications';
@@ -9,15 +10,43 @@ export type { PushAuthorization, Subscription };
 
 export const pushAvailable = true;
 
-// Messages that arrive while the app is open are only logged by the app: nothing is shown.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: false,
-    shouldShowList: false,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
-});
+type Notifications = typeof import('./pushLibrary');
+let library: Promise<Notifications> | undefined;
+
+function notifications(): Promise<Notifications> {
+  library ??= import('./pushLibrary').then((Notifications) => {
+    // Messages that arrive while the app is open are only logged by the app: nothing is
+    // shown. Set before any listener is added.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: false,
+        shouldShowList: false,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+    return Notifications;
+  });
+  return library;
+}
+
+// A listener added once the library is in; removing it before then adds none.
+function subscribe(add: (Notifications: Notifications) => Subscription): Subscription {
+  let removed = false;
+  let added: Subscription | undefined;
+  notifications().then(
+    (Notifications) => {
+      if (!removed) added = add(Notifications);
+    },
+    () => undefined,
+  );
+  return {
+    remove() {
+      removed = true;
+      added?.remove();
+    },
+  };
+}
 
 // Android 13+ keeps one grant, POST_NOTIFICATIONS, for PermissionsAndroid and
 // expo-notifications alike, and expo-notifications reads a refusal as "undetermined" unless
@@ -28,11 +57,14 @@ let androidAsked = false;
 
 export async function requestAndroidPostPermission(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  await Notifications.requestPermissionsAsync();
+  await (await notifications()).requestPermissionsAsync();
   androidAsked = true;
 }
 
-function toAuthorization(answer: Notifications.NotificationPermissionsStatus): PushAuthorization {
+function toAuthorization(
+  Notifications: Notifications,
+  answer: ExpoNotifications.NotificationPermissionsStatus,
+): PushAuthorization {
   const ios = answer.ios?.status;
   if (ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   if (ios === Notifications.IosAuthorizationStatus.EPHEMERAL) return 'provisional';
@@ -42,16 +74,18 @@ function toAuthorization(answer: Notifications.NotificationPermissionsStatus): P
 }
 
 export async function getPushAuthorization(): Promise<PushAuthorization> {
-  return toAuthorization(await Notifications.getPermissionsAsync());
+  const Notifications = await notifications();
+  return toAuthorization(Notifications, await Notifications.getPermissionsAsync());
 }
 
 export async function requestPushAuthorization(): Promise<PushAuthorization> {
   // Asked already: the answer stands (a second request would show the dialog again).
   if (androidAsked) return getPushAuthorization();
-  return toAuthorization(await Notifications.requestPermissionsAsync());
+  const Notifications = await notifications();
+  return toAuthorization(Notifications, await Notifications.requestPermissionsAsync());
 }
 
-let deviceToken: Notifications.DevicePushToken | null = null;
+let deviceToken: ExpoNotifications.DevicePushToken | null = null;
 // An Android build made without google-services.json has no Firebase app, so no push:
 // PushTokenModule.kt rejects E_REGISTRATION_FAILED "Unable to get Firebase Messaging
 // instance...". That is no token, not a failure to report, and asking again cannot change it.
@@ -66,6 +100,7 @@ const isUnconfigured = (error: unknown) =>
 
 export async function registerForRemoteMessages(): Promise<void> {
   if (noPushService) return;
+  const Notifications = await notifications();
   try {
     deviceToken = await Notifications.getDevicePushTokenAsync();
   } catch (error) {
@@ -90,14 +125,14 @@ export async function getPushToken(): Promise<string | null> {
 }
 
 export function onForegroundMessage(listener: (message: unknown) => void): Subscription {
-  return Notifications.addNotificationReceivedListener(listener);
+  return subscribe((Notifications) => Notifications.addNotificationReceivedListener(listener));
 }
 
 // The launch notification can reach both the listener and the launch query: each
 // notification is handed over once.
 const delivered = new Set<string>();
 
-function firstDelivery(response: Notifications.NotificationResponse): boolean {
+function firstDelivery(response: ExpoNotifications.NotificationResponse): boolean {
   const id = response.notification.request.identifier;
   if (delivered.has(id)) return false;
   delivered.add(id);
@@ -105,12 +140,14 @@ function firstDelivery(response: Notifications.NotificationResponse): boolean {
 }
 
 export function onNotificationOpened(listener: (response: unknown) => void): Subscription {
-  return Notifications.addNotificationResponseReceivedListener((response) => {
-    if (firstDelivery(response)) listener(response);
-  });
+  return subscribe((Notifications) =>
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      if (firstDelivery(response)) listener(response);
+    }),
+  );
 }
 
 export async function getLaunchNotification(): Promise<unknown | null> {
-  const response = await Notifications.getLastNotificationResponseAsync();
+  const response = await (await notifications()).getLastNotificationResponseAsync();
   return response && firstDelivery(response) ? response : null;
 }

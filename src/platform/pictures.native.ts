@@ -7,7 +7,3 @@ export function addressAtDensity(uri: string, _density: number): string {
 export function atScreenDensity<S>(source: S, _ratio?: number): S {
   return source;
 }
-
-export function picturesAtScreenDensity<T>(table: T): T {
-  return table;
-}

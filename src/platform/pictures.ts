@@ -27,11 +27,3 @@ export function atScreenDensity<S extends Source>(source: S, ratio = PixelRatio.
   }
   return source;
 }
-
-/** The registry with each picture at the screen's density. */
-export function picturesAtScreenDensity<T extends Record<string, Source>>(table: T): T {
-  const ratio = PixelRatio.get();
-  return Object.fromEntries(
-    Object.entries(table).map(([name, source]) => [name, atScreenDensity(source, ratio)]),
-  ) as T;
-}

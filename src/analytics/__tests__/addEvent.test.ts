@@ -8,6 +8,10 @@ type Logger = typeof import('@/services/logger');
 // Fresh modules, with or without the DataSenses native module in the build.
 function load(native?: Record<string, jest.Mock>) {
   let out!: Analytics & Store & { logger: Logger['logger']; logEvent: jest.Mock };
+  // The adapter loads the analytics library with the first event, after this block.
+  const { logEvent } = jest.requireMock<{ logEvent: jest.Mock }>(
+    '@react-native-firebase/analytics',
+  );
   jest.isolateModules(() => {
     const RN = require('react-native') as typeof import('react-native');
     (RN.NativeModules as Record<string, unknown>).DataSenses = native;
@@ -15,7 +19,7 @@ function load(native?: Record<string, jest.Mock>) {
       ...(require('..') as Analytics),
       ...(require('@/services/store') as Store),
       logger: (require('@/services/logger') as Logger).logger,
-      logEvent: require('@react-native-firebase/analytics').logEvent as jest.Mock,
+      logEvent,
     };
   });
   out.logEvent.mockClear();

@@ -20,23 +20,29 @@ export function NotificationConfig({ children }: { children: ReactNode }) {
       return;
     }
     let active = true;
+    let foreground: Subscription | undefined;
     let opened: Subscription | undefined;
-    const foreground = onForegroundMessage((message) => {
-      logger.debug('foreground message', message);
-    });
-    (async () => {
-      await checkPermission();
+    // Once the navigator holds the first screen: nothing here is needed to draw it, and the
+    // push library loads with the first call.
+    void whenNavigationReady().then(() => {
       if (!active) return;
-      opened = onNotificationOpened(() => onOpen());
-      const launch = await getLaunchNotification();
-      if (!launch) return;
-      // The launch tap must not be lost to a navigator that is still starting.
-      await whenNavigationReady();
-      if (active) onOpen();
-    })().catch((error) => logger.debug('notification set-up', error));
+      foreground = onForegroundMessage((message) => {
+        logger.debug('foreground message', message);
+      });
+      (async () => {
+        await checkPermission();
+        if (!active) return;
+        opened = onNotificationOpened(() => onOpen());
+        const launch = await getLaunchNotification();
+        if (!launch) return;
+        // The launch tap must not be lost to a navigator that is still starting.
+        await whenNavigationReady();
+        if (active) onOpen();
+      })().catch((error) => logger.debug('notification set-up', error));
+    });
     return () => {
       active = false;
-      foreground.remove();
+      foreground?.remove();
       opened?.remove();
     };
   }, []);

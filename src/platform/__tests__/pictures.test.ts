@@ -1,3 +1,5 @@
+import { pictureTable } from '../pictureTable';
+
 // The web side of the adapter (jest resolves the native twin first).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const web: typeof import('../pictures') = require('../pictures.ts');
@@ -50,5 +52,19 @@ describe('pictures at the screen density on the web', () => {
     expect(web.atScreenDensity('/p/a.png', ratio)).toBe(expected);
     // a native asset id is left alone
     expect(web.atScreenDensity(7, ratio)).toBe(7);
+  });
+});
+
+describe('a picture registry', () => {
+  it('resolves a picture when it is first read, once, and lists every name from the start', () => {
+    const load = jest.fn((name: 'close' | 'back') => (name === 'close' ? 11 : 12));
+    const table = pictureTable(['close', 'back'], load);
+    expect(load).not.toHaveBeenCalled();
+    expect(table.close).toBe(11);
+    expect(table.close).toBe(11);
+    expect(load.mock.calls).toEqual([['close']]);
+    expect(Object.keys(table)).toEqual(['close', 'back']);
+    expect({ ...table }).toEqual({ close: 11, back: 12 });
+    expect(Object.isFrozen(table)).toBe(true);
   });
 });

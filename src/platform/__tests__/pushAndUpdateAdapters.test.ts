@@ -40,14 +40,18 @@ const push = jest.requireActual<typeof PushAdapter>('@/platform/notifications');
 const updates = jest.requireActual<typeof UpdatesAdapter>('@/platform/updates');
 const n = jest.mocked(Notifications);
 const u = jest.mocked(Updates);
-// Installed when the adapter loads, before any test clears the records.
-const foregroundHandler = n.setNotificationHandler.mock.calls[0]?.[0];
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('push adapter', () => {
-  it('foreground messages are set to show nothing', async () => {
+  it('foreground messages are set to show nothing, before the first listener is added', async () => {
+    push.onForegroundMessage(jest.fn());
+    await Promise.resolve();
+    const foregroundHandler = n.setNotificationHandler.mock.calls[0]?.[0];
     expect(foregroundHandler).toBeDefined();
+    expect(n.setNotificationHandler.mock.invocationCallOrder[0]).toBeLessThan(
+      n.addNotificationReceivedListener.mock.invocationCallOrder[0],
+    );
     await expect(foregroundHandler?.handleNotification({} as never)).resolves.toEqual({
       shouldShowBanner: false,
       shouldShowList: false,

@@ -46,14 +46,13 @@ function installFirebase(configured: boolean) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+// Fresh modules for each build (the adapter loads Firebase with its first event, so the
+// registry must stay fresh after the load).
 function load(configured: boolean) {
-  let adapter: typeof Adapter | undefined;
-  let native: ReturnType<typeof installFirebase> | undefined;
-  jest.isolateModules(() => {
-    native = installFirebase(configured);
-    adapter = jest.requireActual<typeof Adapter>('../../analytics.native');
-  });
-  return { adapter: adapter!, native: native! };
+  jest.resetModules();
+  const native = installFirebase(configured);
+  const adapter = jest.requireActual<typeof Adapter>('../../analytics.native');
+  return { adapter, native };
 }
 
 let warn: jest.SpyInstance;

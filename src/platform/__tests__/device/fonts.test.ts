@@ -8,14 +8,17 @@ import type * as Adapter from '../../fonts';
 // registry (jest's own asset transform makes every file the number 1, and jest-expo
 // answers one made-up asset for every id).
 jest.unmock('@react-native/assets-registry/registry');
-jest.mock('@expo-google-fonts/inter', () => {
-  const { registerAsset } = jest.requireActual('react-native/Libraries/Image/AssetRegistry');
-  const { readdirSync } = jest.requireActual('fs');
-  const folder = jest.requireActual('path').dirname(require.resolve('@expo-google-fonts/inter'));
-  const entries: Record<string, number> = {};
-  for (const face of readdirSync(folder).filter((name: string) => /^\d00/.test(name))) {
-    const name = `Inter_${face}`;
-    entries[name] = registerAsset({
+const interFolder = jest
+  .requireActual<typeof import('path')>('path')
+  .dirname(require.resolve('@expo-google-fonts/inter'));
+const faceFolders = jest
+  .requireActual<typeof import('fs')>('fs')
+  .readdirSync(interFolder)
+  .filter((name) => /^\d00/.test(name));
+for (const face of faceFolders) {
+  const name = `Inter_${face}`;
+  jest.doMock(`@expo-google-fonts/inter/${face}/${name}.ttf`, () =>
+    jest.requireActual('react-native/Libraries/Image/AssetRegistry').registerAsset({
       __packager_asset: true,
       httpServerLocation: `/assets/node_modules/@expo-google-fonts/inter/${face}`,
       name,
@@ -23,10 +26,9 @@ jest.mock('@expo-google-fonts/inter', () => {
       hash: `hash-${name}`,
       fileHashes: [`hash-${name}`],
       scales: [1],
-    });
-  }
-  return entries;
-});
+    }),
+  );
+}
 
 const { native, broken } = installFontLoader();
 const fonts = jest.requireActual<typeof Adapter>('../../fonts');

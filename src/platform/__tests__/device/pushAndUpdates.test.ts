@@ -103,6 +103,12 @@ installApplication();
 const push = jest.requireActual<typeof Push>('../../notifications');
 const updatesAdapter = jest.requireActual<typeof Updates>('../../updates');
 
+// The adapter fetches the library at its first call: a fresh copy does so inside its own
+// module registry, over the native modules installed for it.
+function loadLibrary(adapter: typeof Push) {
+  adapter.onForegroundMessage(() => undefined).remove();
+}
+
 describe('push', () => {
   afterEach(() => {
     grant.dialogs = 0;
@@ -124,6 +130,7 @@ describe('push', () => {
     jest.isolateModules(() => {
       fresh = installNotificationPermissions();
       adapter = jest.requireActual<typeof Push>('../../notifications');
+      loadLibrary(adapter);
     });
     fresh!.grant.user = 'deny';
     await adapter!.requestAndroidPostPermission();
@@ -157,6 +164,7 @@ describe('push', () => {
     jest.isolateModules(() => {
       installNative('ExpoPushTokenManager', unconfigured);
       adapter = jest.requireActual<typeof Push>('../../notifications');
+      loadLibrary(adapter);
     });
     installNative('ExpoPushTokenManager', pushTokens);
     const noise = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
