@@ -12,7 +12,7 @@ import { answerText, askWithPrompt, continueToPrompts, pickFromLibrary } from '.
 // advice and a retake for a poor one, nothing for a good one, and never a block.
 
 const SHOTS = join(__dirname, 'artifacts');
-const HINT = 'Ảnh hơi mờ, bạn thử chụp lại nhé';
+const HINT = 'Ảnh hơi mờ, bạn giữ yên máy rồi chụp lại nhé';
 const RETAKE = 'Chụp lại ảnh';
 const FIRST_PROMPT = 'Giải bài tập này';
 

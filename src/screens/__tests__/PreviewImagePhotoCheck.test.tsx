@@ -28,7 +28,7 @@ function copyOf(kind: Kind, strength: number): PixelCopy {
   return { pixels, width: image.width, height: image.height, original: image };
 }
 
-const HINT = 'Ảnh hơi mờ, bạn thử chụp lại nhé';
+const HINT = 'Ảnh hơi mờ, bạn giữ yên máy rồi chụp lại nhé';
 const RETAKE = 'Chụp lại ảnh';
 
 beforeEach(() => logEvent.mockClear());

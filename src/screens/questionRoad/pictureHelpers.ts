@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 import { transformImage } from '@/platform/imageManipulator';
 import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePicker';
 import { openAppSettings } from '@/platform/settings';
+import { noteCrop } from '@/services/photoCheck/checkPicture';
 import { convertBase64, mimeOfDataUrl } from '@/services/utils';
 
 import { codedError, E_PICKER_CANCELLED, requestCrop } from '../Cropper/cropperRegistry';
@@ -47,6 +48,7 @@ async function crop(path: string, captions: { cancel: string; choose: string; ti
   } finally {
     hideLoading();
   }
+  noteCrop(path, image.uri);
   return {
     base64: convertBase64(image.base64, CROP_OUTPUT_TYPE),
     path: image.uri,

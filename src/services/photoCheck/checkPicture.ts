@@ -3,13 +3,71 @@
 import { readPixelCopy } from '@/platform/photoPixels';
 
 import { COPY_LONG_EDGE, greyFromPixels } from './greyImage';
-import { photoScores, type PhotoScores } from './photoScores';
+import type { Box } from './pageRegion';
+import { analysePhoto, type PhotoScores } from './photoScores';
 import { photoVerdict, type PhotoVerdict } from './photoVerdict';
 
-export async function checkPicture(
-  uri: string,
-): Promise<{ verdict: PhotoVerdict; scores: PhotoScores }> {
+/** The verdict, the scores, and the frame proposed around the writing (picture pixels). */
+type Checked = {
+  verdict: PhotoVerdict;
+  scores: PhotoScores;
+  frame: Box | null;
+  picture: { width: number; height: number };
+};
+
+// The cropper's output is a part of the photograph scaled up to the screen: its letters are
+// no more readable for that. A crop's text size is the photograph's it was cut from.
+const REMEMBERED = 4;
+const checked = new Map<string, Promise<Checked>>();
+const cutFrom = new Map<string, string>();
+
+const remember = <V>(map: Map<string, V>, key: string, value: V) => {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > REMEMBERED) map.delete(map.keys().next().value as string);
+};
+
+/** Says that the picture at `crop` was cut out of the one at `source`. */
+export function noteCrop(source: string, crop: string): void {
+  remember(cutFrom, crop, source);
+}
+
+async function checkOnce(uri: string): Promise<Checked> {
   const copy = await readPixelCopy(uri, COPY_LONG_EDGE);
-  const scores = photoScores(greyFromPixels(copy.pixels, copy.width, copy.height), copy.original);
-  return { verdict: photoVerdict(scores), scores };
+  const grey = greyFromPixels(copy.pixels, copy.width, copy.height);
+  const { scores, frame } = analysePhoto(grey, copy.original);
+  return { verdict: photoVerdict(scores), scores, frame, picture: copy.original };
+}
+
+export async function checkPicture(uri: string): Promise<Checked> {
+  let pending = checked.get(uri);
+  if (!pending) {
+    pending = checkOnce(uri);
+    // A failed read is not kept: the next look tries again.
+    pending.catch(() => checked.delete(uri));
+    remember(checked, uri, pending);
+  }
+  const own = await pending;
+  const source = cutFrom.get(uri);
+  const whole = source ? await checked.get(source)?.catch(() => null) : null;
+  if (!whole || whole.scores.textHeight === null) return own;
+  const scores = { ...own.scores, textHeight: whole.scores.textHeight };
+  return { ...own, scores, verdict: photoVerdict(scores) };
+}
+
+/**
+ * The frame proposed around the writing of the picture at `uri`, as shares (0-1) of the
+ * picture's width and height; null when none was found or the picture could not be read.
+ */
+export function proposeFrame(uri: string): Promise<Box | null> {
+  return checkPicture(uri).then(
+    ({ frame, picture }) =>
+      frame && {
+        x: frame.x / picture.width,
+        y: frame.y / picture.height,
+        width: frame.width / picture.width,
+        height: frame.height / picture.height,
+      },
+    () => null,
+  );
 }
