@@ -142,6 +142,30 @@ export function fixtureSheet(): SheetSource {
   return fixture;
 }
 
+/**
+ * A picture of the browser tests' sheet for the tests: filling the frame on a light table,
+ * square to the camera and well lit, with one fault of `kind` at `strength`; `far`
+ * lays the sheet small on a dark wooden desk.
+ */
+export function fixturePicture(kind: Kind, strength = 0): Sample {
+  const random = rng(seedOf(`fixture:${kind}:${strength}`));
+  const shot: Shot = {
+    ...shotOf(kind, strength, random),
+    width: 1024,
+    height: 768,
+    background: kind === 'far' ? 'wood' : 'table',
+    framing: kind === 'far' ? strength : 0.95,
+    tilt: 0.5,
+    keystone: 0,
+    offsetX: 0.35,
+    offsetY: 0.6,
+    light: kind === 'dark' ? strength : 0.8,
+  };
+  const sheet = fixtureSheet();
+  const { image, textBox } = photograph(sheet.page, sheet.textBox, shot, random);
+  return { id: `fixture-${kind}-${strength}`, sheet: 'fixture', kind, strength, variant: 0, image, textBox };
+}
+
 /** The box of the pixels darker than mid-grey. */
 export function inkBox(page: Plane, within: Box = { x: 0, y: 0, ...page }): Box {
   let left = Infinity;

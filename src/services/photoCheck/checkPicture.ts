@@ -18,7 +18,7 @@ type Checked = {
 // The cropper's output is a part of the photograph scaled up to the screen: its letters are
 // no more readable for that. A crop's text size is the photograph's it was cut from.
 const REMEMBERED = 4;
-const checked = new Map<string, Promise<Checked>>();
+const checked = new Map<string, Checked>();
 const cutFrom = new Map<string, string>();
 
 const remember = <V>(map: Map<string, V>, key: string, value: V) => {
@@ -40,16 +40,10 @@ async function checkOnce(uri: string): Promise<Checked> {
 }
 
 export async function checkPicture(uri: string): Promise<Checked> {
-  let pending = checked.get(uri);
-  if (!pending) {
-    pending = checkOnce(uri);
-    // A failed read is not kept: the next look tries again.
-    pending.catch(() => checked.delete(uri));
-    remember(checked, uri, pending);
-  }
-  const own = await pending;
+  const own = await checkOnce(uri);
+  remember(checked, uri, own);
   const source = cutFrom.get(uri);
-  const whole = source ? await checked.get(source)?.catch(() => null) : null;
+  const whole = source ? checked.get(source) : undefined;
   if (!whole || whole.scores.textHeight === null) return own;
   const scores = { ...own.scores, textHeight: whole.scores.textHeight };
   return { ...own, scores, verdict: photoVerdict(scores) };

@@ -523,7 +523,6 @@ function writingBox(groups: Groups, letters: number[], image: GreyImage): Box {
   let top = Infinity;
   let right = -Infinity;
   let bottom = -Infinity;
-  if (process.env.DBG) console.log(JSON.stringify(blocks.filter((b) => b.ink >= MIN_BLOCK * most)));
   for (const b of blocks) {
     if (b.ink < MIN_BLOCK * most) continue;
     left = Math.min(left, b.box[0]);

@@ -32,6 +32,8 @@ export const PHOTO_THRESHOLDS: PhotoThresholds = {
   minTextHeight: 7.435,
 };
 
+const MIN_CONTRAST = 25;
+
 /**
  * The first failing reason, in the order dark, blurry, glare, small text: the sensor's
  * noise in a dim scene also widens the edges, and light is what to mend first.
@@ -40,7 +42,8 @@ export function photoVerdict(s: PhotoScores, t: PhotoThresholds = PHOTO_THRESHOL
   if (
     s.brightness < t.minBrightness ||
     s.darkShare > t.maxDarkShare ||
-    s.signalToNoise < t.minSignalToNoise ||
+    // Noise matters where there is something to see: a blank page has no writing to lose.
+    (s.contrast >= MIN_CONTRAST && s.signalToNoise < t.minSignalToNoise) ||
     s.evenness < t.minEvenness
   )
     return 'dark';
