@@ -124,7 +124,9 @@ async function labelledFigures() {
   const fitPart = scored.filter((s) => s.part === 'fit');
   const heldPart = scored.filter((s) => s.part === 'held');
   const count = (set: Scored[]) =>
-    JSON.stringify(Object.fromEntries(VERDICTS.map((v) => [v, set.filter((s) => s.label === v).length])));
+    JSON.stringify(
+      Object.fromEntries(VERDICTS.map((v) => [v, set.filter((s) => s.label === v).length])),
+    );
   console.log(`labels: fit part ${count(fitPart)}; held-out part ${count(heldPart)}`);
   console.log(`fit on the sheets ${FIT_SHEETS.join(', ')}; held out: the others`);
 
@@ -197,7 +199,14 @@ async function labelledFigures() {
     for (const s of heldPart) {
       const { holds, fills } = frameFit(s);
       if (holds >= FRAME_HOLDS && fills >= FRAME_FILLS) continue;
-      console.log(JSON.stringify({ id: s.id, holds: +holds.toFixed(3), fills: +fills.toFixed(3), frame: s.frame }));
+      console.log(
+        JSON.stringify({
+          id: s.id,
+          holds: +holds.toFixed(3),
+          fills: +fills.toFixed(3),
+          frame: s.frame,
+        }),
+      );
     }
   }
   const goal = VERDICTS.every(

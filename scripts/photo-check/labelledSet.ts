@@ -163,7 +163,15 @@ export function fixturePicture(kind: Kind, strength = 0): Sample {
   };
   const sheet = fixtureSheet();
   const { image, textBox } = photograph(sheet.page, sheet.textBox, shot, random);
-  return { id: `fixture-${kind}-${strength}`, sheet: 'fixture', kind, strength, variant: 0, image, textBox };
+  return {
+    id: `fixture-${kind}-${strength}`,
+    sheet: 'fixture',
+    kind,
+    strength,
+    variant: 0,
+    image,
+    textBox,
+  };
 }
 
 /** The box of the pixels darker than mid-grey. */

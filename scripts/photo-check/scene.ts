@@ -153,7 +153,9 @@ function backgroundOf(kind: Background, random: () => number): (x: number, y: nu
       const f = 0.04 + random() * 0.05;
       return (x, y) => {
         const [u, v] = along ? [x, y] : [y, x];
-        const ring = Math.sin(v * f + 2.2 * Math.sin(u * 0.006 + phase) + 0.8 * Math.sin(u * 0.021));
+        const ring = Math.sin(
+          v * f + 2.2 * Math.sin(u * 0.006 + phase) + 0.8 * Math.sin(u * 0.021),
+        );
         const grain = Math.sin(v * 0.9 + Math.sin(u * 0.05) * 3) * 0.06;
         return base * (1 + 0.22 * ring + grain);
       };
@@ -255,7 +257,11 @@ export function photograph(
     [-hw * (1 + k), hh],
   ];
   const turned = local.map(
-    ([x, y]) => [x * Math.cos(turn) - y * Math.sin(turn), x * Math.sin(turn) + y * Math.cos(turn)] as [number, number],
+    ([x, y]) =>
+      [x * Math.cos(turn) - y * Math.sin(turn), x * Math.sin(turn) + y * Math.cos(turn)] as [
+        number,
+        number,
+      ],
   );
   // The writing stays inside the frame: the centre moves only as far as that allows.
   const corners: [number, number][] = [
@@ -374,8 +380,7 @@ export function photograph(
         optical.data[i] += Math.exp(-(d ** 4)) * 600;
       }
   }
-  for (let y = 0; y < H; y++)
-    for (let x = 0; x < W; x++) optical.data[y * W + x] *= lightAt(x, y);
+  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) optical.data[y * W + x] *= lightAt(x, y);
 
   if (shot.motion) optical = motionBlur(optical, shot.motion.length, shot.motion.angle);
   if (shot.defocus) optical = defocusBlur(optical, shot.defocus);

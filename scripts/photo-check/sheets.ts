@@ -116,7 +116,9 @@ export const wordsOf = (text: string) =>
     .filter(Boolean);
 
 function html(d: Design): string {
-  const lines = d.lines.map((l) => `<div>${l.replace(/ {2,}/g, (s) => '&nbsp;'.repeat(s.length))}</div>`);
+  const lines = d.lines.map(
+    (l) => `<div>${l.replace(/ {2,}/g, (s) => '&nbsp;'.repeat(s.length))}</div>`,
+  );
   return `<!doctype html><html><body style="margin:0;width:${PAGE.width}px;height:${PAGE.height}px;background:#fff">
     <div id="text" style="position:absolute;left:80px;top:90px;width:840px;font-family:'${d.font}';
       font-size:${d.size}px;line-height:1.7;color:#1a1a1a;${d.bold ? 'font-weight:bold;' : ''}">
@@ -136,10 +138,7 @@ export async function renderSheets(designs: Design[] = DESIGNS): Promise<Sheet[]
     for (const d of designs) {
       await page.setContent(html(d));
       await page.evaluate(() => document.fonts.ready);
-      const family = await page.evaluate(
-        (font) => document.fonts.check(`16px "${font}"`),
-        d.font,
-      );
+      const family = await page.evaluate((font) => document.fonts.check(`16px "${font}"`), d.font);
       if (!family) throw new Error(`font "${d.font}" is missing: see the usage text`);
       // The ink's extent, from the glyphs laid out (not the line boxes).
       const textBox = await page.evaluate(() => {

@@ -471,7 +471,11 @@ function writingBox(groups: Groups, letters: number[], image: GreyImage): Box {
       const c = (x / CELL) | 0;
       if (blown[r * columns + c]) continue;
       for (let rr = Math.max(0, r - FADE); rr <= Math.min(rows - 1, r + FADE); rr++)
-        blown.fill(1, rr * columns + Math.max(0, c - FADE), rr * columns + Math.min(columns, c + FADE + 1));
+        blown.fill(
+          1,
+          rr * columns + Math.max(0, c - FADE),
+          rr * columns + Math.min(columns, c + FADE + 1),
+        );
     }
   }
   const inkOf = new Float64Array(n);
@@ -495,7 +499,10 @@ function writingBox(groups: Groups, letters: number[], image: GreyImage): Box {
   for (let start = 0; start < n; start++) {
     if (!inkOf[start] || block[start] >= 0) continue;
     const id = blocks.length;
-    const b = { ink: 0, box: [Infinity, Infinity, -Infinity, -Infinity] as [number, number, number, number] };
+    const b = {
+      ink: 0,
+      box: [Infinity, Infinity, -Infinity, -Infinity] as [number, number, number, number],
+    };
     blocks.push(b);
     block[start] = id;
     stack.push(start);
@@ -509,7 +516,11 @@ function writingBox(groups: Groups, letters: number[], image: GreyImage): Box {
       const c = i % columns;
       const r = (i / columns) | 0;
       for (let rr = Math.max(0, r - JOIN_DOWN); rr <= Math.min(rows - 1, r + JOIN_DOWN); rr++)
-        for (let cc = Math.max(0, c - JOIN_ACROSS); cc <= Math.min(columns - 1, c + JOIN_ACROSS); cc++) {
+        for (
+          let cc = Math.max(0, c - JOIN_ACROSS);
+          cc <= Math.min(columns - 1, c + JOIN_ACROSS);
+          cc++
+        ) {
           const j = rr * columns + cc;
           if ((!inkOf[j] && !blown[j]) || block[j] >= 0) continue;
           block[j] = id;

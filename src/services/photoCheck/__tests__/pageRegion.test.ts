@@ -9,7 +9,11 @@ function desk(
   width: number,
   height: number,
   sheet: Box | null,
-  { letter = 10, lines = 5, deskLevel = 45 }: { letter?: number; lines?: number; deskLevel?: number } = {},
+  {
+    letter = 10,
+    lines = 5,
+    deskLevel = 45,
+  }: { letter?: number; lines?: number; deskLevel?: number } = {},
 ): { image: GreyImage; text: Box } {
   const data = new Uint8Array(width * height);
   for (let y = 0; y < height; y++)
@@ -35,7 +39,10 @@ function desk(
     }
     bottom = y0 + letter;
   }
-  return { image: { width, height, data }, text: { x: left, y: top, width: widest - left, height: bottom - top } };
+  return {
+    image: { width, height, data },
+    text: { x: left, y: top, width: widest - left, height: bottom - top },
+  };
 }
 
 const overlap = (a: Box, b: Box) =>
@@ -43,7 +50,7 @@ const overlap = (a: Box, b: Box) =>
   Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
 
 describe('the page against its desk', () => {
-  it('finds a small sheet on a dark desk, and judges its light, not the desk\'s', () => {
+  it("finds a small sheet on a dark desk, and judges its light, not the desk's", () => {
     const { image } = desk(384, 512, { x: 120, y: 300, width: 140, height: 110 }, { letter: 6 });
     const page = findPage(image);
     expect(page.found).toBe(true);
@@ -65,29 +72,52 @@ describe('the page against its desk', () => {
   it.each([
     ['small', 4, 'small_text'],
     ['large enough', 14, 'ok'],
-  ] as const)('%s writing on a small sheet on a dark desk: %s, never "dark"', (_name, letter, verdict) => {
-    const { image } = desk(384, 512, { x: 60, y: 200, width: 200, height: 150 }, { letter });
-    const { scores } = analysePhoto(image, { width: 384, height: 512 });
-    expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe(verdict);
-  });
+  ] as const)(
+    '%s writing on a small sheet on a dark desk: %s, never "dark"',
+    (_name, letter, verdict) => {
+      const { image } = desk(384, 512, { x: 60, y: 200, width: 200, height: 150 }, { letter });
+      const { scores } = analysePhoto(image, { width: 384, height: 512 });
+      expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe(verdict);
+    },
+  );
 });
 
 describe('the frame proposed around the writing', () => {
-  it('holds the writing, which fills most of it, in the picture\'s own pixels', () => {
-    const { image, text } = desk(384, 512, { x: 90, y: 150, width: 200, height: 160 }, { letter: 8 });
+  it("holds the writing, which fills most of it, in the picture's own pixels", () => {
+    const { image, text } = desk(
+      384,
+      512,
+      { x: 90, y: 150, width: 200, height: 160 },
+      { letter: 8 },
+    );
     // The picture is four times the copy: the frame comes in its pixels.
     const { frame } = analysePhoto(image, { width: 1536, height: 2048 });
     expect(frame).not.toBeNull();
-    const inCopy = { x: frame!.x / 4, y: frame!.y / 4, width: frame!.width / 4, height: frame!.height / 4 };
+    const inCopy = {
+      x: frame!.x / 4,
+      y: frame!.y / 4,
+      width: frame!.width / 4,
+      height: frame!.height / 4,
+    };
     expect(overlap(inCopy, text) / (text.width * text.height)).toBeGreaterThanOrEqual(0.95);
     expect(overlap(inCopy, text) / (inCopy.width * inCopy.height)).toBeGreaterThanOrEqual(0.5);
     expect(frame!.x + frame!.width).toBeLessThanOrEqual(1536);
   });
 
-  it('leaves the desk\'s own marks out of it', () => {
-    const { image, text } = desk(384, 512, { x: 150, y: 60, width: 200, height: 160 }, { letter: 8 });
+  it("leaves the desk's own marks out of it", () => {
+    const { image, text } = desk(
+      384,
+      512,
+      { x: 150, y: 60, width: 200, height: 160 },
+      { letter: 8 },
+    );
     // Dark knots in the wood beside the sheet, letter-sized.
-    for (const [x0, y0] of [[20, 300], [60, 420], [30, 100], [300, 450]])
+    for (const [x0, y0] of [
+      [20, 300],
+      [60, 420],
+      [30, 100],
+      [300, 450],
+    ])
       for (let y = y0; y < y0 + 8; y++) image.data.fill(5, y * 384 + x0, y * 384 + x0 + 5);
     const { frame } = analysePhoto(image);
     expect(frame).not.toBeNull();
@@ -97,8 +127,14 @@ describe('the frame proposed around the writing', () => {
   });
 
   it.each([
-    ['a blank sheet', desk(384, 512, { x: 90, y: 150, width: 200, height: 160 }, { lines: 0 }).image],
-    ['writing over nearly all of the picture', desk(384, 512, null, { lines: 16, letter: 14 }).image],
+    [
+      'a blank sheet',
+      desk(384, 512, { x: 90, y: 150, width: 200, height: 160 }, { lines: 0 }).image,
+    ],
+    [
+      'writing over nearly all of the picture',
+      desk(384, 512, null, { lines: 16, letter: 14 }).image,
+    ],
   ])('none for %s', (_name, image) => {
     expect(analysePhoto(image).frame).toBeNull();
   });

@@ -128,8 +128,12 @@ describe('photo verdict order', () => {
   it.each([
     ['nothing wrong', {}, 'ok'],
     ['dark and blurry', { ...blurry, ...dark }, 'dark'],
-    ['noisy from a high gain, and so blurry-looking', { ...blurry, signalToNoise: t.minSignalToNoise / 2 }, 'dark'],
-    ['under a hand\'s shadow', { evenness: t.minEvenness / 2 }, 'dark'],
+    [
+      'noisy from a high gain, and so blurry-looking',
+      { ...blurry, signalToNoise: t.minSignalToNoise / 2 },
+      'dark',
+    ],
+    ["under a hand's shadow", { evenness: t.minEvenness / 2 }, 'dark'],
     ['blurry with glare', { ...blurry, ...glare }, 'blurry'],
     ['dark with glare', { ...dark, ...glare }, 'dark'],
     ['glare and small text', { ...glare, ...small }, 'glare'],
