@@ -41,12 +41,16 @@ async function checkOnce(uri: string): Promise<Checked> {
 
 export async function checkPicture(uri: string): Promise<Checked> {
   const own = await checkOnce(uri);
-  remember(checked, uri, own);
   const source = cutFrom.get(uri);
   const whole = source ? checked.get(source) : undefined;
-  if (!whole || whole.scores.textHeight === null) return own;
-  const scores = { ...own.scores, textHeight: whole.scores.textHeight };
-  return { ...own, scores, verdict: photoVerdict(scores) };
+  let result = own;
+  if (whole && whole.scores.textHeight !== null) {
+    const scores = { ...own.scores, textHeight: whole.scores.textHeight };
+    result = { ...own, scores, verdict: photoVerdict(scores) };
+  }
+  // Kept as judged, so that a crop of a crop goes back to the photograph too.
+  remember(checked, uri, result);
+  return result;
 }
 
 /**

@@ -38,5 +38,9 @@ describe('the photo check on pictures the app holds', () => {
     await checkPicture('file:///far.png');
     noteCrop('file:///far.png', 'file:///crop.jpg');
     expect((await checkPicture('file:///crop.jpg')).verdict).toBe('small_text');
+    // Cropped again ("Cắt lại"): still the photograph's letters.
+    picture('file:///crop2.jpg', 'sharp');
+    noteCrop('file:///crop.jpg', 'file:///crop2.jpg');
+    expect((await checkPicture('file:///crop2.jpg')).verdict).toBe('small_text');
   });
 });
