@@ -99,9 +99,14 @@ export function analysePhoto(
   // The edges of the writing, not of the sheet, the table or a shadow: read around the
   // writing when it was found. In pixels of the 512 px copy, whatever the copy's own size.
   const edges = marks >= MIN_MARKS && text ? cropOf(crop, around(text, markHeight, crop)) : crop;
+  // The writing's own contrast: thin strokes never reach the page's darkest level.
+  const edgeHistogram = new Uint32Array(256);
+  for (let i = 0; i < edges.data.length; i++) edgeHistogram[edges.data[i]]++;
+  const edgeContrast = Math.min(contrast, contrastOf(edgeHistogram, edges.data.length, 0.005));
   const blurWidth =
     contrast >= MIN_EDGE_CONTRAST
-      ? (edgeWidth(edges, contrast) * COPY_LONG_EDGE) / Math.max(w, h)
+      ? (edgeWidth(edges, Math.max(MIN_EDGE_CONTRAST, edgeContrast)) * COPY_LONG_EDGE) /
+        Math.max(w, h)
       : null;
   // Writing seen on a sheet but too small to make out a letter of it.
   const tooSmall = marks < MIN_MARKS && page.found && inkyBox(page) !== null;
@@ -707,14 +712,14 @@ function percentile(histogram: Uint32Array, n: number, share: number): number {
   return 255;
 }
 
-// Paper less ink: the 95th less the 2nd percentile of the copy's levels.
-function contrastOf(histogram: Uint32Array, n: number): number {
+// Paper less ink: the 95th less the 2nd (or `inkShare`) percentile of the copy's levels.
+function contrastOf(histogram: Uint32Array, n: number, inkShare = 0.02): number {
   let seen = 0;
   let low = -1;
   let high = 255;
   for (let v = 0; v < 256; v++) {
     seen += histogram[v];
-    if (low < 0 && seen >= 0.02 * n) low = v;
+    if (low < 0 && seen >= inkShare * n) low = v;
     if (seen >= 0.95 * n) {
       high = v;
       break;

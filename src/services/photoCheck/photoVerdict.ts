@@ -23,13 +23,13 @@ export type PhotoThresholds = {
 
 // Chosen on the labelled set (scripts/bench-photo-check.ts prints the fit).
 export const PHOTO_THRESHOLDS: PhotoThresholds = {
-  maxBlurWidth: 12.43,
+  maxBlurWidth: 9.61,
   minBrightness: 19.57,
-  maxDarkShare: 0.9931,
+  maxDarkShare: 0.9925,
   minSignalToNoise: 10.18,
   minEvenness: 0.439,
   maxGlareOverWriting: 0.05687,
-  minTextHeight: 7.435,
+  minTextHeight: 6.154,
 };
 
 const MIN_CONTRAST = 25;
