@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { makeSample, toPng } from '../scripts/photo-check/labelledSet';
+import { fixturePicture, toPng } from '../scripts/photo-check/labelledSet';
 
 import { backend } from './backend';
 import { expectNoSeriousViolations as axe } from './helpers/axe';
@@ -268,10 +268,10 @@ test.describe("the project's own screens", () => {
     await signInToShell(page);
     const dir = join(__dirname, 'artifacts', 'photo-check');
     mkdirSync(dir, { recursive: true });
-    const blurred = join(dir, 'a11y-defocus-8.png');
-    writeFileSync(blurred, toPng(makeSample('defocus', 8, 0).image));
+    const blurred = join(dir, 'a11y-defocus-9.png');
+    writeFileSync(blurred, toPng(fixturePicture('defocus', 9).image));
     await pickFromLibrary(page, blurred);
-    await expect(page.getByText('Ảnh hơi mờ, bạn thử chụp lại nhé')).toBeVisible();
+    await expect(page.getByText('Ảnh hơi mờ, bạn giữ yên máy rồi chụp lại nhé')).toBeVisible();
     await axe(page, 'photo-check hint');
 
     // Offline, the prompt screen that cannot be fetched shows the notice in its place.

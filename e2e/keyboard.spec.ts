@@ -74,7 +74,8 @@ test('the crop is done with arrow keys on a handle and on the frame', async ({ p
   const frame = page.getByTestId('crop-frame');
   await expect(corner).toBeVisible();
   await expect(corner).toHaveAttribute('role', 'slider');
-  await expect(corner).toHaveAttribute('aria-valuenow', '0');
+  // The cropper opens on the exercise's writing, a little inside the picture's edge.
+  await expect(corner).not.toHaveAttribute('aria-valuenow', '0');
 
   await corner.focus();
   await expect(corner).toBeFocused();
@@ -84,16 +85,15 @@ test('the crop is done with arrow keys on a handle and on the frame', async ({ p
   const after = await centre(corner);
   expect(after.x - before.x).toBeCloseTo(20, 0);
   expect(after.y - before.y).toBeCloseTo(40, 0);
-  await expect(corner).not.toHaveAttribute('aria-valuenow', '0');
   await expect(corner).toHaveAttribute('aria-valuetext', /% từ trái sang, \d+% từ trên xuống/);
 
   // The smaller frame moves back to the left edge, and stays inside the picture.
   await frame.focus();
   await expect(frame).toBeFocused();
   const frameBefore = (await frame.boundingBox())!;
-  for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowLeft');
+  for (let i = 0; i < 20; i++) await page.keyboard.press('ArrowLeft');
   const frameAfter = (await frame.boundingBox())!;
-  expect(frameBefore.x - frameAfter.x).toBeCloseTo(20, 0);
+  expect(frameAfter.x).toBeLessThan(frameBefore.x);
   expect(frameAfter.width).toBeCloseTo(frameBefore.width, 0);
   await expect(frame).toHaveAttribute('aria-valuenow', '0');
 

@@ -1,12 +1,15 @@
-// Photo check benchmark (not a test): makes the labelled set, labels it with the local
-// backend's OCR, fits the thresholds on one part and prints the precision and recall of
-// the shipped thresholds on the parts held out; then times the check of a
-// 4000 x 3000 photograph in Chromium at 4x CPU throttle, the browser's decode and
-// downscale included. Takes a few minutes (the OCR).
-// Run: npx tsx scripts/bench-photo-check.ts [--variants N (16)] [--sharp N (120)] [--timing-only]
+// Photo check benchmark (not a test): makes the labelled set (eight exercise sheets drawn
+// in Chromium, photographed on four tables with the faults a camera makes), labels it
+// with the local backend's OCR, fits the thresholds on the sheets of one half and prints
+// the shipped thresholds' precision and recall, and the proposed frames' figures, on the
+// other half's; then times the check of a 4000 x 3000 photograph in Chromium at 4x CPU
+// throttle, the browser's decode and downscale included. About 5 minutes (the OCR).
+// Needs the hand-lettered faces: apt-get install fonts-comic-neue fonts-humor-sans
+// Run: npx tsx scripts/bench-photo-check.ts [--sharp N (20 a sheet)] [--timing-only]
 //        [--figures-only] [--photo WxH] [--throttle N] [--runs N]
 //        [--save-labels FILE] [--labels FILE]   (keep or reuse the OCR's labels, not pictures)
-//        [--misses]   (print the held-out pictures given a wrong verdict)
+//        [--misses]   (print the held-out pictures given a wrong verdict or a poor frame)
+//        [--fitted]   (judge with this run's fit instead of the shipped thresholds)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,10 +18,10 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import {
+  analysePhoto,
   copySize,
   downscaleGrey,
   PHOTO_THRESHOLDS,
-  photoScores,
   photoVerdict,
   type PhotoThresholds,
   type PhotoVerdict,
@@ -26,12 +29,17 @@ import {
 import {
   figures,
   fitThresholds,
+  FRAME_FILLS,
+  FRAME_HOLDS,
+  frameFigures,
+  frameFit,
   VERDICTS,
   type Figures,
   type Scored,
 } from './photo-check/evaluate';
-import { makeLabelledSet, partOf } from './photo-check/labelledSet';
+import { FIT_SHEETS, makeLabelledSet, partOf, SHARP_EACH } from './photo-check/labelledSet';
 import { besideTheLine, labelByOcr, type Labelled } from './photo-check/ocrLabel';
+import { renderSheets } from './photo-check/sheets';
 
 const option = (name: string): string | undefined => {
   const i = process.argv.indexOf(`--${name}`);
@@ -61,57 +69,66 @@ function printFigures(title: string, f: Figures) {
 }
 
 async function labelledFigures() {
-  const samples = makeLabelledSet({ sharpCount: arg('sharp', 120), variants: arg('variants', 16) });
+  const sheets = await renderSheets();
+  const samples = makeLabelledSet(sheets, arg('sharp', SHARP_EACH));
   const saved = option('labels');
   let labelled: Labelled[];
+  const references = new Map(sheets.map((s) => [s.name, { ...s, clean: 1 }]));
   if (saved) {
-    const byId = new Map(
-      (
-        JSON.parse(readFileSync(saved, 'utf8')) as {
-          id: string;
-          label: PhotoVerdict;
-          read: number;
-        }[]
-      ).map((l) => [l.id, l]),
-    );
+    const file = JSON.parse(readFileSync(saved, 'utf8')) as {
+      clean: Record<string, number>;
+      labels: { id: string; label: PhotoVerdict; read: number }[];
+    };
+    for (const [name, clean] of Object.entries(file.clean)) references.get(name)!.clean = clean;
+    const byId = new Map(file.labels.map((l) => [l.id, l]));
     labelled = samples.map((sample) => {
       const l = byId.get(sample.id);
       if (!l) throw new Error(`${saved} has no label for ${sample.id}`);
       return { sample, label: l.label, read: l.read };
     });
   } else {
-    console.log(`labelling ${samples.length} pictures with the OCR...`);
-    labelled = await labelByOcr(samples, (done, total) => {
-      if (done % 50 === 0 || done === total) console.log(`  ${done}/${total}`);
+    console.log(`labelling ${samples.length} pictures of ${sheets.length} sheets with the OCR...`);
+    labelled = await labelByOcr(samples, references, (done, total) => {
+      if (done % 100 === 0 || done === total) console.log(`  ${done}/${total}`);
     });
   }
+  console.log(
+    'the OCR on the clean sheets:',
+    Object.fromEntries([...references].map(([name, r]) => [name, +r.clean.toFixed(3)])),
+  );
   const saveTo = option('save-labels');
   if (saveTo) {
     writeFileSync(
       saveTo,
-      JSON.stringify(labelled.map(({ sample, label, read }) => ({ id: sample.id, label, read }))),
+      JSON.stringify({
+        clean: Object.fromEntries([...references].map(([name, r]) => [name, r.clean])),
+        labels: labelled.map(({ sample, label, read }) => ({ id: sample.id, label, read })),
+      }),
     );
   }
   const scored = labelled.map(({ sample, label }) => {
     const size = copySize(sample.image.width, sample.image.height);
     const copy = downscaleGrey(sample.image, size.width, size.height);
+    const { scores, frame } = analysePhoto(copy, sample.image);
     return {
       id: sample.id,
       kind: sample.kind,
       part: partOf(sample),
       label,
-      scores: photoScores(copy, sample.image),
+      scores,
+      frame,
+      textBox: sample.textBox,
+      picture: { x: 0, y: 0, width: sample.image.width, height: sample.image.height },
     };
   });
-  const fitPart: Scored[] = scored.filter((s) => s.part === 'fit');
-  const checkPart = scored.filter((s) => s.part === 'check');
-  const finalPart = scored.filter((s) => s.part === 'final');
-  const labels = Object.fromEntries(
-    VERDICTS.map((v) => [v, scored.filter((s) => s.label === v).length]),
-  );
-  console.log(
-    `labels: ${JSON.stringify(labels)}; fit on ${fitPart.length}, checked on ${checkPart.length}, final figures on ${finalPart.length}`,
-  );
+  const fitPart = scored.filter((s) => s.part === 'fit');
+  const heldPart = scored.filter((s) => s.part === 'held');
+  const count = (set: Scored[]) =>
+    JSON.stringify(
+      Object.fromEntries(VERDICTS.map((v) => [v, set.filter((s) => s.label === v).length])),
+    );
+  console.log(`labels: fit part ${count(fitPart)}; held-out part ${count(heldPart)}`);
+  console.log(`fit on the sheets ${FIT_SHEETS.join(', ')}; held out: the others`);
 
   const fitted = fitThresholds(fitPart, PHOTO_THRESHOLDS);
   console.log('\nthresholds fitted on the fit part:', fitted);
@@ -119,48 +136,75 @@ async function labelledFigures() {
   const round = (t: PhotoThresholds) =>
     JSON.stringify(t, (_k, v) => (typeof v === 'number' ? +v.toPrecision(4) : v));
   if (round(fitted) !== round(PHOTO_THRESHOLDS)) console.log('(the fit differs from what ships)');
+  // --fitted: the figures of this run's fit, not of what ships (while choosing the scores).
+  const judged = process.argv.includes('--fitted') ? fitted : PHOTO_THRESHOLDS;
 
-  printFigures('fit part (even variants), shipped thresholds', figures(fitPart, PHOTO_THRESHOLDS));
-  printFigures(
-    'check part (odd variants, looked at while the scores were chosen)',
-    figures(checkPart, PHOTO_THRESHOLDS),
-  );
-  const held = figures(finalPart, PHOTO_THRESHOLDS);
-  printFigures('HELD-OUT: the kept-aside pictures, used for nothing else', held);
-  printFigures(
-    'check and kept-aside parts together',
-    figures([...checkPart, ...finalPart], PHOTO_THRESHOLDS),
-  );
+  printFigures('fit part, shipped thresholds', figures(fitPart, judged));
+  const held = figures(heldPart, judged);
+  printFigures('HELD-OUT: the other sheets, used for nothing else', held);
   // The same without the faulty pictures whose reading is one word either side of the
   // line, where the label is as much the OCR's noise as the fault.
-  const readOf = new Map(labelled.map(({ sample, read }) => [sample.id, read]));
-  const clear = finalPart.filter(
-    (s) => s.kind === 'sharp' || !besideTheLine(readOf.get(s.id) ?? 0),
-  );
+  const readOf = new Map(labelled.map(({ sample, read }) => [sample.id, { read, sample }]));
+  const clear = heldPart.filter((s) => {
+    if (s.kind === 'sharp') return true;
+    const { read, sample } = readOf.get(s.id)!;
+    const ref = references.get(sample.sheet)!;
+    return !besideTheLine(read, ref.clean, ref.words.length);
+  });
   printFigures(
-    `HELD-OUT without the ${finalPart.length - clear.length} pictures one word either side of the line`,
-    figures(clear, PHOTO_THRESHOLDS),
+    `HELD-OUT without the ${heldPart.length - clear.length} pictures one word either side of the line`,
+    figures(clear, judged),
   );
+
+  const pct3 = (x: number) => `${(x * 100).toFixed(1)} %`;
+  for (const [title, set] of [
+    ['fit part', fitPart],
+    ['HELD-OUT', heldPart],
+  ] as const) {
+    const f = frameFigures(set);
+    console.log(
+      `\nframes, ${title} (${set.length}): holding >= ${FRAME_HOLDS * 100} % of the text box and filled >= ${FRAME_FILLS * 100} % by it: ${pct3(f.good)} (holding ${pct3(f.holding)}, filled ${pct3(f.filled)}; a frame proposed for ${pct3(f.proposed)})`,
+    );
+    const byKind = [...new Set(set.map((s) => s.kind))].map((kind) => {
+      const of = set.filter((s) => s.kind === kind);
+      return [kind, { good: pct3(frameFigures(of).good), pictures: of.length }] as const;
+    });
+    console.table(Object.fromEntries(byKind));
+  }
+
   if (process.argv.includes('--misses')) {
-    console.log('\nchecked and held-out pictures given a wrong verdict:');
-    for (const s of [...checkPart, ...finalPart]) {
-      const got = photoVerdict(s.scores, PHOTO_THRESHOLDS);
+    console.log('\nheld-out pictures given a wrong verdict:');
+    const r3 = (v: number | null) => (v === null ? null : +v.toPrecision(3));
+    for (const s of heldPart) {
+      const got = photoVerdict(s.scores, judged);
       if (got === s.label) continue;
-      const { blurWidth, brightness, signalToNoise, glareBlob, glareOverWriting, textHeight } =
+      const { blurWidth, brightness, signalToNoise, glareOverWriting, textHeight, pageShare } =
         s.scores;
-      const round = (v: number | null) => (v === null ? null : +v.toPrecision(3));
       console.log(
         JSON.stringify({
           id: s.id,
           label: s.label,
-          read: round(readOf.get(s.id) ?? null),
+          read: r3(readOf.get(s.id)?.read ?? null),
           got,
-          blurWidth: round(blurWidth),
-          brightness: round(brightness),
-          signalToNoise: round(signalToNoise),
-          glareBlob: round(glareBlob),
-          glareOverWriting: round(glareOverWriting),
-          textHeight: round(textHeight),
+          blurWidth: r3(blurWidth),
+          brightness: r3(brightness),
+          signalToNoise: r3(signalToNoise),
+          glareOverWriting: r3(glareOverWriting),
+          textHeight: r3(textHeight),
+          pageShare: r3(pageShare),
+        }),
+      );
+    }
+    console.log('\nheld-out pictures whose frame misses:');
+    for (const s of heldPart) {
+      const { holds, fills } = frameFit(s);
+      if (holds >= FRAME_HOLDS && fills >= FRAME_FILLS) continue;
+      console.log(
+        JSON.stringify({
+          id: s.id,
+          holds: +holds.toFixed(3),
+          fills: +fills.toFixed(3),
+          frame: s.frame,
         }),
       );
     }
@@ -168,8 +212,9 @@ async function labelledFigures() {
   const goal = VERDICTS.every(
     (v) => held.perVerdict[v].precision >= 0.9 && held.perVerdict[v].recall >= 0.9,
   );
+  const frames = frameFigures(heldPart).good;
   console.log(
-    `goal (held-out precision and recall >= 0.9 per verdict, <= 5 % of sharp flagged): ${goal && held.sharpFlagged <= 0.05 ? 'met' : 'NOT met'}`,
+    `\ngoals on the held-out half: precision and recall >= 0.9 per verdict: ${goal ? 'met' : 'NOT met'}; sharp flagged <= 2 %: ${held.sharpFlagged <= 0.02 ? 'met' : 'NOT met'}; frames good for >= 90 %: ${frames >= 0.9 ? 'met' : 'NOT met'}`,
   );
 }
 

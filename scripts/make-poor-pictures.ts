@@ -5,22 +5,22 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { makeSample, toPng, type Kind } from './photo-check/labelledSet';
+import { fixturePicture, toPng, type Kind } from './photo-check/labelledSet';
 
 // One clear case of each, with the hint the preview shows for it.
 const PICTURES: [string, Kind, number, string][] = [
   ['1-good', 'sharp', 0, 'no hint'],
-  ['2-blurry-shake', 'motion', 16, 'Ảnh hơi mờ, bạn thử chụp lại nhé'],
-  ['3-blurry-focus', 'defocus', 8, 'Ảnh hơi mờ, bạn thử chụp lại nhé'],
-  ['4-dark', 'dark', 0.02, 'Ảnh quá tối, bạn thử chụp ở nơi sáng hơn nhé'],
-  ['5-glare', 'glare', 140, 'Ảnh bị chói sáng, bạn nghiêng máy một chút rồi chụp lại nhé'],
-  ['6-text-too-small', 'far', 0.24, 'Chữ quá nhỏ, bạn đưa máy lại gần hơn nhé'],
+  ['2-blurry-shake', 'motion', 20, 'Ảnh hơi mờ, bạn giữ yên máy rồi chụp lại nhé'],
+  ['3-blurry-focus', 'defocus', 9, 'Ảnh hơi mờ, bạn giữ yên máy rồi chụp lại nhé'],
+  ['4-dark', 'dark', 0.01, 'Ảnh quá tối, bạn thử chụp ở nơi sáng hơn nhé'],
+  ['5-glare', 'glare', 0.19, 'Ảnh bị chói sáng, bạn nghiêng máy một chút rồi chụp lại nhé'],
+  ['6-text-too-small', 'far', 0.2, 'Chữ quá nhỏ, bạn đưa máy lại gần hơn nhé'],
 ];
 
 const folder = process.argv[2] ?? join(tmpdir(), 'zelto-poor-pictures');
 mkdirSync(folder, { recursive: true });
 for (const [name, kind, strength, hint] of PICTURES) {
   const file = join(folder, `${name}.png`);
-  writeFileSync(file, toPng(makeSample(kind, strength, 0).image));
+  writeFileSync(file, toPng(fixturePicture(kind, strength).image));
   console.log(`${file}  (${hint})`);
 }

@@ -1,5 +1,6 @@
 // The photo check on picture files, as the app runs it before sending: one JSON line per
-// file with the verdict and the scores. PNG and JPEG.
+// file with the verdict, the frame the cropper would open with (picture pixels, or null)
+// and the scores. PNG and JPEG.
 // Run: npx tsx scripts/photo-check.ts FILE...
 import { readFileSync } from 'node:fs';
 
@@ -7,12 +8,12 @@ import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import {
+  analysePhoto,
   copySize,
   downscaleGrey,
   greyFromPixels,
-  photoScores,
   photoVerdict,
-  type PhotoScores,
+  type PhotoAnalysis,
   type PhotoVerdict,
 } from '../src/services/photoCheck';
 
@@ -26,12 +27,12 @@ function decodePicture(bytes: Buffer): { data: Uint8Array; width: number; height
   throw new Error('not a PNG or JPEG picture');
 }
 
-export function checkFile(file: string): { verdict: PhotoVerdict; scores: PhotoScores } {
+export function checkFile(file: string): { verdict: PhotoVerdict } & PhotoAnalysis {
   const { data, width, height } = decodePicture(readFileSync(file));
   const size = copySize(width, height);
   const copy = downscaleGrey(greyFromPixels(data, width, height), size.width, size.height);
-  const scores = photoScores(copy, { width, height });
-  return { verdict: photoVerdict(scores), scores };
+  const { scores, frame } = analysePhoto(copy, { width, height });
+  return { verdict: photoVerdict(scores), frame, scores };
 }
 
 function main(files: string[]): number {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { makeSample, toPng } from '../photo-check/labelledSet';
+import { fixturePicture, toPng } from '../photo-check/labelledSet';
 
 const root = join(__dirname, '..', '..');
 const run = promisify(execFile);
@@ -12,12 +12,15 @@ const run = promisify(execFile);
 it('scripts/photo-check.ts prints one JSON line per file and fails for a file it cannot read', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'photo-check-'));
   const blurred = join(dir, 'blurred.png');
-  writeFileSync(blurred, toPng(makeSample('defocus', 8, 0).image));
+  writeFileSync(blurred, toPng(fixturePicture('defocus', 14).image));
+  const far = join(dir, 'far.png');
+  const small = fixturePicture('far', 0.15);
+  writeFileSync(far, toPng(small.image));
   const missing = join(dir, 'missing.jpg');
   const fixture = join(root, 'e2e', 'fixtures', 'exercise.png');
   const failure = await run(
     join(root, 'node_modules', '.bin', 'tsx'),
-    ['scripts/photo-check.ts', fixture, blurred, missing],
+    ['scripts/photo-check.ts', fixture, blurred, far, missing],
     { cwd: root },
   ).catch((error: { code: number; stdout: string; stderr: string }) => error);
   expect('code' in failure && failure.code).toBe(1);
@@ -28,7 +31,18 @@ it('scripts/photo-check.ts prints one JSON line per file and fails for a file it
   expect(lines.map(({ file, verdict }) => [file, verdict])).toEqual([
     [fixture, 'ok'],
     [blurred, 'blurry'],
+    [far, 'small_text'],
   ]);
+  // The frame around the small sheet's writing, in the picture's pixels.
+  const { frame } = lines[2];
+  expect(Object.keys(frame)).toEqual(['x', 'y', 'width', 'height']);
+  const text = small.textBox;
+  const both =
+    Math.max(0, Math.min(frame.x + frame.width, text.x + text.width) - Math.max(frame.x, text.x)) *
+    Math.max(0, Math.min(frame.y + frame.height, text.y + text.height) - Math.max(frame.y, text.y));
+  expect(both / (text.width * text.height)).toBeGreaterThanOrEqual(0.95);
+  expect(both / (frame.width * frame.height)).toBeGreaterThanOrEqual(0.5);
+  expect('frame' in lines[1]).toBe(true);
   expect(Object.keys(lines[0].scores)).toEqual(
     expect.arrayContaining([
       'blurWidth',

@@ -1,6 +1,6 @@
 // The app's photo check as the web build runs it, for the benchmark's page.
 import { readPixelCopy } from '@/platform/photoPixels';
-import { COPY_LONG_EDGE, greyFromPixels, photoScores, photoVerdict } from '@/services/photoCheck';
+import { analysePhoto, COPY_LONG_EDGE, greyFromPixels, photoVerdict } from '@/services/photoCheck';
 
 // The longest stretch the page's main thread was busy, heard by a zero-delay timer.
 async function timeCheck(uri: string) {
@@ -18,9 +18,12 @@ async function timeCheck(uri: string) {
   const copy = await readPixelCopy(uri, COPY_LONG_EDGE);
   const copied = performance.now();
   const longestBlockCopying = Math.max(longestBlock, copied - last);
-  const verdict = photoVerdict(
-    photoScores(greyFromPixels(copy.pixels, copy.width, copy.height), copy.original),
+  // The scores and the frame around the writing, as the preview and the cropper read them.
+  const { scores, frame } = analysePhoto(
+    greyFromPixels(copy.pixels, copy.width, copy.height),
+    copy.original,
   );
+  const verdict = `${photoVerdict(scores)}, frame ${JSON.stringify(frame)}`;
   const done = performance.now();
   await new Promise((resolve) => setTimeout(resolve, 10));
   ticking = false;

@@ -18,6 +18,7 @@ const SCORE_OF: Record<keyof PhotoThresholds, (s: PhotoScores) => number | null>
   minBrightness: (s) => s.brightness,
   maxDarkShare: (s) => s.darkShare,
   minSignalToNoise: (s) => s.signalToNoise,
+  minEvenness: (s) => s.evenness,
   maxGlareOverWriting: (s) => s.glareOverWriting,
   minTextHeight: (s) => s.textHeight,
 };
@@ -92,5 +93,34 @@ export function figures(set: Scored[], t: PhotoThresholds): Figures {
     sharpFlagged:
       sharp.filter((s) => photoVerdict(s.scores, t) !== 'ok').length / (sharp.length || 1),
     accuracy: 1 - errors(set, t) / (set.length || 1),
+  };
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+export type Framed = { id: string; textBox: Box; frame: Box | null; picture: Box };
+
+const overlap = (a: Box, b: Box) =>
+  Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
+  Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+
+/** How much of the true text box the frame (the whole picture without one) holds, and
+ * how much of the frame the text box fills. */
+export function frameFit({ textBox, frame, picture }: Framed): { holds: number; fills: number } {
+  const f = frame ?? picture;
+  const both = overlap(f, textBox);
+  return { holds: both / (textBox.width * textBox.height), fills: both / (f.width * f.height) };
+}
+
+export const FRAME_HOLDS = 0.95;
+export const FRAME_FILLS = 0.5;
+
+export function frameFigures(set: Framed[]) {
+  const fits = set.map(frameFit);
+  const good = fits.filter((f) => f.holds >= FRAME_HOLDS && f.fills >= FRAME_FILLS).length;
+  return {
+    good: good / (set.length || 1),
+    holding: fits.filter((f) => f.holds >= FRAME_HOLDS).length / (set.length || 1),
+    filled: fits.filter((f) => f.fills >= FRAME_FILLS).length / (set.length || 1),
+    proposed: set.filter((s) => s.frame).length / (set.length || 1),
   };
 }

@@ -1,72 +1,75 @@
-// Labels a picture by what the local backend's OCR makes of it: a fault counts only
-// when the OCR no longer reads 90 % of the sheet's words.
+// Labels a picture by what the local backend's OCR makes of it: a fault counts only when
+// the OCR no longer reads 90 % of the words it reads on the clean sheet.
 import { availableParallelism } from 'node:os';
 
 import { createOcr } from '../../local-backend/src/ocr';
 import type { PhotoVerdict } from '../../src/services/photoCheck';
 import { toPng, type Sample } from './labelledSet';
+import type { Plane } from './scene';
+import { DESIGNS, wordsOf, type Sheet } from './sheets';
 
-export const SHEET_LINES = [
-  'Exercise 3. Choose the correct answer.',
-  '1. She (go / goes) to school every day.',
-  '2. They (is / are) playing football now.',
-  '3. I have lived here (for / since) 2015.',
-  '4. He did not (come / came) yesterday.',
-  '5. We will travel if it (stops / stop) raining.',
-];
-export const READ_ENOUGH = 0.9;
+// The browser tests' exercise sheet (e2e/fixtures/exercise.png) holds the first design's lines.
+export const SHEET_LINES = DESIGNS[0].lines;
+const SHEET_WORDS = wordsOf(SHEET_LINES.join(' '));
 
-const words = (text: string) =>
-  text
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter(Boolean);
-
-const SHEET_WORDS = words(SHEET_LINES.join(' '));
-
-/**
- * Whether a reading `read` (a share of the sheet's words) is one word either side of the
- * line: the OCR's own reading of a sharp picture varies by a word or two with the noise.
- */
-export function besideTheLine(read: number): boolean {
-  const needed = Math.ceil(READ_ENOUGH * SHEET_WORDS.length);
-  const count = Math.round(read * SHEET_WORDS.length);
-  return count === needed || count === needed - 1;
+function planeToGrey(p: Plane) {
+  const data = new Uint8Array(p.data.length);
+  for (let i = 0; i < data.length; i++) data[i] = Math.max(0, Math.min(255, Math.round(p.data[i])));
+  return { width: p.width, height: p.height, data };
 }
 
-/** The share of the sheet's words (with repeats) found in `text`. */
-export function shareRead(text: string): number {
-  const expected = SHEET_WORDS;
+// Legible: the OCR reads at least this share of the words it reads on the sheet itself.
+export const READ_ENOUGH = 0.9;
+
+/** The share of `words` (with repeats) found in `text`. */
+export function shareRead(text: string, words: string[] = SHEET_WORDS): number {
   const seen = new Map<string, number>();
-  for (const w of words(text)) seen.set(w, (seen.get(w) ?? 0) + 1);
+  for (const w of wordsOf(text)) seen.set(w, (seen.get(w) ?? 0) + 1);
   let found = 0;
-  for (const w of expected) {
+  for (const w of words) {
     const left = seen.get(w) ?? 0;
     if (left > 0) {
       found++;
       seen.set(w, left - 1);
     }
   }
-  return found / expected.length;
+  return found / words.length;
+}
+
+/**
+ * Whether a reading `read` of a sheet the OCR reads `clean` of on its own is one word
+ * either side of the line: the OCR's reading varies by a word or two with the noise.
+ */
+export function besideTheLine(read: number, clean: number, words: number): boolean {
+  const needed = READ_ENOUGH * clean * words;
+  return Math.abs(read * words - needed) <= 1;
 }
 
 const FAULT: Record<Sample['kind'], PhotoVerdict> = {
   sharp: 'ok',
+  far: 'small_text',
   motion: 'blurry',
   defocus: 'blurry',
   dark: 'dark',
   glare: 'glare',
-  far: 'small_text',
+  glare_beside: 'glare',
+  // A hand's shadow that leaves the words unreadable calls for more light.
+  shadow: 'dark',
 };
 
 export type Labelled = { sample: Sample; label: PhotoVerdict; read: number };
+export type Reference = { words: string[]; clean: number };
 
 // Engines read side by side (each is its own worker thread); the machine's cores bound it.
 const ENGINES = Math.max(1, Math.min(6, availableParallelism() - 1));
 
-/** Each sample with its label, in the samples' order; `onEach` hears the progress. */
+/**
+ * Each sample with its label, in the samples' order: `sheets` gives each sheet's words and
+ * the share the OCR reads of the clean sheet (filled in here); `onEach` hears the progress.
+ */
 export async function labelByOcr(
   samples: Sample[],
+  sheets: Map<string, Reference & { page: Sheet['page'] }>,
   onEach?: (done: number, total: number) => void,
 ): Promise<Labelled[]> {
   const out: Labelled[] = new Array(samples.length);
@@ -74,14 +77,25 @@ export async function labelByOcr(
   let done = 0;
   const engines = Array.from({ length: Math.min(ENGINES, samples.length) }, () => createOcr());
   try {
+    const names = [...sheets.keys()];
+    await Promise.all(
+      names.map(async (name, i) => {
+        const sheet = sheets.get(name)!;
+        const png = toPng(planeToGrey(sheet.page));
+        sheet.clean = shareRead(await engines[i % engines.length].read(png), sheet.words);
+      }),
+    );
     await Promise.all(
       engines.map(async (ocr) => {
         while (next < samples.length) {
           const index = next++;
           const sample = samples[index];
-          const read = shareRead(await ocr.read(toPng(sample.image)).catch(() => ''));
+          const sheet = sheets.get(sample.sheet)!;
+          const text = await ocr.read(toPng(sample.image)).catch(() => '');
+          const read = shareRead(text, sheet.words);
           // A sharp, well-lit picture is good by construction; its reading is only reported.
-          const label = sample.kind === 'sharp' || read >= READ_ENOUGH ? 'ok' : FAULT[sample.kind];
+          const legible = read >= READ_ENOUGH * sheet.clean;
+          const label = sample.kind === 'sharp' || legible ? 'ok' : FAULT[sample.kind];
           out[index] = { sample, label, read };
           onEach?.(++done, samples.length);
         }

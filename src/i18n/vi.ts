@@ -46,7 +46,7 @@ export const vi = {
   editPicture: 'Sửa ảnh',
   ok: 'Đồng ý',
   continue: 'Tiếp tục',
-  photoBlurry: 'Ảnh hơi mờ, bạn thử chụp lại nhé',
+  photoBlurry: 'Ảnh hơi mờ, bạn giữ yên máy rồi chụp lại nhé',
   photoDark: 'Ảnh quá tối, bạn thử chụp ở nơi sáng hơn nhé',
   photoGlare: 'Ảnh bị chói sáng, bạn nghiêng máy một chút rồi chụp lại nhé',
   photoSmallText: 'Chữ quá nhỏ, bạn đưa máy lại gần hơn nhé',

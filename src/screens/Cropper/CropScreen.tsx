@@ -17,10 +17,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton, AppText, colors } from '@/components';
 import type { Rect } from '@/platform/imageManipulator';
+import { proposeFrame } from '@/services/photoCheck/checkPicture';
 
 import {
   dragHandle,
   fitPicture,
+  fromShares,
   moveBox,
   toPictureRect,
   type Box,
@@ -110,10 +112,17 @@ export default function CropScreen({
   const box = useSharedValue<Box>(EMPTY);
   const bounds = useSharedValue<Box>(EMPTY);
   const start = useSharedValue<Box>(EMPTY);
+  // The frame the cropper opens with: around the exercise's writing when the photo check
+  // finds it, else (and until it is known) the whole picture.
+  const [proposed, setProposed] = useState<{ uri: string; frame: Box | null } | null>(null);
+  const initial = useMemo(() => {
+    const shares = proposed?.uri === uri ? proposed.frame : null;
+    return shown && shares ? fromShares(shares, shown) : shown;
+  }, [proposed, uri, shown]);
   // What screen readers are told: the frame at the end of each drag or key press, for the
-  // picture as it is shown (a new layout starts again from the whole picture).
+  // picture as it is shown (a new layout starts again from the initial frame).
   const [settled, setSettled] = useState<{ on: Box; frame: Box } | null>(null);
-  const frame = shown && settled?.on === shown ? settled.frame : (shown ?? EMPTY);
+  const frame = shown && settled?.on === shown ? settled.frame : (initial ?? EMPTY);
   const settle = useCallback(() => {
     if (shown) setSettled({ on: shown, frame: box.get() });
   }, [box, shown]);
@@ -133,10 +142,20 @@ export default function CropScreen({
   }, [uri, knownSize, onCancel]);
 
   useEffect(() => {
-    if (!shown) return;
+    let alive = true;
+    proposeFrame(uri, knownSize).then((found) => alive && setProposed({ uri, frame: found }));
+    return () => {
+      alive = false;
+    };
+  }, [uri, knownSize]);
+
+  // The learner's own frame is never moved: a proposal that comes after a drag is dropped.
+  const touched = shown !== null && settled?.on === shown;
+  useEffect(() => {
+    if (!shown || !initial || touched) return;
     bounds.set(shown);
-    box.set(shown);
-  }, [shown, box, bounds]);
+    box.set(initial);
+  }, [shown, initial, touched, box, bounds]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

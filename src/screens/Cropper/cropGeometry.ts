@@ -78,3 +78,15 @@ export function toPictureRect(
     height: clamp(Math.round(box.height * k), 1, image.height - originY),
   };
 }
+
+/** A frame given in shares (0-1) of the picture, where it falls on the shown picture. */
+export function fromShares(frame: Box, shown: Box): Box {
+  const x = clamp(frame.x, 0, 1);
+  const y = clamp(frame.y, 0, 1);
+  return {
+    x: shown.x + x * shown.width,
+    y: shown.y + y * shown.height,
+    width: clamp(frame.width, 0, 1 - x) * shown.width,
+    height: clamp(frame.height, 0, 1 - y) * shown.height,
+  };
+}

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readPixelCopy, type PixelCopy } from '@/platform/photoPixels';
 
-import { makeSample, type Kind } from '../../../scripts/photo-check/labelledSet';
+import { copySize, downscaleGrey } from '@/services/photoCheck';
+
+import { fixturePicture, type Kind } from '../../../scripts/photo-check/labelledSet';
 import { currentRoute, renderRoad } from '../../../jest/render';
 import { setUpRoadServer } from '../../../jest/roadServer';
 
@@ -23,16 +25,20 @@ const photo = {
 
 // The copy the platform would read: a picture of the labelled set, as RGBA.
 function copyOf(kind: Kind, strength: number): PixelCopy {
-  const { image } = makeSample(kind, strength, 0);
-  const pixels = new Uint8Array(image.width * image.height * 4);
-  image.data.forEach((v, i) => pixels.set([v, v, v, 255], i * 4));
-  return { pixels, width: image.width, height: image.height, original: image };
+  const { image } = fixturePicture(kind, strength);
+  const size = copySize(image.width, image.height);
+  const copy = downscaleGrey(image, size.width, size.height);
+  const pixels = new Uint8Array(copy.width * copy.height * 4);
+  copy.data.forEach((v, i) => pixels.set([v, v, v, 255], i * 4));
+  return { pixels, width: copy.width, height: copy.height, original: image };
 }
 
-const HINT = 'Ảnh hơi mờ, bạn thử chụp lại nhé';
+const HINT = 'Ảnh hơi mờ, bạn giữ yên máy rồi chụp lại nhé';
 const RETAKE = 'Chụp lại ảnh';
 
 beforeEach(() => logEvent.mockClear());
+// Drawing and reading a 1024 px picture takes a few seconds under jest.
+jest.setTimeout(30_000);
 
 async function openPreviewWith(copy: PixelCopy) {
   jest.mocked(readPixelCopy).mockResolvedValueOnce(copy);
@@ -42,10 +48,10 @@ async function openPreviewWith(copy: PixelCopy) {
 
 describe('photo check on the preview', () => {
   it.each([
-    ['defocus', 8, HINT],
-    ['dark', 0.02, 'Ảnh quá tối, bạn thử chụp ở nơi sáng hơn nhé'],
-    ['glare', 140, 'Ảnh bị chói sáng, bạn nghiêng máy một chút rồi chụp lại nhé'],
-    ['far', 0.24, 'Chữ quá nhỏ, bạn đưa máy lại gần hơn nhé'],
+    ['defocus', 14, HINT],
+    ['dark', 0.01, 'Ảnh quá tối, bạn thử chụp ở nơi sáng hơn nhé'],
+    ['glare', 0.19, 'Ảnh bị chói sáng, bạn nghiêng máy một chút rồi chụp lại nhé'],
+    ['far', 0.15, 'Chữ quá nhỏ, bạn đưa máy lại gần hơn nhé'],
   ] as const)(
     'a %s picture (%d) says why, with a retake beside "Tiếp tục"',
     async (kind, s, text) => {
@@ -58,7 +64,7 @@ describe('photo check on the preview', () => {
   );
 
   it('a blurry picture still goes on with "Tiếp tục"; the event says it was not retaken', async () => {
-    await openPreviewWith(copyOf('defocus', 8));
+    await openPreviewWith(copyOf('defocus', 14));
     await screen.findByText(HINT);
     fireEvent.press(screen.getByText('Tiếp tục'));
     await waitFor(() => expect(currentRoute()?.name).toBe('SelectQuestionScreen'));
@@ -67,7 +73,7 @@ describe('photo check on the preview', () => {
   });
 
   it('retake goes back to the camera and says so', async () => {
-    await openPreviewWith(copyOf('defocus', 8));
+    await openPreviewWith(copyOf('defocus', 14));
     fireEvent.press(await screen.findByRole('button', { name: RETAKE }));
     await waitFor(() => expect(currentRoute()?.name).toBe('DrawerStack'));
     expect(checkEvents()).toEqual([expect.objectContaining({ verdict: 'blurry', retook: true })]);

@@ -9,6 +9,7 @@ import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePick
 import { cropPicture } from '@/platform/pictureCrop';
 import { openAppSettings } from '@/platform/settings';
 import { logger } from '@/services/logger';
+import { noteCrop } from '@/services/photoCheck/checkPicture';
 
 import {
   codedError,
@@ -66,6 +67,7 @@ async function crop({ path, ...picture }: Picture, captions: Captions): Promise<
   showLoading();
   try {
     const image = await cropPicture(path, { source: known, crop: rect, size, quality: 1 });
+    noteCrop(path, image.uri);
     return { path: image.uri, type: CROP_OUTPUT_TYPE, width: image.width, height: image.height };
   } catch (failure) {
     logger.debug('crop failed', failure);

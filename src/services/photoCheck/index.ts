@@ -5,7 +5,7 @@ export {
   greyFromPixels,
   type GreyImage,
 } from './greyImage';
-export { photoScores, type PhotoScores } from './photoScores';
+export { analysePhoto, photoScores, type PhotoAnalysis, type PhotoScores } from './photoScores';
 export {
   PHOTO_THRESHOLDS,
   photoVerdict,

@@ -1,5 +1,6 @@
 import { UPLOAD_MAX_EDGE } from '../utils/uploadSizing';
 import { COPY_LONG_EDGE, type GreyImage } from './greyImage';
+import { CELL, findPage, inkyBox, insidePage, type Box, type PageCells } from './pageRegion';
 
 export type PhotoScores = {
   /** How wide the edges are where they are widest, in pixels of a 512 px copy; null when
@@ -32,7 +33,16 @@ export type PhotoScores = {
   textHeight: number | null;
   /** How many dark marks of a letter's size were found. */
   marks: number;
+  /** The share of the copy the page was found to fill (1 when no table was told apart). */
+  pageShare: number;
+  /** How evenly the page is lit: its darker cells' level over its brighter cells' (a
+   * hand's shadow over part of it brings this down). */
+  evenness: number;
 };
+
+/** The scores, and the frame proposed around the writing, in the picture's own pixels
+ * (null when none was found, or when it would hold nearly the whole picture). */
+export type PhotoAnalysis = { scores: PhotoScores; frame: Box | null };
 
 export const DARK_LEVEL = 50;
 export const SATURATED_LEVEL = 254;
@@ -46,12 +56,31 @@ const MIN_MARK_SNR = 10;
  * Pure and synchronous; a 512 x 384 copy takes a few milliseconds.
  */
 export function photoScores(image: GreyImage, original?: { width: number; height: number }) {
-  const { width: w, height: h, data } = image;
-  const n = w * h;
+  return analysePhoto(image, original).scores;
+}
 
-  // The histogram alone in the pixel loop; the sums and shares follow from it.
+/** The scores, read from the page's part of the copy, and the frame around its writing. */
+export function analysePhoto(
+  image: GreyImage,
+  original?: { width: number; height: number },
+): PhotoAnalysis {
+  const { width: w, height: h } = image;
+  const page = findPage(image);
+  const crop = cropOf(image, page.box);
+  const { x: ox, y: oy } = page.box;
+
+  // The histogram of the page's pixels alone; the sums and shares follow from it.
   const histogram = new Uint32Array(256);
-  for (let i = 0; i < n; i++) histogram[data[i]]++;
+  let n = 0;
+  for (let y = 0; y < crop.height; y++) {
+    const r = ((y + oy) / CELL) | 0;
+    const rowCells = Math.min(page.rows - 1, r) * page.columns;
+    for (let x = 0, i = y * crop.width; x < crop.width; x++, i++) {
+      if (!page.cells[rowCells + Math.min(page.columns - 1, ((x + ox) / CELL) | 0)]) continue;
+      histogram[crop.data[i]]++;
+      n++;
+    }
+  }
   let sum = 0;
   let dark = 0;
   let saturated = 0;
@@ -61,17 +90,26 @@ export function photoScores(image: GreyImage, original?: { width: number; height
     if (v >= SATURATED_LEVEL) saturated += histogram[v];
   }
 
-  const { laplacianVariance, noise } = laplacianAndNoise(image);
+  const { laplacianVariance, noise } = laplacianAndNoise(crop);
   const contrast = contrastOf(histogram, n);
   const paperLevel = percentile(histogram, n, 0.6);
   const signalToNoise = contrast / Math.max(0.25, noise);
   // In pixels of the 512 px copy, whatever the copy's own size.
+  const { height: markHeight, marks, text } = darkMarks(crop, page, image);
+  // The edges of the writing, not of the sheet, the table or a shadow: read around the
+  // writing when it was found. In pixels of the 512 px copy, whatever the copy's own size.
+  const edges = marks >= MIN_MARKS && text ? cropOf(crop, around(text, markHeight, crop)) : crop;
+  // The writing's own contrast: thin strokes never reach the page's darkest level.
+  const edgeHistogram = new Uint32Array(256);
+  for (let i = 0; i < edges.data.length; i++) edgeHistogram[edges.data[i]]++;
+  const edgeContrast = Math.min(contrast, contrastOf(edgeHistogram, edges.data.length, 0.005));
   const blurWidth =
     contrast >= MIN_EDGE_CONTRAST
-      ? (edgeWidth(image, contrast) * COPY_LONG_EDGE) / Math.max(w, h)
+      ? (edgeWidth(edges, Math.max(MIN_EDGE_CONTRAST, edgeContrast)) * COPY_LONG_EDGE) /
+        Math.max(w, h)
       : null;
-
-  const { height: markHeight, marks, writing } = darkMarks(image);
+  // Writing seen on a sheet but too small to make out a letter of it.
+  const tooSmall = marks < MIN_MARKS && page.found && inkyBox(page) !== null;
   const sentEdge = Math.min(Math.max(original?.width ?? w, original?.height ?? h), UPLOAD_MAX_EDGE);
   const scale = sentEdge / Math.max(w, h);
 
@@ -79,7 +117,7 @@ export function photoScores(image: GreyImage, original?: { width: number; height
   // exposure, not a reflection) has no spot to tell apart from it.
   const patch =
     saturated && paperLevel < SATURATED_LEVEL
-      ? largestSaturatedPatch(image, marks >= MIN_MARKS ? writing : null)
+      ? largestSaturatedPatch(crop, marks >= MIN_MARKS && text ? writingIn(text, crop) : null)
       : { size: 0, overWriting: 0 };
 
   const scores: PhotoScores = {
@@ -90,16 +128,87 @@ export function photoScores(image: GreyImage, original?: { width: number; height
     darkShare: n ? dark / n : 0,
     signalToNoise,
     glareShare: n ? saturated / n : 0,
-    glareBlob: n ? patch.size / n : 0,
+    glareBlob: n ? patch.size / (w * h) : 0,
     glareOverWriting: patch.overWriting,
     paperLevel,
-    textHeight: marks >= MIN_MARKS && signalToNoise >= MIN_MARK_SNR ? markHeight * scale : null,
+    textHeight:
+      signalToNoise < MIN_MARK_SNR
+        ? null
+        : marks >= MIN_MARKS
+          ? markHeight * scale
+          : tooSmall
+            ? 0
+            : null,
+    evenness: page.evenness,
     marks,
+    pageShare: n / (w * h),
   };
-  return scores;
+  // Too few letters to make out: on a sheet found far away, where its cells are inky.
+  const small = inkyBox(page);
+  const frame =
+    marks >= MIN_MARKS && text
+      ? frameAround({ ...text, x: text.x + ox, y: text.y + oy }, markHeight, image, original)
+      : small
+        ? frameAround(small, 0, image, original)
+        : null;
+  return { scores, frame };
 }
 
-// Where the writing is: its lines (rows) across the span of its columns.
+// Around the writing, a margin of half a letter's height and a share of the writing's
+// size; in the picture's pixels. Not worth proposing when it would keep most of the picture.
+const FRAME_MARGIN = 0.06;
+const FRAME_WORTH = 0.7;
+
+function frameAround(
+  text: Box,
+  letter: number,
+  { width: w, height: h }: GreyImage,
+  original?: { width: number; height: number },
+): Box | null {
+  const margin = Math.max(2, letter + FRAME_MARGIN * Math.max(text.width, text.height));
+  const x0 = Math.max(0, text.x - margin);
+  const y0 = Math.max(0, text.y - margin);
+  const x1 = Math.min(w, text.x + text.width + margin);
+  const y1 = Math.min(h, text.y + text.height + margin);
+  if ((x1 - x0) * (y1 - y0) >= FRAME_WORTH * w * h) return null;
+  const kx = (original?.width ?? w) / w;
+  const ky = (original?.height ?? h) / h;
+  const x = Math.floor(x0 * kx);
+  const y = Math.floor(y0 * ky);
+  return {
+    x,
+    y,
+    width: Math.min(original?.width ?? w, Math.ceil(x1 * kx)) - x,
+    height: Math.min(original?.height ?? h, Math.ceil(y1 * ky)) - y,
+  };
+}
+
+// The writing's box with a letter's height around it, inside the image.
+function around(text: Box, letter: number, { width: w, height: h }: GreyImage): Box {
+  const m = Math.ceil(letter);
+  const x = Math.max(0, text.x - m);
+  const y = Math.max(0, text.y - m);
+  return {
+    x,
+    y,
+    width: Math.min(w, text.x + text.width + m) - x,
+    height: Math.min(h, text.y + text.height + m) - y,
+  };
+}
+
+// The rows of `box` of `image`, copied out.
+function cropOf(image: GreyImage, box: Box): GreyImage {
+  const { width: w, data } = image;
+  if (box.x === 0 && box.y === 0 && box.width === w && box.height === image.height) return image;
+  const out = new Uint8Array(box.width * box.height);
+  for (let y = 0; y < box.height; y++) {
+    const from = (box.y + y) * w + box.x;
+    out.set(data.subarray(from, from + box.width), y * box.width);
+  }
+  return { width: box.width, height: box.height, data: out };
+}
+
+// Where the writing is: its rows, across the span of its columns.
 type Writing = { lines: Uint8Array; from: number; to: number; area: number };
 
 // The largest 4-connected patch of saturated pixels: its size in pixels, and the share of
@@ -120,7 +229,14 @@ function largestSaturatedPatch(
   return { size: largest, overWriting: writing.area ? over / writing.area : 0 };
 }
 
-type Groups = { area: number[]; width: number[]; height: number[]; overWriting: number[] };
+type Groups = {
+  area: number[];
+  x: number[];
+  y: number[];
+  width: number[];
+  height: number[];
+  overWriting: number[];
+};
 
 // The groups of connected pixels at or above `level` (8-connected with `diagonal`, else
 // 4-connected), their areas, bounding boxes and how many of their pixels lie on the
@@ -204,10 +320,12 @@ function connectedGroups(
     above = rowStart;
     aboveEnd = parent.length;
   }
-  const groups: Groups = { area: [], width: [], height: [], overWriting: [] };
+  const groups: Groups = { area: [], x: [], y: [], width: [], height: [], overWriting: [] };
   for (let r = 0; r < parent.length; r++) {
     if (parent[r] !== r) continue;
     groups.area.push(area[r]);
+    groups.x.push(minX[r]);
+    groups.y.push(minY[r]);
     groups.width.push(maxX[r] - minX[r] + 1);
     groups.height.push(maxY[r] - minY[r] + 1);
     groups.overWriting.push(over[r]);
@@ -216,14 +334,15 @@ function connectedGroups(
 }
 
 // Pixels clearly darker than their neighbourhood (the ink), grouped 8-connected; the
-// median height of the groups of a letter's size.
+// median height of the groups of a letter's size that lie on the page, and the box of the
+// writing they make.
 const LOCAL_RADIUS = 12;
 
-function darkMarks({ width: w, height: h, data }: GreyImage): {
-  height: number;
-  marks: number;
-  writing: Writing;
-} {
+function darkMarks(
+  { width: w, height: h, data }: GreyImage,
+  page: PageCells,
+  whole: { width: number; height: number },
+): { height: number; marks: number; text: Box | null } {
   const r = LOCAL_RADIUS;
   // The window's width at each column, once.
   const across = new Int32Array(w);
@@ -235,8 +354,6 @@ function darkMarks({ width: w, height: h, data }: GreyImage): {
     for (let x = 0, i = y * w; x < w; x++, i++) column[x] += data[i];
   }
   const ink = new Uint8Array(w * h);
-  const inkInRow = new Int32Array(h);
-  const inkInColumn = new Int32Array(w);
   for (let y = 0; y < h; y++) {
     if (y + r < h) for (let x = 0, i = (y + r) * w; x < w; x++, i++) column[x] += data[i];
     if (y > r) for (let x = 0, i = (y - r - 1) * w; x < w; x++, i++) column[x] -= data[i];
@@ -249,63 +366,194 @@ function darkMarks({ width: w, height: h, data }: GreyImage): {
       const area = down * across[x];
       const v = data[i] * area;
       // Darker than 0.8 of the local mean, and by more than 12 levels.
-      if (v * 5 < total * 4 && total - v > 12 * area) {
-        ink[i] = 1;
-        inkInRow[y]++;
-        inkInColumn[x]++;
-      }
+      if (v * 5 < total * 4 && total - v > 12 * area) ink[i] = 1;
     }
   }
 
-  const marks = connectedGroups(ink, w, h, 1, true);
+  const groups = connectedGroups(ink, w, h, 1, true);
+  const { x: ox, y: oy } = page.box;
   const heights: number[] = [];
-  for (let g = 0; g < marks.area.length; g++) {
-    const bh = marks.height[g];
-    // Specks of noise, and rules, edges and shadows far larger than a letter, do not count.
-    if (marks.area[g] >= 3 && bh >= 2 && bh <= h / 8 && marks.width[g] <= w / 4) heights.push(bh);
+  const writing: number[] = [];
+  for (let g = 0; g < groups.area.length; g++) {
+    const bh = groups.height[g];
+    const bw = groups.width[g];
+    // Specks of noise do not count, nor marks off the page or on its edge (the table's
+    // grain, the sheet's rim), nor rules and shadows across the page.
+    if (groups.area[g] < 3 || bh < 2 || bw > 0.8 * w || bh > 0.5 * h) continue;
+    // A thin upright stroke alone is a ruled margin's piece; a mark on the picture's edge
+    // is the table's (writing cut off by the frame is told by the framing).
+    if (bw < 2 && bh > 3) continue;
+    const x = ox + groups.x[g];
+    const y = oy + groups.y[g];
+    if (x === 0 || y === 0 || x + bw >= whole.width || y + bh >= whole.height) continue;
+    if (!insidePage(page, x + (bw >> 1), y + (bh >> 1))) continue;
+    const cell =
+      Math.min(page.rows - 1, ((y + (bh >> 1)) / CELL) | 0) * page.columns +
+      Math.min(page.columns - 1, ((x + (bw >> 1)) / CELL) | 0);
+    if (!onPaper(data, w, h, groups.x[g], groups.y[g], bw, bh, RING_PAPER_LEVEL * page.level[cell]))
+      continue;
+    writing.push(g);
+    // Letters: no larger than this (words blurred into one mark are writing, not letters).
+    if (bh <= whole.height / 8 && bw <= whole.width / 4) heights.push(bh);
   }
-  const writing = writingOf(inkInRow, inkInColumn);
-  if (heights.length === 0) return { height: 0, marks: 0, writing };
+  if (heights.length === 0) return { height: 0, marks: 0, text: null };
   // The mean of the middle half: steadier than the median's whole pixels.
   heights.sort((a, b) => a - b);
   const from = heights.length >> 2;
   const to = Math.max(from + 1, heights.length - from);
   let sum = 0;
   for (let i = from; i < to; i++) sum += heights[i];
-  return { height: sum / (to - from), marks: heights.length, writing };
+  const height = sum / (to - from);
+  // Specks far lower than the letters are the sensor's noise.
+  const text = writingBox(
+    groups,
+    writing.filter((g) => groups.height[g] >= SPECK * height),
+    { width: w, height: h, data },
+  );
+  return { height, marks: heights.length, text };
 }
 
-// A line of writing: rows whose ink, averaged over 7 rows, is 1 % of the width or more.
-// The columns: from the 2nd to the 98th percentile of the ink's.
-const LINE_REACH = 3;
-const LINE_INK = 0.01;
+const SPECK = 0.5;
 
-function writingOf(inkInRow: Int32Array, inkInColumn: Int32Array): Writing {
-  const h = inkInRow.length;
-  const w = inkInColumn.length;
-  const lines = new Uint8Array(h);
-  let lineCount = 0;
+// A mark is writing when paper mostly surrounds it: the ring two pixels outside its box.
+// The table's grain beside the sheet, or the sheet's rim, has the table on one side.
+const RING = 2;
+const RING_PAPER = 0.6;
+// Paper, around a mark: at least this share of the level of the paper where it lies.
+const RING_PAPER_LEVEL = 0.8;
+
+function onPaper(
+  data: Uint8Array,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  bw: number,
+  bh: number,
+  paper: number,
+): boolean {
+  const x0 = Math.max(0, x - RING);
+  const y0 = Math.max(0, y - RING);
+  const x1 = Math.min(w - 1, x + bw - 1 + RING);
+  const y1 = Math.min(h - 1, y + bh - 1 + RING);
+  let bright = 0;
+  let all = 0;
+  for (let i = x0; i <= x1; i++) {
+    bright += (data[y0 * w + i] >= paper ? 1 : 0) + (data[y1 * w + i] >= paper ? 1 : 0);
+    all += 2;
+  }
+  for (let j = y0 + 1; j < y1; j++) {
+    bright += (data[j * w + x0] >= paper ? 1 : 0) + (data[j * w + x1] >= paper ? 1 : 0);
+    all += 2;
+  }
+  return bright >= RING_PAPER * all;
+}
+
+// Letters join into words and lines across gaps of this many cells, across and down.
+const JOIN_ACROSS = 3;
+const JOIN_DOWN = 2;
+// How far, in cells, a reflection fades out around its blown-out part.
+const FADE = 6;
+// Groups of marks with less ink than this share of the largest's are specks, not writing.
+const MIN_BLOCK = 0.2;
+
+/**
+ * The box of the writing: the marks gathered on a grid of cells, cells near each other
+ * joined into blocks, and the blocks with a fair share of the ink kept. Blown-out cells
+ * join too: a reflection over the words must not split the writing in two.
+ */
+function writingBox(groups: Groups, letters: number[], image: GreyImage): Box {
+  const { width: w, height: h, data } = image;
+  const columns = Math.max(1, Math.ceil(w / CELL));
+  const rows = Math.max(1, Math.ceil(h / CELL));
+  const n = columns * rows;
+  // Blown-out cells, and those around them where the reflection fades out.
+  const blown = new Uint8Array(n);
   for (let y = 0; y < h; y++) {
-    let sum = 0;
-    for (let j = y - LINE_REACH; j <= y + LINE_REACH; j++)
-      sum += inkInRow[Math.min(h - 1, Math.max(0, j))];
-    if (sum >= LINE_INK * w * (2 * LINE_REACH + 1)) {
-      lines[y] = 1;
-      lineCount++;
+    const r = (y / CELL) | 0;
+    for (let x = 0, i = y * w; x < w; x++, i++) {
+      if (data[i] < SATURATED_LEVEL) continue;
+      const c = (x / CELL) | 0;
+      if (blown[r * columns + c]) continue;
+      for (let rr = Math.max(0, r - FADE); rr <= Math.min(rows - 1, r + FADE); rr++)
+        blown.fill(
+          1,
+          rr * columns + Math.max(0, c - FADE),
+          rr * columns + Math.min(columns, c + FADE + 1),
+        );
     }
   }
-  let total = 0;
-  for (let x = 0; x < w; x++) total += inkInColumn[x];
-  let from = 0;
-  let to = w - 1;
-  let seen = 0;
-  for (let x = 0; x < w; x++) {
-    seen += inkInColumn[x];
-    if (seen <= 0.02 * total) from = x + 1;
-    if (seen < 0.98 * total) to = x + 1;
+  const inkOf = new Float64Array(n);
+  const x0 = new Float64Array(n).fill(Infinity);
+  const y0 = new Float64Array(n).fill(Infinity);
+  const x1 = new Float64Array(n).fill(-Infinity);
+  const y1 = new Float64Array(n).fill(-Infinity);
+  for (const g of letters) {
+    const c = Math.min(columns - 1, ((groups.x[g] + (groups.width[g] >> 1)) / CELL) | 0);
+    const r = Math.min(rows - 1, ((groups.y[g] + (groups.height[g] >> 1)) / CELL) | 0);
+    const i = r * columns + c;
+    inkOf[i] += groups.area[g];
+    x0[i] = Math.min(x0[i], groups.x[g]);
+    y0[i] = Math.min(y0[i], groups.y[g]);
+    x1[i] = Math.max(x1[i], groups.x[g] + groups.width[g]);
+    y1[i] = Math.max(y1[i], groups.y[g] + groups.height[g]);
   }
-  to = Math.min(w - 1, Math.max(from, to));
-  return { lines, from, to, area: total ? lineCount * (to - from + 1) : 0 };
+  const block = new Int32Array(n).fill(-1);
+  const blocks: { ink: number; box: [number, number, number, number] }[] = [];
+  const stack: number[] = [];
+  for (let start = 0; start < n; start++) {
+    if (!inkOf[start] || block[start] >= 0) continue;
+    const id = blocks.length;
+    const b = {
+      ink: 0,
+      box: [Infinity, Infinity, -Infinity, -Infinity] as [number, number, number, number],
+    };
+    blocks.push(b);
+    block[start] = id;
+    stack.push(start);
+    while (stack.length) {
+      const i = stack.pop()!;
+      b.ink += inkOf[i];
+      b.box[0] = Math.min(b.box[0], x0[i]);
+      b.box[1] = Math.min(b.box[1], y0[i]);
+      b.box[2] = Math.max(b.box[2], x1[i]);
+      b.box[3] = Math.max(b.box[3], y1[i]);
+      const c = i % columns;
+      const r = (i / columns) | 0;
+      for (let rr = Math.max(0, r - JOIN_DOWN); rr <= Math.min(rows - 1, r + JOIN_DOWN); rr++)
+        for (
+          let cc = Math.max(0, c - JOIN_ACROSS);
+          cc <= Math.min(columns - 1, c + JOIN_ACROSS);
+          cc++
+        ) {
+          const j = rr * columns + cc;
+          if ((!inkOf[j] && !blown[j]) || block[j] >= 0) continue;
+          block[j] = id;
+          stack.push(j);
+        }
+    }
+  }
+  let most = 0;
+  for (const b of blocks) most = Math.max(most, b.ink);
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const b of blocks) {
+    if (b.ink < MIN_BLOCK * most) continue;
+    left = Math.min(left, b.box[0]);
+    top = Math.min(top, b.box[1]);
+    right = Math.max(right, b.box[2]);
+    bottom = Math.max(bottom, b.box[3]);
+  }
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+// The writing's box as the glare patch is measured against: its rows, across its columns.
+function writingIn(text: Box, { height: h }: GreyImage): Writing {
+  const lines = new Uint8Array(h);
+  lines.fill(1, text.y, text.y + text.height);
+  return { lines, from: text.x, to: text.x + text.width - 1, area: text.width * text.height };
 }
 
 // In one pass over every other row: the variance of the 4-neighbour Laplacian, and
@@ -464,14 +712,14 @@ function percentile(histogram: Uint32Array, n: number, share: number): number {
   return 255;
 }
 
-// Paper less ink: the 95th less the 2nd percentile of the copy's levels.
-function contrastOf(histogram: Uint32Array, n: number): number {
+// Paper less ink: the 95th less the 2nd (or `inkShare`) percentile of the copy's levels.
+function contrastOf(histogram: Uint32Array, n: number, inkShare = 0.02): number {
   let seen = 0;
   let low = -1;
   let high = 255;
   for (let v = 0; v < 256; v++) {
     seen += histogram[v];
-    if (low < 0 && seen >= 0.02 * n) low = v;
+    if (low < 0 && seen >= inkShare * n) low = v;
     if (seen >= 0.95 * n) {
       high = v;
       break;

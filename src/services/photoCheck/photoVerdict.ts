@@ -9,8 +9,12 @@ export type PhotoThresholds = {
   minBrightness: number;
   /** ...and so is it when this share of it is very dark... */
   maxDarkShare: number;
-  /** ...or when, dim (mean under DIM_LEVEL), its writing stands out of the noise less than this. */
+  /** ...or when its writing stands out of the sensor's noise less than this (a dim scene
+   * shot at a high gain)... */
   minSignalToNoise: number;
+  /** ...or when a shadow over part of the page leaves its darker cells under this share
+   * of its brighter ones. */
+  minEvenness: number;
   /** From this share of the writing under one saturated patch, it has glare. */
   maxGlareOverWriting: number;
   /** Below this letter height (px of the picture as sent) the text is too small. */
@@ -19,27 +23,31 @@ export type PhotoThresholds = {
 
 // Chosen on the labelled set (scripts/bench-photo-check.ts prints the fit).
 export const PHOTO_THRESHOLDS: PhotoThresholds = {
-  maxBlurWidth: 7.759,
-  minBrightness: 7.312,
-  // On the labelled set the share told nothing the mean did not: at 1 it never fires.
-  maxDarkShare: 1,
-  minSignalToNoise: 7.498,
-  maxGlareOverWriting: 0.05566,
-  minTextHeight: 6.41,
+  maxBlurWidth: 9.61,
+  minBrightness: 19.57,
+  maxDarkShare: 0.9925,
+  minSignalToNoise: 10.18,
+  minEvenness: 0.439,
+  maxGlareOverWriting: 0.05687,
+  minTextHeight: 6.154,
 };
 
-// Noise swamps writing on a bright page too, but "too dark" would then be the wrong advice.
-export const DIM_LEVEL = 128;
+const MIN_CONTRAST = 25;
 
-/** The first failing reason, in the order blurry, dark, glare, small text. */
+/**
+ * The first failing reason, in the order dark, blurry, glare, small text: the sensor's
+ * noise in a dim scene also widens the edges, and light is what to mend first.
+ */
 export function photoVerdict(s: PhotoScores, t: PhotoThresholds = PHOTO_THRESHOLDS): PhotoVerdict {
-  if (s.blurWidth !== null && s.blurWidth > t.maxBlurWidth) return 'blurry';
   if (
     s.brightness < t.minBrightness ||
     s.darkShare > t.maxDarkShare ||
-    (s.brightness < DIM_LEVEL && s.signalToNoise < t.minSignalToNoise)
+    // Noise matters where there is something to see: a blank page has no writing to lose.
+    (s.contrast >= MIN_CONTRAST && s.signalToNoise < t.minSignalToNoise) ||
+    s.evenness < t.minEvenness
   )
     return 'dark';
+  if (s.blurWidth !== null && s.blurWidth > t.maxBlurWidth) return 'blurry';
   if (s.glareOverWriting >= t.maxGlareOverWriting) return 'glare';
   if (s.textHeight !== null && s.textHeight < t.minTextHeight) return 'small_text';
   return 'ok';

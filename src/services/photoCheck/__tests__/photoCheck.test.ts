@@ -1,4 +1,4 @@
-import { makeSample, type Kind } from '../../../../scripts/photo-check/labelledSet';
+import { fixturePicture, type Kind } from '../../../../scripts/photo-check/labelledSet';
 import {
   copySize,
   downscaleGrey,
@@ -16,23 +16,21 @@ const copyOf = (image: GreyImage) => {
   const size = copySize(image.width, image.height);
   return downscaleGrey(image, size.width, size.height);
 };
-const verdictOf = (kind: Kind, strength: number, variant: number) => {
-  const { image } = makeSample(kind, strength, variant);
+const verdictOf = (kind: Kind, strength: number) => {
+  const { image } = fixturePicture(kind, strength);
   return photoVerdict(photoScores(copyOf(image), image));
 };
 
 describe('photo verdict on generated pictures', () => {
   it.each([
-    ['sharp', 0, 0, 'ok'],
-    ['sharp', 0, 1, 'ok'],
-    ['sharp', 0, 2, 'ok'],
-    ['defocus', 8, 0, 'blurry'],
-    ['motion', 16, 0, 'blurry'],
-    ['dark', 0.02, 0, 'dark'],
-    ['glare', 140, 0, 'glare'],
-    ['far', 0.24, 0, 'small_text'],
-  ] as const)('%s at %d (variant %d): %s', (kind, strength, variant, verdict) => {
-    expect(verdictOf(kind, strength, variant)).toBe(verdict);
+    ['sharp', 0, 'ok'],
+    ['defocus', 14, 'blurry'],
+    ['motion', 32, 'blurry'],
+    ['dark', 0.01, 'dark'],
+    ['glare', 0.19, 'glare'],
+    ['far', 0.15, 'small_text'],
+  ] as const)('%s at %d: %s', (kind, strength, verdict) => {
+    expect(verdictOf(kind, strength)).toBe(verdict);
   });
 });
 
@@ -50,11 +48,11 @@ describe('photo scores', () => {
   });
 
   it('text height is told in pixels of the picture as sent: 12 MP goes at 2048 px', () => {
-    const { image } = makeSample('sharp', 0, 0);
+    const { image } = fixturePicture('sharp');
     const copy = copyOf(image);
-    const asIs = photoScores(copy, { width: 640, height: 480 }).textHeight!;
+    const asIs = photoScores(copy, { width: 1024, height: 768 }).textHeight!;
     const big = photoScores(copy, { width: 4000, height: 3000 }).textHeight!;
-    expect(big / asIs).toBeCloseTo(2048 / 640, 5);
+    expect(big / asIs).toBeCloseTo(2048 / 1024, 5);
   });
 
   it('glare counts one blown-out patch, not scattered bright specks', () => {
@@ -72,17 +70,17 @@ describe('photo scores', () => {
 
   // The sheet's writing fills its upper part; below the last line the paper is bare.
   it.each([
-    ['over the lines of writing', 150, 'glare'],
-    ['on the bare paper under them', 330, 'ok'],
+    ['over the lines of writing', 250, 'glare'],
+    ['on the bare paper under them', 600, 'ok'],
   ] as const)('a blown-out patch %s: %s', (_where, top, verdict) => {
-    const { image } = makeSample('sharp', 0, 0);
+    const { image } = fixturePicture('sharp');
     const data = image.data.slice();
-    for (let y = top; y < top + 70; y++)
-      data.fill(255, y * image.width + 150, y * image.width + 330);
+    for (let y = top; y < top + 120; y++)
+      data.fill(255, y * image.width + 350, y * image.width + 650);
     const shot = { ...image, data };
     const scores = photoScores(copyOf(shot), shot);
     // The same patch, the same share of the picture, wherever it falls.
-    expect(scores.glareBlob).toBeCloseTo((70 * 180) / (640 * 480), 2);
+    expect(scores.glareBlob).toBeCloseTo((120 * 300) / (1024 * 768), 2);
     expect(photoVerdict(scores)).toBe(verdict);
   });
 
@@ -95,7 +93,7 @@ describe('photo scores', () => {
   });
 
   it('a page blown out as a whole, its text still there, is not glare', () => {
-    const { image } = makeSample('sharp', 0, 0);
+    const { image } = fixturePicture('sharp');
     const blown = { ...image, data: image.data.map((v) => Math.min(255, v * 1.4)) };
     const scores = photoScores(copyOf(blown), blown);
     expect(scores.glareShare).toBeGreaterThan(0.6);
@@ -119,6 +117,8 @@ describe('photo verdict order', () => {
     paperLevel: 220,
     textHeight: 20,
     marks: 200,
+    pageShare: 0.8,
+    evenness: 0.9,
   };
   const t = PHOTO_THRESHOLDS;
   const blurry = { blurWidth: t.maxBlurWidth * 2 };
@@ -127,7 +127,14 @@ describe('photo verdict order', () => {
   const small = { textHeight: t.minTextHeight / 2 };
   it.each([
     ['nothing wrong', {}, 'ok'],
-    ['blurry and dark', { ...blurry, ...dark }, 'blurry'],
+    ['dark and blurry', { ...blurry, ...dark }, 'dark'],
+    [
+      'noisy from a high gain, and so blurry-looking',
+      { ...blurry, signalToNoise: t.minSignalToNoise / 2 },
+      'dark',
+    ],
+    ["under a hand's shadow", { evenness: t.minEvenness / 2 }, 'dark'],
+    ['blurry with glare', { ...blurry, ...glare }, 'blurry'],
     ['dark with glare', { ...dark, ...glare }, 'dark'],
     ['glare and small text', { ...glare, ...small }, 'glare'],
     ['small text only', small, 'small_text'],

@@ -1,0 +1,141 @@
+import { analysePhoto, photoVerdict, type GreyImage } from '..';
+import { findPage } from '../pageRegion';
+
+// A sheet on a desk, drawn in a few rectangles: the desk dark and grained, the sheet light,
+// its writing lines of letter-sized marks in a known box.
+type Box = { x: number; y: number; width: number; height: number };
+
+function desk(
+  width: number,
+  height: number,
+  sheet: Box | null,
+  {
+    letter = 10,
+    lines = 5,
+    deskLevel = 45,
+  }: { letter?: number; lines?: number; deskLevel?: number } = {},
+): { image: GreyImage; text: Box } {
+  const data = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      // The grain: stripes across, darker and lighter by a fifth.
+      data[y * width + x] = deskLevel * (1 + 0.2 * Math.sin(y * 0.3 + Math.sin(x * 0.05)));
+  const page = sheet ?? { x: 0, y: 0, width, height };
+  for (let y = page.y; y < page.y + page.height; y++)
+    data.fill(225, y * width + page.x, y * width + page.x + page.width);
+  // Lines of letters from a margin of a tenth of the sheet, each word four letters.
+  const left = page.x + Math.round(page.width * 0.1);
+  const top = page.y + Math.round(page.height * 0.1);
+  const right = page.x + Math.round(page.width * 0.9);
+  let bottom = top;
+  let widest = left;
+  for (let l = 0; l < lines; l++) {
+    const y0 = top + l * Math.round(letter * 1.8);
+    for (let x0 = left, k = 0; x0 + letter <= right; x0 += Math.round(letter * 0.8), k++) {
+      if (k % 5 === 4) continue; // the space between words
+      for (let y = y0; y < y0 + letter; y++)
+        data.fill(30, y * width + x0, y * width + x0 + Math.max(1, Math.round(letter * 0.5)));
+      widest = Math.max(widest, x0 + Math.round(letter * 0.5));
+    }
+    bottom = y0 + letter;
+  }
+  return {
+    image: { width, height, data },
+    text: { x: left, y: top, width: widest - left, height: bottom - top },
+  };
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
+  Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+
+describe('the page against its desk', () => {
+  it("finds a small sheet on a dark desk, and judges its light, not the desk's", () => {
+    const { image } = desk(384, 512, { x: 120, y: 300, width: 140, height: 110 }, { letter: 6 });
+    const page = findPage(image);
+    expect(page.found).toBe(true);
+    // Within a cell (8 px) of the sheet.
+    expect(Math.abs(page.box.x - 120)).toBeLessThanOrEqual(8);
+    expect(Math.abs(page.box.y - 300)).toBeLessThanOrEqual(8);
+    expect(Math.abs(page.box.width - 140)).toBeLessThanOrEqual(8);
+    const { scores } = analysePhoto(image, { width: 768, height: 1024 });
+    expect(scores.brightness).toBeGreaterThan(150);
+    expect(scores.pageShare).toBeLessThan(0.15);
+  });
+
+  it('a sheet filling the frame is the whole picture', () => {
+    const { image } = desk(384, 512, null);
+    expect(findPage(image).found).toBe(false);
+    expect(analysePhoto(image).scores.pageShare).toBe(1);
+  });
+
+  it.each([
+    ['small', 4, 'small_text'],
+    ['large enough', 14, 'ok'],
+  ] as const)(
+    '%s writing on a small sheet on a dark desk: %s, never "dark"',
+    (_name, letter, verdict) => {
+      const { image } = desk(384, 512, { x: 60, y: 200, width: 200, height: 150 }, { letter });
+      const { scores } = analysePhoto(image, { width: 384, height: 512 });
+      expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe(verdict);
+    },
+  );
+});
+
+describe('the frame proposed around the writing', () => {
+  it("holds the writing, which fills most of it, in the picture's own pixels", () => {
+    const { image, text } = desk(
+      384,
+      512,
+      { x: 90, y: 150, width: 200, height: 160 },
+      { letter: 8 },
+    );
+    // The picture is four times the copy: the frame comes in its pixels.
+    const { frame } = analysePhoto(image, { width: 1536, height: 2048 });
+    expect(frame).not.toBeNull();
+    const inCopy = {
+      x: frame!.x / 4,
+      y: frame!.y / 4,
+      width: frame!.width / 4,
+      height: frame!.height / 4,
+    };
+    expect(overlap(inCopy, text) / (text.width * text.height)).toBeGreaterThanOrEqual(0.95);
+    expect(overlap(inCopy, text) / (inCopy.width * inCopy.height)).toBeGreaterThanOrEqual(0.5);
+    expect(frame!.x + frame!.width).toBeLessThanOrEqual(1536);
+  });
+
+  it("leaves the desk's own marks out of it", () => {
+    const { image, text } = desk(
+      384,
+      512,
+      { x: 150, y: 60, width: 200, height: 160 },
+      { letter: 8 },
+    );
+    // Dark knots in the wood beside the sheet, letter-sized.
+    for (const [x0, y0] of [
+      [20, 300],
+      [60, 420],
+      [30, 100],
+      [300, 450],
+    ])
+      for (let y = y0; y < y0 + 8; y++) image.data.fill(5, y * 384 + x0, y * 384 + x0 + 5);
+    const { frame } = analysePhoto(image);
+    expect(frame).not.toBeNull();
+    expect(frame!.x).toBeGreaterThanOrEqual(150);
+    expect(frame!.y + frame!.height).toBeLessThanOrEqual(220);
+    expect(overlap(frame!, text) / (text.width * text.height)).toBeGreaterThanOrEqual(0.95);
+  });
+
+  it.each([
+    [
+      'a blank sheet',
+      desk(384, 512, { x: 90, y: 150, width: 200, height: 160 }, { lines: 0 }).image,
+    ],
+    [
+      'writing over nearly all of the picture',
+      desk(384, 512, null, { lines: 16, letter: 14 }).image,
+    ],
+  ])('none for %s', (_name, image) => {
+    expect(analysePhoto(image).frame).toBeNull();
+  });
+});

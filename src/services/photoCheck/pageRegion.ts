@@ -1,0 +1,266 @@
+// Where the sheet lies in the grey copy: the bright, even part set apart from the table
+// around it, found on a grid of cells. What the check judges is read from that part, so
+// that a dark desk, a patterned cloth or the sheet's own edge are not taken for the page.
+import type { GreyImage } from './greyImage';
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** The page on a grid of CELL x CELL pixel cells of the copy. */
+export type PageCells = {
+  columns: number;
+  rows: number;
+  /** 1 where a cell is the page's, 0 where it is the table's. */
+  cells: Uint8Array;
+  /** The page's extent in the copy's pixels. */
+  box: Box;
+  /** Whether the page was told apart from a table around it (else it is the whole copy). */
+  found: boolean;
+  /** 1 where a cell is darker on the whole than its brightest quarter: writing, perhaps
+   * too small to make out letters. */
+  inky: Uint8Array;
+  /** Each cell's level: the mean of its brightest quarter (the paper's, on a page). */
+  level: Uint8Array;
+  /** The 10th percentile of the page's cell levels over their 90th. */
+  evenness: number;
+};
+
+export const CELL = 8;
+// Paper is the cells within this share of the brightest cells' level (its 97th
+// percentile): a lamp's fall-off across the page stays inside, a table, a cloth's
+// threads or a desk fall outside.
+const PAPER_SHARE = 0.78;
+const BRIGHTEST = 0.97;
+const BLOWN = 250;
+// A shadow is followed into while each cell keeps this share of its neighbour's level,
+// down to this share of the paper's.
+const SHADOW_STEP = 0.9;
+const SHADOW_FLOOR = 0.3;
+// A page that fills this much of the copy is taken as the whole of it.
+const WHOLE = 0.92;
+// A page smaller than this share of the copy is too small to stand for the picture.
+const MIN_PAGE = 0.02;
+
+/**
+ * The page's cells. A cell's level is the brightest of its four quarters' means: paper
+ * with writing on it is still paper. Cells brighter than Otsu's level between the two
+ * classes, the largest 4-connected group of them with its holes filled, are the page.
+ */
+export function findPage(image: GreyImage): PageCells {
+  const { width: w, height: h, data } = image;
+  const columns = Math.max(1, Math.floor(w / CELL));
+  const rows = Math.max(1, Math.floor(h / CELL));
+  const n = columns * rows;
+  const whole: PageCells = {
+    columns,
+    rows,
+    cells: new Uint8Array(n).fill(1),
+    box: { x: 0, y: 0, width: w, height: h },
+    found: false,
+    inky: new Uint8Array(n),
+    level: new Uint8Array(n),
+    evenness: 1,
+  };
+  if (w < 4 * CELL || h < 4 * CELL) return whole;
+
+  const half = CELL / 2;
+  const quarter = new Float32Array(columns * 2);
+  const level = whole.level;
+  const total = new Float32Array(n);
+  const histogram = new Uint32Array(256);
+  for (let r = 0; r < rows; r++) {
+    for (let q = 0; q < 2; q++) {
+      quarter.fill(0);
+      for (let y = r * CELL + q * half, end = y + half; y < end; y++) {
+        const row = y * w;
+        for (let x = 0; x < columns * CELL; x++) quarter[(x / half) | 0] += data[row + x];
+      }
+      for (let c = 0; c < columns; c++) {
+        const best = Math.max(quarter[2 * c], quarter[2 * c + 1]) / (half * half);
+        const i = r * columns + c;
+        total[i] += quarter[2 * c] + quarter[2 * c + 1];
+        if (q === 0 || best > level[i]) level[i] = best;
+      }
+    }
+    for (let c = 0; c < columns; c++) histogram[level[r * columns + c]]++;
+  }
+
+  // Blown-out cells are a reflection's, not the paper's level (unless all are).
+  let unblown = 0;
+  for (let v = 0; v < BLOWN; v++) unblown += histogram[v];
+  const counted = unblown > n / 2 ? unblown : n;
+  let seen = 0;
+  let brightest = 255;
+  for (let v = 0; v < 256; v++) {
+    seen += histogram[v];
+    if (seen >= BRIGHTEST * counted) {
+      brightest = v;
+      break;
+    }
+  }
+  const threshold = Math.floor(PAPER_SHARE * brightest);
+  whole.inky = inkyCells(level, total, whole.cells);
+  whole.evenness = evenness(level, whole.cells);
+
+  // The largest 4-connected group of bright cells.
+  const group = new Int32Array(n).fill(-1);
+  const stack: number[] = [];
+  let best = -1;
+  let bestSize = 0;
+  for (let start = 0; start < n; start++) {
+    if (level[start] <= threshold || group[start] >= 0) continue;
+    let size = 0;
+    group[start] = start;
+    stack.push(start);
+    while (stack.length) {
+      const i = stack.pop()!;
+      size++;
+      const c = i % columns;
+      const next = [i - columns, i + columns, c > 0 ? i - 1 : -1, c < columns - 1 ? i + 1 : -1];
+      for (const j of next) {
+        if (j < 0 || j >= n || group[j] >= 0 || level[j] <= threshold) continue;
+        group[j] = start;
+        stack.push(j);
+      }
+    }
+    if (size > bestSize) {
+      bestSize = size;
+      best = start;
+    }
+  }
+  if (bestSize < MIN_PAGE * n || bestSize >= WHOLE * n) return whole;
+
+  // Grown into the cells beside it that are no more than a little darker, step by step:
+  // the soft edge of a hand's shadow over the page, not the step down to a table.
+  for (let i = 0; i < n; i++) if (group[i] === best) stack.push(i);
+  const floor = SHADOW_FLOOR * brightest;
+  while (stack.length) {
+    const i = stack.pop()!;
+    const c = i % columns;
+    const next = [i - columns, i + columns, c > 0 ? i - 1 : -1, c < columns - 1 ? i + 1 : -1];
+    for (const j of next) {
+      if (j < 0 || j >= n || group[j] === best) continue;
+      if (level[j] < floor || level[j] < SHADOW_STEP * level[i]) continue;
+      group[j] = best;
+      stack.push(j);
+    }
+  }
+
+  // Its holes filled: a cell is the page's when the group lies on both sides of it, along
+  // its row and along its column (a shadow or glare inside the page stays in it).
+  const cells = new Uint8Array(n);
+  const rowFrom = new Int32Array(rows).fill(columns);
+  const rowTo = new Int32Array(rows).fill(-1);
+  const colFrom = new Int32Array(columns).fill(rows);
+  const colTo = new Int32Array(columns).fill(-1);
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < columns; c++) {
+      if (group[r * columns + c] !== best) continue;
+      rowFrom[r] = Math.min(rowFrom[r], c);
+      rowTo[r] = c;
+      colFrom[c] = Math.min(colFrom[c], r);
+      colTo[c] = r;
+    }
+  let minC = columns;
+  let maxC = -1;
+  let minR = rows;
+  let maxR = -1;
+  for (let r = 0; r < rows; r++)
+    for (let c = rowFrom[r]; c <= rowTo[r]; c++) {
+      if (r < colFrom[c] || r > colTo[c]) continue;
+      cells[r * columns + c] = 1;
+      minC = Math.min(minC, c);
+      maxC = Math.max(maxC, c);
+      minR = Math.min(minR, r);
+      maxR = Math.max(maxR, r);
+    }
+  // The last cells of a row or column reach the copy's edge.
+  const x1 = maxC === columns - 1 ? w : (maxC + 1) * CELL;
+  const y1 = maxR === rows - 1 ? h : (maxR + 1) * CELL;
+  const inky = inkyCells(level, total, cells);
+  return {
+    columns,
+    rows,
+    cells,
+    box: { x: minC * CELL, y: minR * CELL, width: x1 - minC * CELL, height: y1 - minR * CELL },
+    found: true,
+    inky,
+    level,
+    evenness: evenness(level, cells),
+  };
+}
+
+function evenness(level: Uint8Array, cells: Uint8Array): number {
+  const histogram = new Uint32Array(256);
+  let n = 0;
+  for (let i = 0; i < level.length; i++)
+    if (cells[i]) {
+      histogram[level[i]]++;
+      n++;
+    }
+  let seen = 0;
+  let low = -1;
+  for (let v = 0; v < 256; v++) {
+    seen += histogram[v];
+    if (low < 0 && seen >= 0.1 * n) low = v;
+    if (seen >= 0.9 * n) return v > 0 ? low / v : 1;
+  }
+  return 1;
+}
+
+function inkyCells(level: Uint8Array, total: Float32Array, cells: Uint8Array): Uint8Array {
+  const inky = new Uint8Array(level.length);
+  for (let i = 0; i < level.length; i++) {
+    const mean = total[i] / (CELL * CELL);
+    if (cells[i] && level[i] - mean > Math.max(INKY_LEVELS, INKY_SHARE * level[i])) inky[i] = 1;
+  }
+  return inky;
+}
+
+// A cell whose mean is this far under its brightest quarter's holds writing.
+const INKY_LEVELS = 4;
+const INKY_SHARE = 0.05;
+
+/**
+ * The box of the page's inky cells a cell away from its edge, in the copy's pixels:
+ * where the writing is when it is too small to make out letters; null without any.
+ */
+export function inkyBox(page: PageCells): Box | null {
+  let minC = Infinity;
+  let minR = Infinity;
+  let maxC = -1;
+  let maxR = -1;
+  let count = 0;
+  for (let r = 0; r < page.rows; r++)
+    for (let c = 0; c < page.columns; c++) {
+      if (!page.inky[r * page.columns + c]) continue;
+      // Two cells in: the cells the sheet's edge crosses are inky too.
+      if (!insidePage(page, c * CELL, r * CELL, 2)) continue;
+      count++;
+      minC = Math.min(minC, c);
+      maxC = Math.max(maxC, c);
+      minR = Math.min(minR, r);
+      maxR = Math.max(maxR, r);
+    }
+  if (count < 2) return null;
+  return {
+    x: minC * CELL,
+    y: minR * CELL,
+    width: (maxC - minC + 1) * CELL,
+    height: (maxR - minR + 1) * CELL,
+  };
+}
+
+/** Whether the pixel (x, y) of the copy lies inside the page, `away` cells from its edge. */
+export function insidePage(page: PageCells, x: number, y: number, away = 1): boolean {
+  const c = Math.min(page.columns - 1, (x / CELL) | 0);
+  const r = Math.min(page.rows - 1, (y / CELL) | 0);
+  const { columns, rows, cells } = page;
+  if (!cells[r * columns + c]) return false;
+  if (!page.found) return true;
+  // Off the copy counts as page: a sheet filling the frame has no edge there.
+  const at = (cc: number, rr: number) =>
+    cc < 0 || rr < 0 || cc >= columns || rr >= rows || cells[rr * columns + cc] === 1;
+  for (let k = 1; k <= away; k++)
+    if (!at(c - k, r) || !at(c + k, r) || !at(c, r - k) || !at(c, r + k)) return false;
+  return true;
+}
