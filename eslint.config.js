@@ -27,7 +27,8 @@ module.exports = defineConfig([
 
 // Layers, one way: screens -> services and components -> platform. The platform layer
 // imports nothing of the app; the kit (src/components) nothing of the services or
-// screens; the services no screen. The app reaches the sign-in kit only through
+// screens; the services no screen and nothing of the app (src/app): they report, and the
+// app opens screens and shows notices. The app reaches the sign-in kit only through
 // 'auth-kit' (its index), and the kit reaches the app only through src/platform.
 // Screens use the kit's AppText and TextInputBase; the raw ones stay inside the kits.
 // Each file set gets one block, since a later block's options replace an earlier one's.
@@ -64,6 +65,8 @@ function layerRules() {
   const services = [
     { regex: '^@/screens(/|$)', message: 'Services import no screen.' },
     { regex: up('screens'), message: 'Services import no screen.' },
+    { regex: '^@/app(/|$)', message: 'Services report; the app (src/app) reacts.' },
+    { regex: up('app'), message: 'Services report; the app (src/app) reacts.' },
     ...noAnalytics,
     ...deepAuthKit,
   ];

@@ -38,6 +38,16 @@ const broken: [string, string, string][] = [
     'src/services/store/probe.ts',
     "import '../../screens/x';",
   ],
+  [
+    'a service opens a screen through the navigation',
+    'src/services/probe.ts',
+    "import '@/app/navigation/NavigationService';",
+  ],
+  [
+    'a service reaches the app by path',
+    'src/services/kept/probe.ts',
+    "import '../../app/navigation/RouteName';",
+  ],
   ['the app reaches into the sign-in kit', 'src/app/probe.ts', "import 'auth-kit/src/theme';"],
   [
     'a screen reaches into it by path',
@@ -87,6 +97,7 @@ const allowed: [string, string, string][] = [
   ['the kit imports the platform', 'src/components/probe.ts', "import '@/platform/appInfo';"],
   ['the kit uses the raw Text', 'src/components/probe.tsx', "import { Text } from 'react-native';"],
   ['a service imports the kit', 'src/services/probe.ts', "import '@/components/overlays';"],
+  ['the app hears a service', 'src/app/probe.ts', "import '@/services/kept/keptCode';"],
   ['the app imports the sign-in kit', 'src/app/probe.ts', "import 'auth-kit';"],
   ['the sign-in kit imports the platform', 'auth-kit/src/probe.ts', "import '@/platform/appInfo';"],
   [

@@ -17,7 +17,7 @@ import { instance } from './httpInstance';
 
 export { instance };
 export { HttpStatus, RequestMethod, type ApiBody } from './apiTransport';
-export type { ApiResult } from './apiProblem';
+export { isServiceSuccess, resultText, type ApiResult } from './apiProblem';
 
 export type UploadResult = { status?: number; data: ApiBody; message?: unknown };
 

@@ -1,14 +1,13 @@
 import React, { useState } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation';
+import { RouteName, type RootScreenProps } from '@/app/navigation';
 import { AppStyles, AppText, colors, Container, hidePopup, images, showPopup } from '@/components';
 import { t } from '@/i18n';
-import { withKeptRoad } from '@/services/kept/keptChunk';
-import type { KeptEntry } from '@/services/kept/keptRoad';
+import { useKeptCode, withKeptCode } from '@/services/kept/keptCode';
+import { keptAnswer, type KeptEntry } from '@/services/kept/types';
 
 import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
-import { useKeptRoad } from '../questionRoad/useKeptRoad';
 import { firstLine, relativeTime } from './relativeTime';
 import { WaitingQuestions } from './WaitingQuestions';
 
@@ -39,13 +38,13 @@ function confirm(content: string, onConfirm: () => void) {
   });
 }
 
-function Row({ entry, now }: { entry: KeptEntry; now: number }) {
+function Row({ entry, now, onOpen }: { entry: KeptEntry; now: number; onOpen: () => void }) {
   const text = summary(entry);
   const when = relativeTime(entry.askedAt, now);
   const onDelete = () =>
     confirm(
       'Xóa câu hỏi này khỏi lịch sử?',
-      () => void withKeptRoad((m) => m.removeKept(entry.id)),
+      () => void withKeptCode((m) => m.removeKept(entry.id)),
     );
   return (
     <View style={[styles.row, AppStyles.shadow]}>
@@ -53,7 +52,7 @@ function Row({ entry, now }: { entry: KeptEntry; now: number }) {
         accessibilityRole="button"
         accessibilityLabel={`${text}, ${when}`}
         style={styles.open}
-        onPress={() => void withKeptRoad((m) => m.openKept(entry))}
+        onPress={onOpen}
         disabled={entry.status !== 'answered'}
       >
         <Image source={{ uri: entry.thumbnail }} style={styles.thumb} resizeMode="cover" />
@@ -84,12 +83,12 @@ function Row({ entry, now }: { entry: KeptEntry; now: number }) {
 }
 
 /** The account's kept questions, newest first. */
-export function HistoryScreen(_props: RootScreenProps<'HistoryScreen'>) {
+export function HistoryScreen({ navigation }: RootScreenProps<'HistoryScreen'>) {
   const [entries, setEntries] = useState<KeptEntry[] | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const [waiting, setWaiting] = useState(0);
 
-  useKeptRoad((road) =>
+  useKeptCode((road) =>
     road.watchHistory((list) => {
       setNow(Date.now());
       setEntries(list);
@@ -101,7 +100,7 @@ export function HistoryScreen(_props: RootScreenProps<'HistoryScreen'>) {
       <TouchableOpacity
         accessibilityRole="button"
         onPress={() =>
-          confirm('Xóa toàn bộ lịch sử câu hỏi?', () => void withKeptRoad((m) => m.clearHistory()))
+          confirm('Xóa toàn bộ lịch sử câu hỏi?', () => void withKeptCode((m) => m.clearHistory()))
         }
       >
         <AppText size={14} fontWeight="600" color={colors.redFF3B30}>
@@ -118,7 +117,13 @@ export function HistoryScreen(_props: RootScreenProps<'HistoryScreen'>) {
         contentContainerStyle={styles.content}
         data={entries ?? []}
         keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => <Row entry={item} now={now} />}
+        renderItem={({ item }) => (
+          <Row
+            entry={item}
+            now={now}
+            onOpen={() => navigation.navigate(RouteName.AnwserScreen, keptAnswer(item))}
+          />
+        )}
         ListHeaderComponent={<WaitingQuestions onCount={setWaiting} />}
         ListEmptyComponent={
           entries && waiting === 0 ? (

@@ -118,3 +118,11 @@ export function settled(entry: KeptEntry, outcome: Outcome): KeptEntry {
     ? { ...common, status: 'answered', answer: outcome.answer, note: null }
     : { ...common, status: 'unanswered', answer: null, note: outcome.note };
 }
+
+/** What the answer screen shows of a kept question: its answer and thumbnail, read-only. */
+export const keptAnswer = (entry: KeptEntry) => ({
+  path: entry.thumbnail,
+  type: 'image/jpeg',
+  result: entry.answer ?? '',
+  readOnly: true,
+});
