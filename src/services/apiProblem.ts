@@ -1,7 +1,7 @@
 // How an exchange becomes the result record that callers read. Pure: no overlay, no log.
 import { isHttpError } from '@/platform/httpClient';
 
-import { HttpStatus, type ApiBody, type Exchange } from './apiTransport';
+import { HttpStatus, type ApiBody, type Exchange } from './apiAnswer';
 
 export type ApiResult<R = unknown> = {
   status: number;

@@ -8,7 +8,7 @@ import {
   UnreadableAnswer,
   type ApiBody,
   type Exchange,
-} from '../apiTransport';
+} from '../apiAnswer';
 
 const answer = (status: number, data: unknown): AxiosResponse => ({
   status,
