@@ -9,7 +9,7 @@ import type { RootState } from '@/services/store/types';
 
 import { createIndexedDbStore } from './indexedDbStore';
 import { createSqliteStore } from './sqliteStore';
-import type { KeptEntry, KeptStore } from './types';
+import type { KeptEntry, KeptStore, NewEntry } from './types';
 
 export type { KeptEntry } from './types';
 
@@ -98,7 +98,7 @@ export type Asked = {
 
 // A JPEG whose long edge is THUMBNAIL_EDGE at most, scaled straight from the picture (whose
 // size its record gives: nothing is decoded to measure it).
-export async function thumbnailOf(picture: Asked['picture']): Promise<string> {
+async function thumbnailOf(picture: Asked['picture']): Promise<string> {
   const { path, width, height } = picture;
   const ratio = Math.min(1, THUMBNAIL_EDGE / Math.max(width, height, 1));
   const size = {
@@ -114,20 +114,28 @@ export async function thumbnailOf(picture: Asked['picture']): Promise<string> {
   return base64.startsWith('data:') ? base64.slice(base64.indexOf(',') + 1) : base64;
 }
 
+/** Adds a question just asked to the store, with its thumbnail. */
+export async function addAsked(
+  asked: Asked,
+  account: string,
+  kept: Pick<NewEntry, 'answer' | 'status' | 'body'>,
+): Promise<void> {
+  await keptStore().add({
+    id: asked.id,
+    account,
+    askedAt: Date.now(),
+    prompt: asked.prompt,
+    thumbnailBase64: await thumbnailOf(asked.picture),
+    ...kept,
+  });
+}
+
 /** Keeps an answered question in the history; a failure is logged, never shown. */
 export async function keepAnswered(asked: Asked, answer: string): Promise<void> {
   const account = accountKey();
   if (!account) return;
   try {
-    await keptStore().add({
-      id: asked.id,
-      account,
-      askedAt: Date.now(),
-      prompt: asked.prompt,
-      answer,
-      status: 'answered',
-      thumbnailBase64: await thumbnailOf(asked.picture),
-    });
+    await addAsked(asked, account, { answer, status: 'answered' });
     changed();
   } catch (failure) {
     logger.debug('kept questions: answer not kept', failure);

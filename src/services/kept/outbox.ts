@@ -7,7 +7,7 @@ import { resultText } from '@/services/ApiClient';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { store as appStore } from '@/services/store';
 
-import { accountKey, changed, keptStore, thumbnailOf, watchList, type Asked } from './history';
+import { accountKey, addAsked, changed, keptStore, watchList, type Asked } from './history';
 import { tryVerdict } from './tryVerdict';
 import { OUTBOX_LIMIT, OutboxFull, type KeptEntry } from './types';
 
@@ -65,16 +65,7 @@ export async function queueQuestion(
   const account = accountKey();
   if (!account) return 'failed';
   try {
-    await keptStore().add({
-      id: asked.id,
-      account,
-      askedAt: Date.now(),
-      prompt: asked.prompt,
-      answer: null,
-      status: 'waiting',
-      thumbnailBase64: await thumbnailOf(asked.picture),
-      body: JSON.stringify(body),
-    });
+    await addAsked(asked, account, { answer: null, status: 'waiting', body: JSON.stringify(body) });
   } catch (failure) {
     if (failure instanceof OutboxFull) return 'full';
     logger.debug('kept questions: question not queued', failure);
