@@ -94,6 +94,13 @@ function layerRules() {
       message: "Draw icons through '@/components/icons': each set loads with its first icon.",
     },
   ];
+  // The kept questions' code loads after sign-in, through its loaders (tests may import it).
+  const keptCode = [
+    {
+      regex: '^@/services/kept(/(index|history|outbox))?$',
+      message: "Reach the kept questions through '@/services/kept/keptCode' (loaded on demand).",
+    },
+  ];
   const rule = (patterns, paths = []) => ({
     'no-restricted-imports': ['error', { paths, patterns }],
   });
@@ -106,13 +113,18 @@ function layerRules() {
     [['src/components/**'], [], components, []],
     [['src/services/**'], [], services, [rawText]],
     [['auth-kit/**'], [], authKit, []],
-    [['**/*.{js,jsx,ts,tsx}'], layered, [...deepAuthKit, ...lazyRoads], [rawText]],
+    [['**/*.{js,jsx,ts,tsx}'], layered, [...deepAuthKit, ...lazyRoads], [rawText], keptCode],
   ];
-  return layers.flatMap(([files, ignores, patterns, paths]) => {
+  // `ownOnly`: rules for the app's own files, not for their tests.
+  return layers.flatMap(([files, ignores, patterns, paths, ownOnly = []]) => {
     const own = files.map((f) => (f.startsWith('**') ? ['src/**', 'auth-kit/**'] : [f])).flat();
     return [
       { files, ignores, rules: rule(patterns, paths) },
-      { files: own, ignores: [...ignores, ...tests], rules: rule([...patterns, ...noJest], paths) },
+      {
+        files: own,
+        ignores: [...ignores, ...tests],
+        rules: rule([...patterns, ...ownOnly, ...noJest], paths),
+      },
     ];
   });
 }

@@ -1,7 +1,6 @@
 // What the user sees of the outbox's reports: a notice, and the answer screen from it.
 import { FlashNotice } from '@/components/overlays';
-import type { OutboxReports } from '@/services/kept/outbox';
-import { keptAnswer } from '@/services/kept/types';
+import { keptAnswer, type OutboxReports } from '@/services/kept/types';
 
 import { NavigationService } from './navigation/NavigationService';
 import { RouteName } from './navigation/RouteName';

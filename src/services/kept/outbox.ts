@@ -9,7 +9,7 @@ import { store as appStore } from '@/services/store';
 
 import { accountKey, addAsked, changed, keptStore, watchList, type Asked } from './history';
 import { tryVerdict } from './tryVerdict';
-import { OUTBOX_LIMIT, OutboxFull, type KeptEntry } from './types';
+import { OUTBOX_LIMIT, OutboxFull, type KeptEntry, type OutboxReports } from './types';
 
 export const OUTBOX_MAX_AGE_MS = 24 * 60 * 60_000;
 export const OUTBOX_FULL = `Đã có ${OUTBOX_LIMIT} câu hỏi chờ gửi. Hãy chờ các câu hỏi này được gửi, hoặc hủy bớt trong Lịch sử.`;
@@ -18,16 +18,6 @@ export const WAIT_UNREACHABLE = 'Chưa gửi được vì không kết nối đ�
 export const WAIT_BUSY = 'Máy chủ đang bận nên chưa trả lời.';
 export const NOTE_EXPIRED = 'Đã chờ mạng quá 24 giờ nên không được gửi.';
 export const NOTE_REFUSED = 'Máy chủ không nhận câu hỏi này.';
-
-/** What the outbox tells whoever listens. */
-export type OutboxReports = {
-  /** An answer arrived and is in the history (null when it cannot be read back). */
-  onAnswer(entry: KeptEntry | null): void;
-  /** A question left the outbox unanswered: waited too long, or refused by the service. */
-  onUnanswered(why: 'expired' | 'refused'): void;
-  /** The service is failing for now; said once until an answer gets through. */
-  onBusy(): void;
-};
 
 const listeners = new Set<OutboxReports>();
 
