@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain JS, see the file */
 const {
@@ -19,6 +20,28 @@ function firebasePlugins(files: { android: string; ios: string }): ExpoConfig['p
   ];
 }
 
+// A redirect that restarts the app's process reaches its activity by onNewIntent before
+// the JS has loaded: React Native drops it then (ReactHostImpl.onNewIntent), and
+// Linking.getInitialURL reads the activity's intent, which is still the one it was first
+// started with. Keeping the newest intent as the activity's own lets the sign-in find it.
+const NEW_INTENT_KEPT = `
+  override fun onNewIntent(intent: android.content.Intent) {
+    super.onNewIntent(intent)
+    setIntent(intent)
+  }
+`;
+
+const withNewIntentKept: ConfigPlugin = (config) =>
+  withMainActivity(config, (activity) => {
+    const source = activity.modResults.contents;
+    if (activity.modResults.language !== 'kt' || source.includes('setIntent(intent)')) {
+      return activity;
+    }
+    const end = source.lastIndexOf('}');
+    activity.modResults.contents = source.slice(0, end) + NEW_INTENT_KEPT + source.slice(end);
+    return activity;
+  });
+
 const CAMERA_TEXT = 'Ứng dụng cần quyền truy cập camera để chụp bài tập.';
 const PHOTOS_TEXT = 'Ứng dụng cần quyền truy cập thư viện ảnh để chọn bài tập.';
 
@@ -31,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     process.env,
     settings.UPDATES_URL,
   );
-  return {
+  return withNewIntentKept({
     ...config,
     name: 'zelto',
     slug: 'zelto',
@@ -117,5 +140,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(firebasePlugins(firebase) ?? []),
     ],
     extra: { buildSettings: settings },
-  };
+  });
 };

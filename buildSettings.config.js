@@ -16,6 +16,9 @@ const buildSettingDefaults = {
   BASE_URL_VELMO: `${LOCAL}/velmo`,
   BASE_URL_SSO_TRV: `${LOCAL}/tarvio`,
   CLIENT_ID: 'zelto-local',
+  // Whether the carrier's single sign-on hands the app's `state` back: "yes" (the local
+  // stand-in does), "no", or anything else for not known.
+  CARRIER_ECHOES_STATE: 'yes',
   GROWTH_BOOK_CLIENT_KEY: 'sdk-local',
   WEB_SITE: `${LOCAL}/site`,
   ANALYTICS_COLLECTOR: `${LOCAL}/collect`,

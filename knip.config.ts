@@ -15,6 +15,7 @@ const config: KnipConfig = {
     'scripts/check-android-bundle.mjs', // test.sh
     'bench/attribute.mjs', // README, start-up weight by package
     'scripts/photo-check.ts', // README, the photo check as a command
+    'scripts/make-poor-pictures.ts', // README, pictures to try the photo check in the demo
     'scripts/bench-photo-check.ts', // README, the photo check's benchmark
     'scripts/photo-check/browserEntry.ts', // bundled by the benchmark for Chromium
     'scripts/knip-probe.mjs', // test.sh

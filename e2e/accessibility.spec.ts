@@ -1,17 +1,27 @@
 // axe-core on every screen of the roads: sign-in (the app's screens and the local
 // backend's pages), the signed-in shell, the question road and the overlays.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test } from '@playwright/test';
+
+import { makeSample, toPng } from '../scripts/photo-check/labelledSet';
 
 import { backend } from './backend';
 import { expectNoSeriousViolations as axe } from './helpers/axe';
+import { goOffline, goOnline, installOfflineSwitch } from './helpers/offline';
 import { popupClosed, SEED, signInToShell, signInWithEmail, submitLogin } from './helpers/signIn';
 import {
   answerText,
   askWithPrompt,
   continueToPrompts,
+  pickFromLibrary,
   shootExercise,
   WAITING_TEXT,
 } from './questionRoad';
+
+const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
+const EMPTY_HISTORY = 'Chưa có câu hỏi nào. Các câu hỏi đã có câu trả lời sẽ hiện ở đây.';
 
 const FIELD = 'Nhập SĐT Tarvio hoặc Email';
 
@@ -100,6 +110,7 @@ test('the signed-in shell: home, menu, dialogs, profile, account pages, offline'
 
   await menu.getByText('Đăng xuất').click();
   await expect(page.getByText('Bạn có muốn đăng xuất tài khoản không?')).toBeVisible();
+  await page.waitForTimeout(600); // the popup fades in
   await axe(page, 'logout dialog');
   await page.getByText('Hủy', { exact: true }).click();
   await expect(page.getByText('Bạn có muốn đăng xuất tài khoản không?')).toBeHidden();
@@ -183,4 +194,91 @@ test('the question road: preview, crop, prompts, waiting, answer, toast, full pi
   await page.getByTestId('answer-picture').click();
   await expect(page.getByTestId('answer-text')).toBeHidden();
   await axe(page, 'full-screen picture');
+});
+
+// The screens that are the project's own (no table fixes their colours): every pair at
+// 4.5:1 (3:1 for large text), nothing let through.
+test.describe("the project's own screens", () => {
+  test.beforeEach(async ({ context }) => installOfflineSwitch(context));
+
+  test('history with entries and empty, its confirmations, the outbox notice and badge', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signInToShell(page);
+    await shootExercise(page);
+    await continueToPrompts(page, 'Giải bài tập này');
+    await askWithPrompt(page, 'Giải bài tập này');
+    await answerText(page);
+    await page.getByRole('button', { name: 'Hỏi đề khác' }).click();
+
+    // Offline: the offer, then its notice, below the red strip and whole.
+    await shootExercise(page);
+    await continueToPrompts(page, 'Giải bài tập này');
+    await goOffline(page);
+    await expect(page.getByText('No internet connection')).toBeVisible();
+    await askWithPrompt(page, null);
+    await page.getByRole('button', { name: 'Gửi khi có mạng' }).click();
+    const notice = page.getByText(QUEUED);
+    await expect(notice).toBeVisible();
+    await page.waitForTimeout(600); // its entrance animation
+    const strip = (await page.getByTestId('internet-connection-banner').boundingBox())!;
+    const shown = (await notice.boundingBox())!;
+    expect(shown.y).toBeGreaterThanOrEqual(strip.y + strip.height);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(812);
+    await axe(page, 'outbox notice, offline');
+    const badge = page.getByLabel(/câu hỏi chờ gửi khi có mạng/);
+    await expect(badge).toBeVisible();
+    await axe(page, 'outbox badge');
+    await goOnline(page);
+    await expect(page.getByText('Đã có câu trả lời')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await axe(page, 'outbox answer notice');
+
+    await page.getByLabel('Mở menu', { exact: true }).click();
+    await page.getByTestId('side-bar').getByLabel('Lịch sử').click();
+    await expect(page.getByTestId('history-list')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Xóa câu hỏi / }).first()).toBeVisible();
+    await axe(page, 'history');
+
+    await page
+      .getByRole('button', { name: /^Xóa câu hỏi / })
+      .first()
+      .click();
+    await expect(page.getByText('Xóa câu hỏi?')).toBeVisible();
+    await page.waitForTimeout(600); // the popup fades in
+    await axe(page, 'history, delete one');
+    await page.getByText('Hủy', { exact: true }).click();
+    await expect(page.getByText('Xóa câu hỏi?')).toBeHidden();
+
+    await page.getByRole('button', { name: 'Xóa tất cả' }).click();
+    await expect(page.getByText('Xóa toàn bộ lịch sử?')).toBeVisible();
+    await page.waitForTimeout(600);
+    await axe(page, 'history, delete all');
+    await page.getByTestId('popup-left-button').click();
+    await expect(page.getByText(EMPTY_HISTORY)).toBeVisible();
+    await axe(page, 'history, empty');
+  });
+
+  test('the photo-check hint and the lazy-load notice', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    // The prompt screen's code out of reach from the start (it is fetched ahead otherwise).
+    const chunks = /\/SelectQuestionScreen-[0-9a-f]+\.js$/;
+    await page.route(chunks, (route) => route.abort('internetdisconnected'));
+    await signInToShell(page);
+    const dir = join(__dirname, 'artifacts', 'photo-check');
+    mkdirSync(dir, { recursive: true });
+    const blurred = join(dir, 'a11y-defocus-8.png');
+    writeFileSync(blurred, toPng(makeSample('defocus', 8, 0).image));
+    await pickFromLibrary(page, blurred);
+    await expect(page.getByText('Ảnh hơi mờ, bạn thử chụp lại nhé')).toBeVisible();
+    await axe(page, 'photo-check hint');
+
+    // Offline, the prompt screen that cannot be fetched shows the notice in its place.
+    await context.setOffline(true);
+    await page.getByText('Tiếp tục', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    await axe(page, 'lazy-load notice');
+    await context.setOffline(false);
+  });
 });

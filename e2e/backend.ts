@@ -40,6 +40,7 @@ export const backend = {
   ocr: (options: { answer?: 'error' | null; read?: boolean | null }) =>
     control('POST', '/ocr', options),
   requests: () => control('GET', '/requests'),
+  clearRequests: () => control('DELETE', '/requests'),
   /** Questions the backend answered (a known idempotency key answered again is not one). */
   questionsAnswered: async () =>
     ((await control('GET', '/questions')) as { answered: number }).answered,

@@ -64,7 +64,9 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 const historyRows = (page: Page) =>
-  page.getByTestId('history-list').getByRole('button', { name: /trước|Vừa xong|Hôm qua/ });
+  page
+    .getByTestId('history-list')
+    .getByRole('button', { name: /^(?!Xóa).*(trước|Vừa xong|Hôm qua)/ });
 
 /** From the camera: a photograph and a question with `prompt`, up to its answer. */
 async function ask(page: Page, prompt: string): Promise<void> {
@@ -107,8 +109,11 @@ test('three answers kept across a reload, reopened, deleted, and kept from anoth
   await page.goBack();
 
   await expect(historyRows(page)).toHaveCount(3);
-  await page.getByLabel('Xóa câu hỏi').nth(0).click();
-  await expect(page.getByText('Xóa câu hỏi này khỏi lịch sử?')).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Xóa câu hỏi / })
+    .nth(0)
+    .click();
+  await expect(page.getByText('Xóa câu hỏi?')).toBeVisible();
   await page.getByText('Xóa', { exact: true }).click();
   await expect(historyRows(page)).toHaveCount(2);
   expect((await historyRows(page).allTextContents()).some((t) => t.includes(PROMPTS[2]))).toBe(

@@ -160,3 +160,140 @@ test('the small controls of the main road take presses over 44 by 44', async ({ 
   await expectTarget44(page, page.getByRole('switch', { name: 'Đọc chậm' }), 'slow');
   await expectTarget44(page, page.getByLabel('Quay lại').filter({ visible: true }), 'back');
 });
+
+// Where the focus is: inside which part of the page, and named how.
+const focusIn = (page: Page, selector: string) =>
+  page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+
+test('the cropper holds the focus, Escape cancels it, and the focus comes back', async ({
+  page,
+}) => {
+  await signInToShell(page);
+  await shootExercise(page);
+  const crop = page.getByLabel('Cắt ảnh');
+  await crop.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Sửa ảnh')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await focusIn(page, '[role="dialog"]'))
+        ? 'in'
+        : await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200)),
+    )
+    .toBe('in');
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await focusIn(page, '[role="dialog"]'), `Tab ${i}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Sửa ảnh')).toBeHidden();
+  await expect(crop).toBeFocused();
+});
+
+test('the menu opened from the keyboard takes the focus; Escape gives it back to "Mở menu"', async ({
+  page,
+}) => {
+  await signInToShell(page);
+  const open = page.getByLabel('Mở menu', { exact: true });
+  await open.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toMatchObject({ inMenu: true });
+  await expect(
+    page.getByTestId('side-bar').getByRole('button', { name: 'Đóng menu' }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(open).toBeFocused();
+  await expect.poll(() => page.locator('body').ariaSnapshot()).not.toContain('Đăng xuất');
+});
+
+// The focused element's accessible name, role and whether it is the page's body.
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      body: !el || el === document.body,
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
+      name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+    };
+  });
+
+test('a screen change takes the focus to the new screen; its pictures are named stops', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInToShell(page);
+  await shootExercise(page);
+  await expect.poll(() => focusedName(page)).toMatchObject({ role: 'heading', name: 'Ảnh' });
+  await page.getByText('Tiếp tục', { exact: true }).click();
+  await expect(page.getByText('Yêu cầu gợi ý')).toBeVisible();
+  await expect.poll(() => focusedName(page)).toMatchObject({ role: 'heading', name: 'Tra cứu' });
+  // Every stop of the prompt screen has a name, the picture's included.
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focusedName(page);
+    expect(stop.body).toBe(false);
+    expect(stop.name, `stop ${i} (${stop.role})`).not.toBe('');
+  }
+  await askWithPrompt(page, null);
+  await answerText(page);
+  await expect.poll(() => focusedName(page)).toMatchObject({ role: 'heading' });
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focusedName(page);
+    const html = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300));
+    expect(stop.name, `answer stop ${i} (${stop.role}) ${html}`).not.toBe('');
+  }
+});
+
+test('the last small controls of the main road take presses over 44 by 44', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInToShell(page);
+  await expectTarget44(page, page.getByLabel(/^Đèn flash/), 'flash');
+  await shootExercise(page);
+  await expectTarget44(page, page.getByLabel('Cắt ảnh'), 'crop icon');
+  await continueToPrompts(page, 'Giải bài tập này');
+  await expectTarget44(page, page.getByLabel('Về màn hình chụp ảnh'), 'home');
+  await expectTarget44(page, page.getByRole('button', { name: 'Cắt lại' }), 'Cắt lại');
+  await askWithPrompt(page, null);
+  await answerText(page);
+  await expectTarget44(page, page.getByRole('button', { name: 'Sao chép' }), 'Sao chép');
+  await expectTarget44(page, page.getByRole('button', { name: 'Thu gọn' }), 'Thu gọn');
+});
+
+test('a double click on "Tiếp tục" opens one prompt screen', async ({ page }) => {
+  await signInToShell(page);
+  await shootExercise(page);
+  await page.getByText('Tiếp tục', { exact: true }).dblclick();
+  await expect(page.getByText('Yêu cầu gợi ý')).toBeVisible();
+  await page.getByLabel('Quay lại').filter({ visible: true }).click();
+  // One step back is the preview again, not a second prompt screen.
+  await expect(page.getByText('Yêu cầu gợi ý')).toBeHidden();
+  await expect(page.getByText('Tiếp tục', { exact: true })).toBeVisible();
+});
+
+test('a toast over the header takes its taps no longer than it is shown', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInToShell(page);
+  await shootExercise(page);
+  await continueToPrompts(page, 'Giải bài tập này');
+  await askWithPrompt(page, null);
+  await answerText(page);
+  await page.getByRole('button', { name: 'Sao chép' }).click();
+  await expect(page.getByText('Sao chép thành công')).toBeInViewport();
+  // Shown for 4 s; once it has gone up out of sight the header takes its taps again.
+  await expect(page.getByText('Sao chép thành công')).not.toBeInViewport({ timeout: 10_000 });
+  const back = page.getByLabel('Quay lại').filter({ visible: true });
+  const share = page.getByLabel('Chia sẻ câu trả lời');
+  for (const [control, name] of [
+    [back, 'back'],
+    [share, 'share'],
+  ] as const) {
+    await expect.poll(() => takesPressAt(page, control, 0, 0), { message: name }).toBe(true);
+  }
+  // Nothing of it is left in the focus order either.
+  expect(
+    await page
+      .locator('[data-testid="toastTouchableContainer"][tabindex="0"]:not([inert] *)')
+      .count(),
+  ).toBe(0);
+});

@@ -95,6 +95,16 @@ test('the login field is drawn before the HTTP, schema, feature-flag and font-lo
       .map((e) => e.name);
   });
   expect(before.length).toBeGreaterThan(0);
+  // The sign-in operations: fetched while the page is idle after the field, before a press.
+  const names = before.map((url) => url.slice(url.lastIndexOf('/') + 1));
+  expect(fetched(names, 'signInFlow'), 'the sign-in operations before the field').toBe(false);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/signInFlow-/.test(e.name)),
+      ),
+    )
+    .toBe(true);
   const texts = await Promise.all(before.map((url) => page.request.get(url).then((r) => r.text())));
   for (const [library, marker] of LATE_LIBRARIES) {
     const holders = before.filter((_, i) => texts[i].includes(marker));

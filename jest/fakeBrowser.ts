@@ -13,6 +13,8 @@ export const fakeBrowser = {
   external: [] as string[],
   available: true,
   failOnOpen: null as Error | null,
+  /** The URL that launched the app, handed on once. */
+  launchUrl: null as string | null,
 
   reset() {
     listeners.clear();
@@ -22,6 +24,7 @@ export const fakeBrowser = {
     fakeBrowser.external = [];
     fakeBrowser.available = true;
     fakeBrowser.failOnOpen = null;
+    fakeBrowser.launchUrl = null;
   },
 
   /** Resolves with the next page opened (or the last one, if one is open already). */
@@ -87,4 +90,10 @@ export const incomingUrlFake = {
   openExternalUrl: (url: string) => {
     fakeBrowser.external.push(url);
   },
+  takeLaunchUrl: async () => {
+    const url = fakeBrowser.launchUrl;
+    fakeBrowser.launchUrl = null;
+    return url;
+  },
+  deliverLaunchUrl: async () => false,
 };

@@ -48,10 +48,12 @@ stop_servers() {
   for _ in $(seq 1 50); do
     alive=0
     for pid in "${pids[@]}"; do kill -0 -- "-$pid" 2>/dev/null && alive=1; done
-    [ "$alive" = 0 ] && return
+    [ "$alive" = 0 ] && break
     sleep 0.1
   done
-  for pid in "${pids[@]}"; do kill -KILL -- "-$pid" 2>/dev/null || true; done
+  [ "$alive" = 1 ] && for pid in "${pids[@]}"; do kill -KILL -- "-$pid" 2>/dev/null || true; done
+  # The last line, so that whoever started the demo sees that it has ended.
+  [ "$check_only" = 1 ] || echo "== zelto stopped: both servers are down."
 }
 trap stop_servers EXIT
 trap 'stop_servers; exit 130' INT

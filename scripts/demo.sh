@@ -38,6 +38,7 @@ stop_build() {
   done
   kill -KILL -- "-$build" 2>/dev/null || true
   rm -f "$log"
+  echo "== zelto stopped during the build: nothing was started."
 }
 trap 'stop_build; exit 130' INT
 trap 'stop_build; exit 143' TERM HUP

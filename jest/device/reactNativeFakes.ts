@@ -24,7 +24,7 @@ export function installLinking(opts: { opens?: boolean } = {}) {
         return true;
       }),
       canOpenURL: jest.fn(async () => opens),
-      getInitialURL: jest.fn(async () => null),
+      getInitialURL: jest.fn(async (): Promise<string | null> => null),
       openSettings: jest.fn(async () => null),
     });
   }
@@ -34,7 +34,7 @@ export function installLinking(opts: { opens?: boolean } = {}) {
       return true;
     }),
     canOpenURL: jest.fn(async () => opens),
-    getInitialURL: jest.fn(async () => null),
+    getInitialURL: jest.fn(async (): Promise<string | null> => null),
     openSettings: jest.fn(async () => true),
     sendIntent: jest.fn(async () => null),
   });

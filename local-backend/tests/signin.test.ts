@@ -237,6 +237,10 @@ describe('the account page', () => {
       expect(page.status).toBe(200);
       expect(page.text).toContain('Nguyễn Văn An');
       expect(page.text).not.toContain(token);
+      // The method in words, its value kept for programs.
+      expect(page.text).toContain(
+        '<dd id="profile-method" data-method="password">Email và mật khẩu</dd>',
+      );
     }
     const page = await call(
       `${base()}/auth/profile?client_id=wendlo&refresh_token=${pair.refresh_token}`,

@@ -115,6 +115,10 @@ describe('npm run demo', () => {
         }
         expect(await isFree(ports.backend)).toBe(true);
         expect(await isFree(ports.web)).toBe(true);
+        // Its last line says that it has stopped.
+        expect(demo.out().trimEnd().split('\n').at(-1)).toBe(
+          '== zelto stopped: both servers are down.',
+        );
       } finally {
         demo.child.kill('SIGKILL');
       }

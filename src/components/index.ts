@@ -8,5 +8,6 @@ export * from './controls';
 export * from './overlays';
 export { ModalProvider } from './modal/ModalProvider';
 export { Container, type ContainerProps } from './container/Container';
+export { useDialogFocus } from './container/dialogFocus';
 export { HeaderBase, type HeaderBaseProps } from './container/HeaderBase';
 export { HeaderHome, type HeaderHomeProps } from './container/HeaderHome';

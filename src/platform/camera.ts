@@ -12,13 +12,16 @@ export type CapturedPicture = { uri: string; width: number; height: number; type
 
 // expo-camera's web view mirrors a camera that reports no facing (most desktop and fake
 // cameras), while the photograph is not mirrored: the exercise would read backwards in the
-// viewfinder. One style rule keeps the preview as the photograph will be.
+// viewfinder. It also fills the view with the video, cutting off the sides that the
+// photograph keeps. One style rule keeps the preview as the photograph will be: unmirrored
+// and whole (letterboxed where the shapes differ).
 function keepWebPreviewUnmirrored(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   if (document.getElementById('camera-preview-unmirrored')) return;
   const style = document.createElement('style');
   style.id = 'camera-preview-unmirrored';
-  style.textContent = 'video[playsinline]{transform:none!important}';
+  style.textContent =
+    'video[playsinline]{transform:none!important;object-fit:contain!important;background:#000}';
   document.head.appendChild(style);
 }
 keepWebPreviewUnmirrored();

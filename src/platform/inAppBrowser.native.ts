@@ -1,18 +1,12 @@
 // The in-app browser on the devices: expo-web-browser (SFSafariViewController /
 // ASWebAuthenticationSession on iOS, Custom Tabs on Android).
 import * as WebBrowser from 'expo-web-browser';
-import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import type { BrowserPageSettings, BrowserResult, AuthSessionSettings } from './inAppBrowser';
+import { deliverLaunchUrl, subscribeIncomingUrl } from './incomingUrl';
 
 export type { BrowserPageSettings, BrowserResult, AuthSessionSettings };
-
-/**
- * How long, after the app is back in front, a redirect may take to arrive before the
- * Custom Tab counts as closed by the user. Android delivers the redirect's intent around
- * the return to the foreground, not always before it.
- */
-export const ANDROID_CLOSE_GRACE_MS = 1500;
 
 export async function isInAppBrowserAvailable(): Promise<boolean> {
   return true;
@@ -33,28 +27,39 @@ export async function openBrowserPage(
   return WebBrowser.openBrowserAsync(url, options);
 }
 
-// A Custom Tab answers "opened" at once and never reports its close. The app leaving the
-// foreground and coming back is the close: "cancel" when no incoming URL (a redirect)
-// arrives within the grace, "dismiss" when one does (the redirect's own listener then
-// ends the attempt).
-function openCustomTab(url: string, options: WebBrowser.WebBrowserOpenOptions) {
+// The Custom Tab opens in the app's own task (createTask false: CustomTabsActivitiesHelper
+// then calls launchUrl on the app's activity). The redirect starts the app's activity,
+// which is singleTask, so the tab above it is finished; and that activity resumes only
+// once nothing of the tab covers it. Back in front is therefore the tab's end: by the
+// redirect ("url" comes from onNewIntent, before onResume's "active"), by a redirect in
+// the launch intent of a recreated activity (handed on here), or by a close. A return to
+// the tab itself (from Recents, or back from the messages app) keeps the app behind it.
+// `redirectUrl`: the authentication session's form, which ends with the redirect.
+function openCustomTab(
+  url: string,
+  options: WebBrowser.WebBrowserOpenOptions,
+  redirectUrl?: string,
+) {
   return new Promise<BrowserResult>((resolve, reject) => {
     let leftApp = false;
-    let grace: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
     const end = (settle: () => void) => {
+      if (ended) return;
+      ended = true;
       appState.remove();
       incoming.remove();
-      if (grace !== undefined) clearTimeout(grace);
       settle();
     };
     const appState = AppState.addEventListener('change', (state: AppStateStatus) => {
       if (state === 'background') leftApp = true;
-      else if (state === 'active' && leftApp && grace === undefined) {
-        grace = setTimeout(() => end(() => resolve({ type: 'cancel' })), ANDROID_CLOSE_GRACE_MS);
+      else if (state === 'active' && leftApp) {
+        void deliverLaunchUrl().then(() => end(() => resolve({ type: 'cancel' })));
       }
     });
-    const incoming = Linking.addEventListener('url', () => end(() => resolve({ type: 'dismiss' })));
-    WebBrowser.openBrowserAsync(url, options).then(
+    const incoming = subscribeIncomingUrl((incomingUrl) =>
+      end(() => resolve(redirectUrl ? { type: 'success', url: incomingUrl } : { type: 'dismiss' })),
+    );
+    WebBrowser.openBrowserAsync(url, { ...options, createTask: false }).then(
       (result) => {
         if (result.type !== 'opened') end(() => resolve(result));
       },
@@ -68,6 +73,15 @@ export async function openAuthSession(
   redirectUrl: string,
   settings: AuthSessionSettings,
 ): Promise<BrowserResult> {
+  // expo-web-browser's Android stand-in for the session ends it as "dismiss" at the first
+  // return to the foreground (_openBrowserAndWaitAndroidAsync), page still open or not.
+  if (Platform.OS === 'android') {
+    return openCustomTab(
+      url,
+      { showTitle: settings.showTitle, enableBarCollapsing: settings.enableBarCollapsing },
+      redirectUrl,
+    );
+  }
   return WebBrowser.openAuthSessionAsync(url, redirectUrl, {
     preferEphemeralSession: settings.preferEphemeralSession,
     showTitle: settings.showTitle,

@@ -22,3 +22,12 @@ export function openExternalUrl(url: string): void {
     // nothing more to try
   }
 }
+
+/** A page load is no launch by a link: the web has no launch URL to complete. */
+export async function takeLaunchUrl(): Promise<string | null> {
+  return null;
+}
+
+export async function deliverLaunchUrl(): Promise<boolean> {
+  return false;
+}

@@ -66,7 +66,11 @@ export async function syncOtaUpdate({ onStatus, onProgress }: SyncCallbacks): Pr
     }
     onStatus('installing');
     onStatus('updateInstalled');
-    await Updates.reloadAsync();
+    try {
+      await Updates.reloadAsync();
+    } catch {
+      onStatus('reloadFailed');
+    }
   } catch (error) {
     onStatus(isDisabledError(error) ? 'upToDate' : 'unknownError');
   } finally {

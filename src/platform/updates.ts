@@ -10,7 +10,9 @@ export type SyncStatus =
   | 'upToDate'
   | 'updateIgnored'
   | 'updateInstalled'
-  | 'unknownError';
+  | 'unknownError'
+  // Installed, but the restart into it failed: the running version goes on.
+  | 'reloadFailed';
 
 export type SyncProgress = { receivedBytes: number; totalBytes: number };
 

@@ -57,4 +57,14 @@ export const AuthApi = {
     );
     return response.data;
   },
+  /**
+   * The profile of an account whose tokens are not the session's (nor kept yet): the
+   * token goes with this one request only. Resolves to the body; rejects as above.
+   */
+  profileOfToken: async (accessToken: string): Promise<unknown> => {
+    const response = await instance.get(DataStore.getUserInfo, {
+      headers: { Authorization: 'Bearer ' + accessToken },
+    });
+    return response.data;
+  },
 };

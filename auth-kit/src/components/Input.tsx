@@ -93,8 +93,8 @@ export function Input({
         ) : null}
         {/* Without an action the icon is a picture, not a control (no unnamed button). */}
         {isShowIconLeft && iconLeft && !iconPressLeft ? (
-          <View style={iconLeftStyle} aria-hidden importantForAccessibility="no-hide-descendants">
-            <Image source={iconLeft} resizeMode="contain" />
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Image source={iconLeft} resizeMode="contain" style={iconLeftStyle} />
           </View>
         ) : null}
         <TextInput

@@ -3,6 +3,7 @@
 import type { AnyObjectSchema } from 'yup';
 
 import { tAuth } from '../i18n';
+import { lazyModule } from '../utils/lazyModule';
 
 export type ValidationTranslate = (
   key: 'error.inputRequired' | 'error.phoneNotValid' | 'error.emailNotValid',
@@ -14,21 +15,12 @@ export type ValidationSchemaSource = AnyObjectSchema | (() => Promise<AnyObjectS
 export function createValidateEmail(
   translate: ValidationTranslate,
 ): () => Promise<AnyObjectSchema> {
-  let built: Promise<AnyObjectSchema> | undefined;
-  return () => {
-    if (!built) {
-      const loading = import('./emailSchema').then(
-        // yup types a concrete object schema apart from its own "any object schema".
-        (m): AnyObjectSchema => m.emailSchema(translate) as unknown as AnyObjectSchema,
-      );
-      // A chunk that could not be fetched is fetched again at the next validation.
-      loading.catch(() => {
-        if (built === loading) built = undefined;
-      });
-      built = loading;
-    }
-    return built;
-  };
+  return lazyModule(() =>
+    import('./emailSchema').then(
+      // yup types a concrete object schema apart from its own "any object schema".
+      (m): AnyObjectSchema => m.emailSchema(translate) as unknown as AnyObjectSchema,
+    ),
+  );
 }
 
 export type SignInForm = { email: string };

@@ -20,6 +20,13 @@ import {
   waitForRedirectAsync,
   type BrowserResult,
 } from './browser';
+import {
+  clearPendingAttempt,
+  isFresh,
+  readPendingAttempt,
+  savePendingAttempt,
+  type PendingAttempt,
+} from './pendingAttempt';
 import { isRedirectTo } from './redirectMatch';
 
 export type AuthorizeOptions = {
@@ -33,6 +40,22 @@ export type AuthorizeOptions = {
   isReturnResponseTarvio?: boolean;
   additionalHeadersRequestAccessToken?: Record<string, string>;
   showPermissions?: boolean;
+  /** Whether the carrier hands `state` back: "yes", "no", or anything else (not known). */
+  carrierEchoesState?: string;
+  /**
+   * Asked before a carrier redirect without `state` (where the carrier may not echo it)
+   * is taken: true when its account is the one the user asked for. Absent: refused.
+   */
+  confirmUnboundCarrier?: (redirect: UnboundCarrierRedirect) => Promise<boolean>;
+  /** Kept with the attempt, so that a redirect reaching a new process can complete it. */
+  provider?: string;
+};
+
+/** A carrier redirect that `state` does not bind to its attempt. */
+export type UnboundCarrierRedirect = {
+  accessToken: string;
+  /** The number typed for this attempt; empty when none was (the sign-up). */
+  username: string;
 };
 
 export type SocialLoginOptions = {
@@ -116,21 +139,91 @@ async function carrierEchoesState(): Promise<boolean> {
   }
 }
 
+type StateCheck = 'own' | 'unbound' | 'foreign';
+
 /**
  * Whether the redirect belongs to this attempt. A sign-in page echoes `state` (OAuth);
- * the carrier may not, so its redirect without one passes until the carrier has once
- * been seen echoing it.
+ * a carrier redirect without one is unbound, unless the carrier is known to echo it
+ * (the build says so, or this device has seen it do so), and then refused.
  */
-async function isOwnState(
+async function checkState(
   sent: unknown,
   param: Record<string, string>,
-  carrier: boolean,
-): Promise<boolean> {
-  if (sent === undefined || sent === null) return true;
-  if (param.state === undefined) return carrier && !(await carrierEchoesState());
-  if (decodedParam(param.state) !== String(sent)) return false;
+  options: AuthorizeOptions,
+): Promise<StateCheck> {
+  const carrier = !!options.isReturnResponseTarvio;
+  if (sent === undefined || sent === null) return 'own';
+  if (param.state === undefined) {
+    if (!carrier || options.carrierEchoesState === 'yes') return 'foreign';
+    return (await carrierEchoesState()) ? 'foreign' : 'unbound';
+  }
+  if (decodedParam(param.state) !== String(sent)) return 'foreign';
   if (carrier) await keyValueStore.setItem(CARRIER_ECHOES_STATE_KEY, 'true').catch(() => undefined);
-  return true;
+  return 'own';
+}
+
+// Without `state` only the account can bind a carrier redirect to its attempt: the app
+// is asked (the number typed, or the user) before anything of it is kept.
+async function boundToAttempt(
+  check: StateCheck,
+  param: Record<string, string>,
+  options: AuthorizeOptions,
+): Promise<boolean> {
+  if (check === 'own') return true;
+  if (check === 'foreign' || !options.confirmUnboundCarrier) return false;
+  // No tokens: nothing would be kept; its code is told as usual.
+  if (!param.access_token) return true;
+  const username = options.additionalParameters?.username;
+  return options
+    .confirmUnboundCarrier({
+      accessToken: param.access_token,
+      username: typeof username === 'string' ? username : '',
+    })
+    .catch(() => false);
+}
+
+// The steps after the redirect, the same whether it came to this attempt's listener or
+// to a new process's launch.
+async function fromRedirect(redirect: string, options: AuthorizeOptions): Promise<SignInResult> {
+  const param = getParamsFromUrl(redirect);
+  const check = await checkState(options.additionalParameters?.state, param, options);
+  // A redirect of another attempt (or a forged one) is refused like a foreign redirect.
+  if (!(await boundToAttempt(check, param, options))) throw failure(ErrorResponse.USER_CANCELED);
+  if (isBlocked(param)) throw failure(ErrorResponse.DEACTIVATED);
+  if (options.isReturnResponseTarvio || !options.urlRequestTokenOAuth) return param;
+
+  if (param.code) {
+    const fields: TokenFields = {
+      ...options.requestTokenParameters,
+      code: param.code,
+      redirect_uri: options.redirectUrl,
+      grant_type: 'authorization_code',
+    };
+    const tokens = await requestTokenOAuth(options.urlRequestTokenOAuth, fields);
+    return toAccessToken(tokens, options);
+  }
+  if (param.error === ErrorResponse.USER_ALREADY_EXISTS.toLowerCase()) {
+    throw failure(ErrorResponse.USER_ALREADY_EXISTS);
+  }
+  throw failure(ErrorResponse.UNKNOWN, param);
+}
+
+function pendingOf(options: AuthorizeOptions): PendingAttempt | null {
+  const state = options.additionalParameters?.state;
+  if (!options.provider || typeof state !== 'string') return null;
+  const username = options.additionalParameters?.username;
+  return {
+    provider: options.provider,
+    state,
+    redirectUrl: options.redirectUrl,
+    startedAt: Date.now(),
+    carrier: !!options.isReturnResponseTarvio,
+    verifier: options.requestTokenParameters?.code_verifier,
+    clientId: options.requestTokenParameters?.client_id,
+    tokenUrl: options.urlRequestTokenOAuth,
+    accessTokenUrl: options.urlRequestAccessToken,
+    username: typeof username === 'string' ? username : undefined,
+  };
 }
 
 export async function authorize(options: AuthorizeOptions): Promise<SignInResult> {
@@ -150,34 +243,67 @@ export async function authorize(options: AuthorizeOptions): Promise<SignInResult
   const query = serialize(additionalParameters);
   const url = query ? `${options.urlOAuth}?${query}` : options.urlOAuth;
 
-  const outcome = await openPage(options, url);
+  const pending = pendingOf(options);
+  if (pending) await savePendingAttempt(pending);
+  let outcome: BrowserResult;
+  try {
+    outcome = await openPage(options, url);
+  } finally {
+    // Ended here, whichever way: its record has no further use.
+    if (pending) await clearPendingAttempt();
+  }
   if (outcome?.type !== 'success' || !outcome.url) throw failure(ErrorResponse.USER_CANCELED);
   // The authentication session ends on whatever address the page reached last.
   if (!isRedirectTo(outcome.url, redirectUrl)) throw failure(ErrorResponse.USER_CANCELED);
+  return fromRedirect(outcome.url, options);
+}
 
-  const param = getParamsFromUrl(outcome.url);
-  const carrier = !!options.isReturnResponseTarvio;
-  // A redirect of another attempt (or a forged one) is refused like a foreign redirect.
-  if (!(await isOwnState(additionalParameters?.state, param, carrier))) {
+export type ResumedSignIn = { provider: string; result: SignInResult };
+
+export type ResumeOptions = Pick<
+  AuthorizeOptions,
+  'carrierEchoesState' | 'confirmUnboundCarrier'
+> & {
+  /** Called once the URL is known to be a kept attempt's redirect, before its requests. */
+  onResume?: () => void;
+};
+
+/**
+ * Completes, from the URL that launched the app, the attempt kept before its page opened
+ * (its process is gone). Null when the URL is no sign-in redirect. A redirect that finds
+ * no kept attempt, a stale one (over ten minutes) or another one's `state` is refused
+ * (USER_CANCELED): nothing is redeemed or kept, and the kept attempt is used up.
+ */
+export async function resumeSignIn(
+  launchUrl: string | null,
+  redirectUrl: string,
+  options: ResumeOptions = {},
+): Promise<ResumedSignIn | null> {
+  if (!launchUrl || !isRedirectTo(launchUrl, redirectUrl)) return null;
+  const pending = await readPendingAttempt();
+  await clearPendingAttempt();
+  if (!pending || !isFresh(pending) || !isRedirectTo(launchUrl, pending.redirectUrl)) {
     throw failure(ErrorResponse.USER_CANCELED);
   }
-  if (isBlocked(param)) throw failure(ErrorResponse.DEACTIVATED);
-  if (carrier || !options.urlRequestTokenOAuth) return param;
-
-  if (param.code) {
-    const fields: TokenFields = {
-      ...requestTokenParameters,
-      code: param.code,
-      redirect_uri: redirectUrl,
-      grant_type: 'authorization_code',
-    };
-    const tokens = await requestTokenOAuth(options.urlRequestTokenOAuth, fields);
-    return toAccessToken(tokens, options);
-  }
-  if (param.error === ErrorResponse.USER_ALREADY_EXISTS.toLowerCase()) {
-    throw failure(ErrorResponse.USER_ALREADY_EXISTS);
-  }
-  throw failure(ErrorResponse.UNKNOWN, param);
+  const additionalParameters: Record<string, unknown> = { state: pending.state };
+  if (pending.username !== undefined) additionalParameters.username = pending.username;
+  const requestTokenParameters: Record<string, string | undefined> = {
+    code_verifier: pending.verifier,
+    client_id: pending.clientId,
+  };
+  options.onResume?.();
+  const result = await fromRedirect(launchUrl, {
+    redirectUrl: pending.redirectUrl,
+    urlOAuth: '',
+    additionalParameters,
+    requestTokenParameters,
+    urlRequestTokenOAuth: pending.tokenUrl,
+    urlRequestAccessToken: pending.accessTokenUrl,
+    isReturnResponseTarvio: pending.carrier,
+    carrierEchoesState: options.carrierEchoesState,
+    confirmUnboundCarrier: options.confirmUnboundCarrier,
+  });
+  return { provider: pending.provider, result };
 }
 
 export async function loginWithFacebook(options: SocialLoginOptions = {}): Promise<SignInResult> {

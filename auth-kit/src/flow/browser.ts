@@ -28,7 +28,7 @@ const PAGE_SETTINGS: BrowserPageSettings = {
   enableDefaultShareMenuItem: false,
 };
 
-/** Shows a page in the in-app browser. Resolves on the user's close; never rejects. */
+/** Shows a page in the in-app browser. Resolves on the user's close (or when it cannot show); never rejects. */
 export function openBrowser(url: string): Promise<BrowserResult> {
   return new Promise<BrowserResult>((resolve) => {
     const external = () => {
@@ -39,8 +39,9 @@ export function openBrowser(url: string): Promise<BrowserResult> {
       .then((available) => {
         if (!available) return external();
         return openBrowserPage(url, PAGE_SETTINGS).then((result) => {
+          // "locked" (iOS): another page was being presented, this one never opened.
           // Any other ending is left to the redirect listener of a sign-in.
-          if (result.type === 'cancel') resolve(result);
+          if (result.type === 'cancel' || result.type === 'locked') resolve(result);
         });
       })
       .catch(external);

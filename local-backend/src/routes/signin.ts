@@ -349,6 +349,15 @@ function profilePage(app: App, ctx: Ctx): void {
   accountPage(ctx, app.state.profileSessions.add(account.id), account);
 }
 
+// The page says each method in words; the value itself stays in `data-method` for programs.
+const METHOD_NAMES: Record<Account['method'], string> = {
+  password: 'Email và mật khẩu',
+  carrier: 'Số điện thoại (mã OTP)',
+  google: 'Tài khoản Google',
+  apple: 'Tài khoản Apple',
+  facebook: 'Tài khoản Facebook',
+};
+
 function accountPage(
   ctx: Ctx,
   sessionId: string,
@@ -366,8 +375,8 @@ ${profileList([
   ['profile-full-name', 'Họ và tên', account.full_name],
   ['profile-email', 'Email', account.email],
   ['profile-phone', 'Số điện thoại', account.phone_number],
-  ['profile-method', 'Phương thức đăng nhập', account.method],
-])}
+  ['profile-method', 'Phương thức đăng nhập', METHOD_NAMES[account.method] ?? account.method],
+]).replace('<dd id="profile-method">', `<dd id="profile-method" data-method="${account.method}">`)}
 <form id="profile-form" method="post" action="${PROFILE}">
 ${hidden('session_id', sessionId)}
 ${field({ id: 'full_name', label: 'Họ và tên mới', value: account.full_name })}

@@ -45,12 +45,20 @@ export function targetOfRoute(part: string): LinkTarget {
   return { screen: RouteName.DrawerStack, params: {} };
 }
 
-/** What the app does with `address`: nothing (null) or open a target. */
+// The route part of AppConstants.redirectUrl under the "wendlo://" prefix.
+const SIGN_IN_REDIRECT_ROUTE = AppConstants.redirectUrl.slice(AppConstants.deeplinkUrl.length);
+
+/**
+ * What the app does with `address`: nothing (null) or open a target. A sign-in redirect
+ * ("wendlo://callback", "/callback" on the web) is no link: its attempt takes it, also
+ * when it launched the app.
+ */
 export function resolveLink(address: string, prefixes: string[]): LinkTarget | null {
   if (!address) return null;
   if (urlParameter(address) !== null) return null;
   const part = routePart(address, prefixes);
-  return part === null ? null : targetOfRoute(part);
+  if (part === null || part.replace(/\/+$/, '') === SIGN_IN_REDIRECT_ROUTE) return null;
+  return targetOfRoute(part);
 }
 
 // Path of each route in the address bar; reloading a page follows the same link rule.

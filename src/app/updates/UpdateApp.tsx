@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppText, colors } from '@/components';
+import { AppText, colors, FlashNotice } from '@/components';
 import { AnimatedModal } from '@/components/modal/AnimatedModal';
 import { syncOtaUpdate, type SyncProgress, type SyncStatus } from '@/platform/updates';
 import { logger } from '@/services/logger';
@@ -30,6 +30,8 @@ const DONE: Partial<Record<SyncStatus, string>> = {
 };
 
 export const UPDATE_ERROR = 'Có lỗi xảy ra, vui lòng thử lại sau!';
+export const RELOAD_FAILED =
+  'Chưa khởi động lại được để cập nhật. Ứng dụng vẫn chạy phiên bản hiện tại; bản mới sẽ có khi bạn mở lại ứng dụng.';
 
 /** The state after the update service reports `status`. */
 export function nextUpdateState(state: UpdateState, status: SyncStatus): UpdateState {
@@ -107,7 +109,11 @@ export function UpdateApp() {
       setState(patch);
     };
     syncOtaUpdate({
-      onStatus: (status) => apply(nextUpdateState(current, status)),
+      onStatus: (status) => {
+        // The prompt is gone by then: say it where it can be read.
+        if (status === 'reloadFailed') FlashNotice.showLong(RELOAD_FAILED, 'warning');
+        apply(nextUpdateState(current, status));
+      },
       onProgress: (progress) => apply({ ...current, progress }),
     }).catch(() => apply(nextUpdateState(current, 'unknownError')));
   };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -16,6 +16,7 @@ import {
   showToast,
   ToastComponent,
 } from '../overlays';
+import { colors } from '../theme/colors';
 import { appInfo } from '@/platform/appInfo';
 import { t } from '@/i18n';
 
@@ -87,6 +88,14 @@ describe('busy overlay', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     act(() => hideLoading());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('draws the message on a backing of its own, over whatever the screen shows', () => {
+    mountOverlays();
+    act(() => showLoading('Xin chờ'));
+    const backing = screen.getByTestId('loading-text');
+    expect(backing).toHaveStyle({ backgroundColor: colors.black64 });
+    expect(within(backing).getByText('Xin chờ')).toBeTruthy();
   });
 });
 

@@ -1,10 +1,12 @@
-import React, { type ReactNode } from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
+import { useFocusOnShow } from './dialogFocus';
 import { HeaderBase, type HeaderBaseProps } from './HeaderBase';
 import { HeaderHome, type HeaderHomeProps } from './HeaderHome';
+import { useOptionalNavigation } from './useOptionalNavigation';
 
 export type ContainerProps = Omit<HeaderBaseProps, 'title'> &
   HeaderHomeProps & {
@@ -26,6 +28,8 @@ export function Container({
   style,
   ...headerProps
 }: ContainerProps) {
+  const screen = useRef<View>(null);
+  useFocusOnShow(screen, useOptionalNavigation());
   let header: ReactNode = null;
   if (!hideHeader) {
     header = showHeaderHome ? (
@@ -38,7 +42,7 @@ export function Container({
   const body = <View style={[styles.fill, style]}>{children}</View>;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} ref={screen}>
       {header}
       {translucent ? (
         body

@@ -61,7 +61,13 @@ export function HeaderBase({
         <View style={styles.left}>{left}</View>
         <View style={[styles.middle, titleStyle]}>
           {iconTile ? <Image source={iconTile} style={styles.iconTile} /> : null}
-          <AppText size={18} fontWeight="700" color={colors.border} lineHeight={28}>
+          <AppText
+            size={18}
+            fontWeight="700"
+            color={colors.border}
+            lineHeight={28}
+            accessibilityRole="header"
+          >
             {title}
           </AppText>
         </View>

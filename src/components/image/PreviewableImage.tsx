@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   type ImageProps,
   type ImageSourcePropType,
@@ -64,7 +65,9 @@ export function PreviewableImage({
       disabled={!isPreview}
       accessible={!!isPreview}
       onPress={open}
-      accessibilityRole={isPreview ? 'imagebutton' : undefined}
+      // react-native-web has no "imagebutton": there it is a button, named as its picture.
+      accessibilityRole={isPreview ? (Platform.OS === 'web' ? 'button' : 'imagebutton') : undefined}
+      accessibilityLabel={isPreview ? rest.accessibilityLabel : undefined}
     >
       <Image
         {...rest}

@@ -26,16 +26,12 @@ export class LoadingComponent extends Component<object, State> {
       <View style={styles.layer} testID="loading-overlay">
         <BallClipRotateMultiple size={50} color={colors.white} />
         {text ? (
-          <AppText
-            size={18}
-            fontWeight="600"
-            color={colors.white}
-            center
-            lineHeight={28}
-            marginTop={10}
-          >
-            {text}
-          </AppText>
+          // Its own backing: the dim layer alone leaves it over whatever the screen shows.
+          <View style={styles.backing} testID="loading-text">
+            <AppText size={18} fontWeight="600" color={colors.white} center lineHeight={28}>
+              {text}
+            </AppText>
+          </View>
         ) : null}
       </View>
     );
@@ -53,5 +49,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
+  },
+  backing: {
+    marginTop: 10,
+    marginHorizontal: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: colors.black64,
   },
 });

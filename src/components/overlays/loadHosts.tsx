@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 
 type Hosts = typeof import('./hosts');
 
@@ -34,7 +34,8 @@ export function loadOverlayHosts(): Promise<Hosts> {
  * call waits for a later load.
  */
 export function withOverlayHosts(kind: Kind, show: Show): void {
-  if (loaded) {
+  // Once the chunk is in, a host's place may not have drawn its host yet: wait for it.
+  if (loaded && (readyHosts[kind] > 0 || drawnHosts[kind] === 0)) {
     show(loaded);
     return;
   }
@@ -47,7 +48,9 @@ export function withOverlayHosts(kind: Kind, show: Show): void {
   );
 }
 
+// Host places on screen, and of them those whose host is drawn.
 const drawnHosts: Record<Kind, number> = { flash: 0, toast: 0 };
+const readyHosts: Record<Kind, number> = { flash: 0, toast: 0 };
 
 function flush(kind: Kind, hosts: Hosts) {
   for (const run of queued[kind].splice(0)) run(hosts);
@@ -69,14 +72,34 @@ function useOverlayHosts(kind: Kind): Hosts | undefined {
   return hosts;
 }
 
+// The drawn host's call back: counts it as ready (until its place goes) and runs the queue.
+function useHostDrawn(kind: Kind, hosts: Hosts | undefined): () => void {
+  const ready = useRef(false);
+  useEffect(
+    () => () => {
+      if (ready.current) readyHosts[kind] -= 1;
+      ready.current = false;
+    },
+    [kind],
+  );
+  return () => {
+    if (!hosts) return;
+    if (!ready.current) readyHosts[kind] += 1;
+    ready.current = true;
+    flush(kind, hosts);
+  };
+}
+
 /** The flash-message host, 20 below the top edge; mounted once beside the navigator. */
 export function FlashMessageHost() {
   const hosts = useOverlayHosts('flash');
-  return hosts ? <hosts.FlashHost onDrawn={() => flush('flash', hosts)} /> : null;
+  const onDrawn = useHostDrawn('flash', hosts);
+  return hosts ? <hosts.FlashHost onDrawn={onDrawn} /> : null;
 }
 
 /** The toast host, mounted once at the root. */
 export function ToastComponent() {
   const hosts = useOverlayHosts('toast');
-  return hosts ? <hosts.ToastHost onDrawn={() => flush('toast', hosts)} /> : null;
+  const onDrawn = useHostDrawn('toast', hosts);
+  return hosts ? <hosts.ToastHost onDrawn={onDrawn} /> : null;
 }

@@ -94,6 +94,19 @@ describe('update adapter', () => {
     expect(u.reloadAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('a restart that fails after the install is reported, the running version kept', async () => {
+    u.checkForUpdateAsync.mockResolvedValueOnce({ isAvailable: true } as never);
+    u.fetchUpdateAsync.mockResolvedValueOnce({ isNew: true } as never);
+    u.reloadAsync.mockRejectedValueOnce(new Error('reload failed'));
+    expect(await run()).toEqual([
+      'checking',
+      'downloading',
+      'installing',
+      'updateInstalled',
+      'reloadFailed',
+    ]);
+  });
+
   it('reports up to date when nothing is on offer', async () => {
     u.checkForUpdateAsync.mockResolvedValueOnce({ isAvailable: false } as never);
     expect(await run()).toEqual(['checking', 'upToDate']);

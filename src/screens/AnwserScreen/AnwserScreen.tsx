@@ -32,6 +32,8 @@ import { shareContent } from '@/platform/share';
 import { AppConstants } from '@/services/AppConstants';
 
 import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
+import { ACTION_SLOP } from '../questionRoad/cardAction';
+import { useSinglePress } from '../useSinglePress';
 
 export { isErrorMarker, NO_ANSWER };
 export const COPIED = 'Sao chép thành công';
@@ -56,6 +58,7 @@ const AnswerListening = lazyView(
 
 export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScreen'>) {
   const insets = useSafeAreaInsets();
+  const once = useSinglePress();
   const [expanded, setExpanded] = useState(true);
   const result = typeof route.params.result === 'string' ? route.params.result : '';
   const answer = result.trim();
@@ -93,7 +96,7 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="Chia sẻ câu trả lời"
-      onPress={() => void onShare()}
+      onPress={() => once(onShare)}
       hitSlop={SHARE_SLOP}
     >
       <FontAwesome6 name="share-nodes" size={18} color={colors.border} />
@@ -114,11 +117,13 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
                 accessibilityRole="button"
                 onPress={() => void onCopy()}
                 style={styles.action}
+                hitSlop={ACTION_SLOP}
               >
                 <Image source={images.ic_copy} />
                 <AppText size={14} fontWeight="600">
                   Sao chép
                 </AppText>
+                <HitArea slop={ACTION_SLOP} />
               </TouchableOpacity>
             )}
           </View>
@@ -138,7 +143,12 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
             <AppText size={18} fontWeight="700">
               Ảnh đề bài
             </AppText>
-            <TouchableOpacity accessibilityRole="button" onPress={onCollapse} style={styles.action}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={onCollapse}
+              style={styles.action}
+              hitSlop={ACTION_SLOP}
+            >
               <Image
                 testID="fold-arrow"
                 source={images.ic_up}
@@ -147,6 +157,7 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
               <AppText size={14} fontWeight="600">
                 {expanded ? 'Thu gọn' : 'Mở rộng'}
               </AppText>
+              <HitArea slop={ACTION_SLOP} />
             </TouchableOpacity>
           </View>
           {expanded ? (
@@ -170,7 +181,7 @@ export function AnwserScreen({ navigation, route }: RootScreenProps<'AnwserScree
             titleColor={colors.textSecondary}
             height={50}
             // Back to the camera below, closing the road (navigate would stack a second one).
-            onPress={() => navigation.popTo(RouteName.DrawerStack)}
+            onPress={() => once(() => navigation.popTo(RouteName.DrawerStack))}
           />
         </View>
       )}
@@ -182,7 +193,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.secondary },
   content: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Above the picture below it, which the actions' touch areas overhang.
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    zIndex: 1,
+  },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   picture: { width: '100%', height: height / 3, marginTop: 8 },
   footer: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: colors.white },

@@ -2,10 +2,10 @@
 // screen's code is loaded on the first crop, not at start-up; when it cannot be fetched
 // the screen that asked stays as it is and the no-connection notice is shown.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FlashNotice } from '@/components';
+import { FlashNotice, useDialogFocus } from '@/components';
 import { t } from '@/i18n';
 import type { Rect } from '@/platform/imageManipulator';
 
@@ -54,27 +54,40 @@ export function CropperHost() {
 
   const onCancel = useCallback(() => open?.settle(null), [open]);
   const onChoose = useCallback((rect: Rect) => open?.settle(rect), [open]);
+  // The focus goes in with it and stays there; Escape cancels; closed, it returns.
+  const layer = useRef<View>(null);
+  useDialogFocus(layer, !!open, onCancel);
 
   if (!open) return null;
   const { Screen } = open;
   return (
     // Its own insets: the host sits beside the navigator, outside any screen's providers.
     <SafeAreaProvider style={styles.layer}>
-      <Screen
-        key={open.path}
-        uri={open.path}
-        size={open.size}
-        title={open.title}
-        cancelText={open.cancelText}
-        chooseText={open.chooseText}
-        onCancel={onCancel}
-        onChoose={onChoose}
-      />
+      <View
+        ref={layer}
+        style={styles.fill}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label={open.title}
+      >
+        <Screen
+          key={open.path}
+          uri={open.path}
+          size={open.size}
+          title={open.title}
+          cancelText={open.cancelText}
+          chooseText={open.chooseText}
+          onCancel={onCancel}
+          onChoose={onChoose}
+        />
+      </View>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: {
     position: 'absolute',
     left: 0,

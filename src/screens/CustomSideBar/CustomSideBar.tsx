@@ -4,7 +4,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { addEvent, EventName } from '@/analytics';
@@ -19,6 +19,7 @@ import {
   images,
   OutlineButton,
   showPopup,
+  useDialogFocus,
 } from '@/components';
 import { t } from '@/i18n';
 import { confirmLogout } from '@/screens/confirmLogout';
@@ -87,12 +88,21 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
     const node = root.current as unknown as { inert?: boolean } | null;
     if (node) node.inert = closed;
   }, [closed]);
+  // Open, the focus is in the menu and Escape closes it; closed, back on "Mở menu".
+  const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
+  useDialogFocus(root, !closed, close);
 
   const menu = MENU.filter(
     (entry) =>
       entry.route !== RouteName.ManageAccount ||
       (signedIn && !!provider && MANAGED_PROVIDERS.includes(provider)),
   );
+
+  // Back from a screen opened here comes to the screen under the menu, not to the menu.
+  const openScreen = (route: string, params?: object) => {
+    navigation.navigate(route, params);
+    navigation.dispatch(DrawerActions.closeDrawer());
+  };
 
   const onPressRoute = (route: string) => {
     switch (route) {
@@ -105,8 +115,16 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
       case RouteName.ManageAccount:
         void openBrowser(manageAccountUrl(provider, refreshTokenSSO));
         return;
-      default:
+      case RouteName.HomeScreen:
+        // The home screen is the one under the menu: closing the menu shows it.
+        if (navigation.getState().routes[navigation.getState().index]?.name === route) {
+          navigation.dispatch(DrawerActions.closeDrawer());
+          return;
+        }
         navigation.navigate(route);
+        return;
+      default:
+        openScreen(route);
     }
   };
 
@@ -152,7 +170,7 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
           backgroundColor={colors.transparent}
           accessibilityRole="button"
           accessibilityLabel="Đóng menu"
-          onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
+          onPress={close}
         />
       </View>
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
@@ -177,7 +195,7 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
       <View style={styles.footer}>
         {signedIn ? (
           <>
-            <ProfileCard onPress={() => navigation.navigate(RouteName.ProfileScreen, {})} />
+            <ProfileCard onPress={() => openScreen(RouteName.ProfileScreen, {})} />
             <OutlineButton
               icon={images.ic_logout}
               iconStyle={styles.logoutIcon}

@@ -16,7 +16,6 @@ export type MenuEntry = {
 
 export const MENU: readonly MenuEntry[] = [
   { route: RouteName.HomeScreen, label: 'home', icon: images.ic_home },
-  { route: RouteName.HistoryScreen, label: 'history', icon: images.ic_question },
   { route: RouteName.ManageAccount, label: 'manageAccount', icon: images.ic_user },
   { route: RouteName.IntroduceScreen, label: 'introduce', icon: images.ic_info, isOpacity: true },
   {
@@ -25,4 +24,6 @@ export const MENU: readonly MenuEntry[] = [
     icon: images.ic_policy,
     isOpacity: true,
   },
+  // Ours, after the fixed entries so that theirs keep their places.
+  { route: RouteName.HistoryScreen, label: 'history', icon: images.ic_question },
 ];

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { RouteName, type RootScreenProps } from '@/app/navigation';
 import { AppStyles, AppText, colors, Container, hidePopup, images, showPopup } from '@/components';
@@ -8,7 +8,8 @@ import { useKeptCode, withKeptCode } from '@/services/kept/keptCode';
 import { keptAnswer, type KeptEntry } from '@/services/kept/types';
 
 import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
-import { firstLine, relativeTime } from './relativeTime';
+import { useSinglePress } from '../useSinglePress';
+import { dayLabel, firstLine, relativeTime } from './relativeTime';
 import { WaitingQuestions } from './WaitingQuestions';
 
 export const NOT_ANSWERED = 'Chưa có câu trả lời';
@@ -24,11 +25,23 @@ function summary(entry: KeptEntry): string {
   return firstLine(entry.answer) || NO_ANSWER;
 }
 
-function confirm(content: string, onConfirm: () => void) {
+// This screen's own colours (no table fixes them): at least 4.5:1 on white and on the
+// list's grey.
+const INK = colors.gray3C3C43;
+const DESTRUCTIVE = '#C62828';
+
+export const NO_PROMPT = 'Không kèm yêu cầu';
+
+type Once = (action: () => unknown) => void;
+
+// Titled by what it does; the destructive button says so in red.
+function confirm(title: string, content: string, action: string, onConfirm: () => void) {
   showPopup({
-    title: t('notify'),
+    title,
     content,
-    buttonTitleLeft: 'Xóa',
+    buttonTitleLeft: action,
+    buttonLeftBackgroundColor: DESTRUCTIVE,
+    buttonTitleLeftColor: colors.white,
     buttonTitleRight: t('cancel'),
     onPressLeft: () => {
       hidePopup();
@@ -38,41 +51,53 @@ function confirm(content: string, onConfirm: () => void) {
   });
 }
 
-function Row({ entry, now, onOpen }: { entry: KeptEntry; now: number; onOpen: () => void }) {
+type RowProps = { entry: KeptEntry; now: number; once: Once; onOpen: () => void };
+
+function Row({ entry, now, once, onOpen }: RowProps) {
   const text = summary(entry);
   const when = relativeTime(entry.askedAt, now);
+  const head = `${entry.prompt ?? NO_PROMPT} · ${when}`;
   const onDelete = () =>
     confirm(
-      'Xóa câu hỏi này khỏi lịch sử?',
+      'Xóa câu hỏi?',
+      'Câu hỏi và câu trả lời này sẽ bị xóa khỏi lịch sử.',
+      'Xóa',
       () => void withKeptCode((m) => m.removeKept(entry.id)),
     );
   return (
     <View style={[styles.row, AppStyles.shadow]}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${text}, ${when}`}
+        // Named by what it shows: the prompt and time, then the answer's first line.
         style={styles.open}
-        onPress={onOpen}
+        onPress={() => once(onOpen)}
         disabled={entry.status !== 'answered'}
       >
         <Image source={{ uri: entry.thumbnail }} style={styles.thumb} resizeMode="cover" />
         <View style={styles.texts}>
-          <AppText
-            size={15}
-            fontWeight="500"
-            numberOfLines={2}
-            color={entry.status === 'answered' ? colors.color232323 : colors.gray43}
-          >
+          <View style={styles.head}>
+            <AppText
+              size={15}
+              fontWeight="600"
+              numberOfLines={1}
+              color={colors.color232323}
+              style={styles.prompt}
+            >
+              {entry.prompt ?? NO_PROMPT}
+            </AppText>
+            {/* The time keeps its line whole; the prompt gives way. */}
+            <AppText size={13} fontWeight="400" numberOfLines={1} color={INK} style={styles.when}>
+              {` · ${when}`}
+            </AppText>
+          </View>
+          <AppText size={14} fontWeight="400" numberOfLines={2} color={INK} marginTop={4}>
             {text}
-          </AppText>
-          <AppText size={13} fontWeight="400" color={colors.gray43} marginTop={4}>
-            {entry.prompt ? `${entry.prompt} · ${when}` : when}
           </AppText>
         </View>
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Xóa câu hỏi"
+        accessibilityLabel={`Xóa câu hỏi ${head}`}
         onPress={onDelete}
         style={styles.delete}
       >
@@ -82,11 +107,26 @@ function Row({ entry, now, onOpen }: { entry: KeptEntry; now: number; onOpen: ()
   );
 }
 
-/** The account's kept questions, newest first. */
+type Day = { title: string; data: KeptEntry[] };
+
+// Newest first, one section per calendar day.
+function byDay(entries: KeptEntry[], now: number): Day[] {
+  const days: Day[] = [];
+  for (const entry of entries) {
+    const title = dayLabel(entry.askedAt, now);
+    const last = days.at(-1);
+    if (last?.title === title) last.data.push(entry);
+    else days.push({ title, data: [entry] });
+  }
+  return days;
+}
+
+/** The account's kept questions, newest first, by day. */
 export function HistoryScreen({ navigation }: RootScreenProps<'HistoryScreen'>) {
   const [entries, setEntries] = useState<KeptEntry[] | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const [waiting, setWaiting] = useState(0);
+  const once = useSinglePress();
 
   useKeptCode((road) =>
     road.watchHistory((list) => {
@@ -99,11 +139,17 @@ export function HistoryScreen({ navigation }: RootScreenProps<'HistoryScreen'>) 
     entries && entries.length > 0 ? (
       <TouchableOpacity
         accessibilityRole="button"
+        style={styles.clearAll}
         onPress={() =>
-          confirm('Xóa toàn bộ lịch sử câu hỏi?', () => void withKeptCode((m) => m.clearHistory()))
+          confirm(
+            'Xóa toàn bộ lịch sử?',
+            'Mọi câu hỏi và câu trả lời trong lịch sử sẽ bị xóa.',
+            'Xóa tất cả',
+            () => void withKeptCode((m) => m.clearHistory()),
+          )
         }
       >
-        <AppText size={14} fontWeight="600" color={colors.redFF3B30}>
+        <AppText size={14} fontWeight="600" color={DESTRUCTIVE}>
           Xóa tất cả
         </AppText>
       </TouchableOpacity>
@@ -111,23 +157,36 @@ export function HistoryScreen({ navigation }: RootScreenProps<'HistoryScreen'>) 
 
   return (
     <Container title={t('history')} buttonRight={clearAll}>
-      <FlatList
+      <SectionList
         testID="history-list"
         style={styles.body}
         contentContainerStyle={styles.content}
-        data={entries ?? []}
+        sections={byDay(entries ?? [], now)}
         keyExtractor={(entry) => entry.id}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <AppText
+            size={14}
+            fontWeight="600"
+            color={INK}
+            accessibilityRole="header"
+            style={styles.day}
+          >
+            {section.title}
+          </AppText>
+        )}
         renderItem={({ item }) => (
           <Row
             entry={item}
             now={now}
+            once={once}
             onOpen={() => navigation.navigate(RouteName.AnwserScreen, keptAnswer(item))}
           />
         )}
         ListHeaderComponent={<WaitingQuestions onCount={setWaiting} />}
         ListEmptyComponent={
           entries && waiting === 0 ? (
-            <AppText size={15} fontWeight="400" color={colors.gray43} style={styles.empty}>
+            <AppText size={15} fontWeight="400" color={INK} style={styles.empty}>
               {EMPTY_HISTORY}
             </AppText>
           ) : null
@@ -140,6 +199,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'HistoryScreen'>) 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.secondary },
   content: { padding: 16, gap: 12 },
+  day: { marginTop: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,7 +210,11 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   thumb: { width: 64, height: 64, borderRadius: 10, backgroundColor: colors.gray16 },
   texts: { flex: 1 },
-  delete: { padding: 8 },
-  deleteIcon: { width: 20, height: 20, tintColor: '#33333390' },
+  head: { flexDirection: 'row', alignItems: 'baseline' },
+  prompt: { flexShrink: 1 },
+  when: { flexShrink: 0 },
+  delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  deleteIcon: { width: 20, height: 20, tintColor: DESTRUCTIVE },
+  clearAll: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   empty: { textAlign: 'center', marginTop: 40 },
 });

@@ -22,3 +22,17 @@ export function firstLine(answer: string | null): string {
   const line = (answer ?? '').split('\n').find((l) => l.trim() !== '');
   return line ? line.trim() : '';
 }
+
+const dayStart = (at: number) => {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
+
+/** The day a question was asked, as the list's heading says it ("Hôm nay", "Hôm qua", a date). */
+export function dayLabel(at: number, now: number = Date.now()): string {
+  const days = Math.round((dayStart(now) - dayStart(at)) / DAY);
+  if (days <= 0) return 'Hôm nay';
+  if (days === 1) return 'Hôm qua';
+  const d = new Date(at);
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, images, width } from '@/components';
 
 import { LibraryButton } from '../questionRoad/LibraryButton';
+import { useSinglePress } from '../useSinglePress';
 
 import { onPickFromLibrary, onTakePhoto } from './captureActions';
 import { useCaptureContext } from './CaptureProvider';
@@ -15,15 +16,16 @@ const SHUTTER = width / 6;
 export function FooterCapture() {
   const { cameraRef } = useCaptureContext();
   const insets = useSafeAreaInsets();
+  const once = useSinglePress();
   return (
     <View style={[styles.row, { paddingBottom: insets.bottom + 15 }]}>
       <View style={styles.side}>
-        <LibraryButton onPress={() => void onPickFromLibrary()} />
+        <LibraryButton onPress={() => once(onPickFromLibrary)} />
       </View>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Chụp ảnh"
-        onPress={() => void onTakePhoto(cameraRef)}
+        onPress={() => once(() => onTakePhoto(cameraRef))}
         style={styles.shutter}
       >
         <View style={styles.ring}>

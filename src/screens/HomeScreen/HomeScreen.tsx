@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState, StyleSheet, TouchableOpacity, View, type AppStateStatus } from 'react-native';
 
 import { addEvent, EventName } from '@/analytics';
-import { colors, Container } from '@/components';
+import { colors, Container, HitArea, slopFor } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import {
   CameraView,
@@ -24,6 +24,9 @@ import { OutboxBadge } from './OutboxBadge';
 import { usePrefetchQuestionRoad } from './usePrefetchQuestionRoad';
 
 export const PERMISSION_DELAY_MS = 400;
+
+// The flash icon is drawn 24 by 24.
+const FLASH_SLOP = slopFor(24, 24);
 
 function useAppActive(): boolean {
   const [state, setState] = useState<AppStateStatus>(AppState.currentState);
@@ -122,6 +125,7 @@ export function HomeScreen() {
       accessibilityRole="button"
       accessibilityLabel={FLASH_LABEL[state.flash]}
       onPress={() => setState({ flash: NEXT_FLASH[state.flash] })}
+      hitSlop={FLASH_SLOP}
     >
       <MaterialIcons
         name={FLASH_ICON[state.flash]}
@@ -129,6 +133,7 @@ export function HomeScreen() {
         color={colors.border}
         testID={`flash-icon-${FLASH_ICON[state.flash]}`}
       />
+      <HitArea slop={FLASH_SLOP} />
     </TouchableOpacity>
   );
 

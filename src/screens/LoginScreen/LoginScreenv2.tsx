@@ -7,12 +7,19 @@ import type { RootScreenProps } from '@/app/navigation';
 import { colors, familyOfWeight, images } from '@/components';
 import { t } from '@/i18n';
 import { authRedirectUrl } from '@/platform/authRedirect';
+import { BuildSettings } from '@/platform/buildSettings';
 import { AppConstants } from '@/services/AppConstants';
 import type { LoginSuccess } from '@/services/completeSignIn';
 import { DataStore } from '@/services/DataStore';
 import { useAppDispatch } from '@/services/store/hooks';
 
-import { connectedForLogin, onLoginFail, onLoginStart, onLoginSuccess } from './loginHandlers';
+import {
+  confirmCarrierAccount,
+  connectedForLogin,
+  onLoginFail,
+  onLoginStart,
+  onLoginSuccess,
+} from './loginHandlers';
 import { ValidateEmail } from './ValidateEmail';
 
 const palette: AuthPalette = {
@@ -56,6 +63,8 @@ function signInConfig() {
     urlRegisterSSO: DataStore.baseUrlVelmo ? DataStore.baseUrlVelmo + DataStore.registerSSO : '',
     urlTerm: DataStore.policy,
     urlPrivacy: DataStore.term,
+    carrierEchoesState: BuildSettings.CARRIER_ECHOES_STATE,
+    confirmUnboundCarrier: confirmCarrierAccount,
   };
 }
 

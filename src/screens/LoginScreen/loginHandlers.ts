@@ -4,6 +4,7 @@ import { NavigationService, type ParkedTarget } from '@/app/navigation';
 import { FlashNotice, hideLoading, hidePopup, showLoading, showPopup } from '@/components';
 import { t } from '@/i18n';
 import { fetchNetInfo } from '@/platform/netInfo';
+import { checkCarrierAccount } from '@/services/carrierAccount';
 import { completeSignIn, type LoginSuccess } from '@/services/completeSignIn';
 import { logger } from '@/services/logger';
 import type { AppDispatch } from '@/services/store/types';
@@ -18,6 +19,41 @@ export async function connectedForLogin(): Promise<boolean> {
   if (state?.isConnected !== false) return true;
   FlashNotice.show(t('noConnection'), 'danger');
   return false;
+}
+
+/** The user's yes or no to the carrier account named, asked once; the overlay waits. */
+function askForCarrierAccount(masked: string): Promise<boolean> {
+  hideLoading();
+  return new Promise((resolve) => {
+    const answer = (yes: boolean) => () => {
+      hidePopup();
+      if (yes) showLoading();
+      resolve(yes);
+    };
+    showPopup({
+      title: t('notify'),
+      content: `Bạn đang đăng nhập vào tài khoản ${masked}. Tiếp tục?`,
+      buttonTitleLeft: t('cancel'),
+      buttonTitleRight: t('ok'),
+      onPressLeft: answer(false),
+      onPressRight: answer(true),
+      isCloseOutside: false,
+    });
+  });
+}
+
+/**
+ * A carrier redirect without `state`: taken only for the account the user asked for.
+ * "Hủy" (or any refusal) drops its tokens; nothing of it has been kept.
+ */
+export async function confirmCarrierAccount(redirect: {
+  accessToken: string;
+  username: string;
+}): Promise<boolean> {
+  const check = await checkCarrierAccount(redirect.accessToken, redirect.username);
+  if (check.decision === 'ask') return askForCarrierAccount(check.masked);
+  if (check.decision === 'refuse') logger.warn('carrier redirect for another account refused');
+  return check.decision === 'accept';
 }
 
 export function onLoginStart(): void {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addEvent, EventName } from '@/analytics';
 import { RouteName, type PictureRecord, type RootScreenProps } from '@/app/navigation';
-import { AppButton, colors, Container } from '@/components';
+import { AppButton, colors, Container, HitArea, slopFor } from '@/components';
 import { FontAwesome6 } from '@/components/icons';
 import { t } from '@/i18n';
 
@@ -14,13 +14,18 @@ import {
   onSelectPicture,
   reportPictureFailure,
 } from '../questionRoad/pictureHelpers';
+import { useSinglePress } from '../useSinglePress';
 import { LibraryButton } from '../questionRoad/LibraryButton';
 import { ZoomableImage } from '../questionRoad/lazyGestureViews';
 import { isPoor, PhotoCheckHint, RetakeButton } from './PhotoCheckHint';
 import { usePhotoCheck } from './usePhotoCheck';
 
+// The crop icon is drawn 24 by 24.
+const CROP_SLOP = slopFor(24, 24);
+
 export function PreviewImageScreen({ navigation, route }: RootScreenProps<'PreviewImageScreen'>) {
   const insets = useSafeAreaInsets();
+  const once = useSinglePress();
   const picture = route.params;
   const { path } = picture;
 
@@ -53,8 +58,14 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
   };
 
   const cropButton = (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Cắt ảnh" onPress={onCrop}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Cắt ảnh"
+      onPress={() => once(onCrop)}
+      hitSlop={CROP_SLOP}
+    >
       <FontAwesome6 name="crop" size={24} color={colors.border} />
+      <HitArea slop={CROP_SLOP} />
     </TouchableOpacity>
   );
 
@@ -65,13 +76,13 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
       </View>
       <PhotoCheckHint verdict={verdict} />
       <View style={[styles.footer, { paddingBottom: insets.bottom + 15 }]}>
-        <LibraryButton onPress={onLibrary} />
-        {isPoor(verdict) ? <RetakeButton onPress={onRetake} /> : null}
+        <LibraryButton onPress={() => once(onLibrary)} />
+        {isPoor(verdict) ? <RetakeButton onPress={() => once(onRetake)} /> : null}
         <AppButton
           title={t('continue')}
           backgroundColor={colors.primary}
           titleColor={colors.textSecondary}
-          onPress={onContinue}
+          onPress={() => once(onContinue)}
           style={styles.continue}
           height={50}
         />

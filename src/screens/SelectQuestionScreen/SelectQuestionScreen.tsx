@@ -13,8 +13,10 @@ import {
   FlashNotice,
   height,
   hideLoading,
+  HitArea,
   images,
   showLoading,
+  slopFor,
 } from '@/components';
 import { FontAwesome5 } from '@/components/icons';
 import { chunk } from '@/components/lazy';
@@ -30,6 +32,8 @@ import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
 import { randomIntFromInterval } from '@/services/utils';
 
+import { ACTION_SLOP } from '../questionRoad/cardAction';
+import { useSinglePress } from '../useSinglePress';
 import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
 
 // The picture code (cropper road, manipulator) lives with the camera screens, whose chunk
@@ -45,6 +49,9 @@ function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T |
     return undefined;
   });
 }
+
+// The home icon is drawn 18 by 18.
+const HOME_SLOP = slopFor(18, 18);
 
 export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
 export const NOT_SCALED = 'Không xử lý được ảnh để gửi, bạn thử chụp lại hoặc chọn ảnh khác nhé.';
@@ -64,6 +71,7 @@ export function SelectQuestionScreen({
 }: RootScreenProps<'SelectQuestionScreen'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  const once = useSinglePress();
   const [promptId, setPromptId] = useState<PromptId | undefined>(undefined);
   const promptText = useRef<string | null>(null);
   // One key per question, bound to the body it was first sent with: sent again (here or
@@ -168,9 +176,11 @@ export function SelectQuestionScreen({
       accessibilityRole="button"
       accessibilityLabel="Về màn hình chụp ảnh"
       // Back to the camera below, closing the road (navigate would stack a second one).
-      onPress={() => navigation.popTo(RouteName.DrawerStack)}
+      onPress={() => once(() => navigation.popTo(RouteName.DrawerStack))}
+      hitSlop={HOME_SLOP}
     >
       <FontAwesome5 name="home" size={18} color={colors.border} />
+      <HitArea slop={HOME_SLOP} />
     </TouchableOpacity>
   );
 
@@ -182,11 +192,17 @@ export function SelectQuestionScreen({
             <AppText size={18} fontWeight="700">
               Ảnh đề bài
             </AppText>
-            <TouchableOpacity accessibilityRole="button" onPress={onCrop} style={styles.action}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={() => once(onCrop)}
+              style={styles.action}
+              hitSlop={ACTION_SLOP}
+            >
               <Image source={images.ic_rotate} />
               <AppText size={14} fontWeight="600">
                 Cắt lại
               </AppText>
+              <HitArea slop={ACTION_SLOP} />
             </TouchableOpacity>
           </View>
           <PreviewableImage
@@ -230,7 +246,7 @@ export function SelectQuestionScreen({
               titleColor={colors.border}
               height={50}
               style={styles.queue}
-              onPress={() => void onQueue()}
+              onPress={() => once(onQueue)}
             />
           </>
         ) : null}
@@ -239,7 +255,7 @@ export function SelectQuestionScreen({
           backgroundColor={colors.primary}
           titleColor={colors.textSecondary}
           height={50}
-          onPress={() => void onContinue()}
+          onPress={() => once(onContinue)}
         />
       </View>
     </Container>
@@ -249,7 +265,13 @@ export function SelectQuestionScreen({
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 12, backgroundColor: colors.secondary },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Above the picture below it, which the actions' touch areas overhang.
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    zIndex: 1,
+  },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   picture: { width: '100%', height: height / 3 - 64, marginTop: 8 },
   prompts: { flex: 1 },

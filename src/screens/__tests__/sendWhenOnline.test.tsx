@@ -112,21 +112,24 @@ it(`the question after ${OUTBOX_LIMIT} waiting is refused with a notice, and sta
 });
 
 it('sent again after a lost connection, a question keeps its key and its body', async () => {
-  // The picture is scaled for the upload once; a second build would fail to scale it.
   const scale = jest.mocked(transformImage).getMockImplementation()!;
-  jest
-    .mocked(transformImage)
-    .mockImplementationOnce(scale)
-    .mockRejectedValueOnce(new Error('unreadable now'));
   road.server.on(OCR, 'drop');
+  // Large enough to be scaled for the upload.
   await openAndAsk({ ...picture, width: 4000, height: 3000 });
-  road.server.on(OCR, { status: 200, body: { status: 1, result: 'OK' } });
-  send();
-  await waitFor(() => expect(questions()).toHaveLength(2));
-  const [first, again] = questions();
-  expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
-  expect(again.body).toBe(first.body);
-  await waitFor(() => expect(currentRoute()?.name).toBe('AnwserScreen'));
+  expect(await screen.findByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeTruthy();
+  // From now on a second build of the body would fail to scale the picture.
+  jest.mocked(transformImage).mockRejectedValue(new Error('unreadable now'));
+  try {
+    road.server.on(OCR, { status: 200, body: { status: 1, result: 'OK' } });
+    send();
+    await waitFor(() => expect(questions()).toHaveLength(2));
+    const [first, again] = questions();
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(again.body).toBe(first.body);
+    await waitFor(() => expect(currentRoute()?.name).toBe('AnwserScreen'));
+  } finally {
+    jest.mocked(transformImage).mockImplementation(scale);
+  }
 });
 
 it('an answered question goes into the history with its prompt and answer', async () => {

@@ -79,6 +79,24 @@ describe('Input', () => {
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject(iconStyle);
   });
 
+  it('a left icon without an action is a picture that takes the icon style', () => {
+    const iconStyle = { width: 31, height: 17, tintColor: '#123456' };
+    const view = render(
+      <Input
+        placeholder="p"
+        isShowIconLeft
+        iconLeft={imageAuth.ic_user}
+        iconLeftStyle={iconStyle}
+      />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const pictures = view.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Image');
+    expect(pictures).toHaveLength(1);
+    expect(StyleSheet.flatten(pictures[0].props.style)).toMatchObject(iconStyle);
+    const wrapper = pictures[0].parent?.parent;
+    expect(StyleSheet.flatten(wrapper?.props.style) ?? {}).not.toMatchObject({ width: 31 });
+  });
+
   it("hands the caller's focus and blur handlers to the field", () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();

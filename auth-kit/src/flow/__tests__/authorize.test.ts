@@ -361,15 +361,90 @@ describe('authorize: the state binds the redirect to its attempt', () => {
     expect(forged.outcome).toEqual(cancelled);
   });
 
-  it('the carrier without a state: passes until the carrier has once echoed it', async () => {
-    const silent = await signIn(carrierPath(), `${REDIRECT}?access_token=a`);
-    expect(silent.outcome).toEqual({ value: { access_token: 'a' } });
-    expect(await AsyncStorage.getItem(CARRIER_ECHOES_STATE_KEY)).toBeNull();
+  type Case = {
+    echoes?: string;
+    remembered?: boolean;
+    answer?: boolean | Error | null;
+    query: string;
+    asked: boolean;
+    taken: boolean;
+  };
+  it.each<[string, Case]>([
+    [
+      'the carrier echoes: refused, no one asked',
+      { echoes: 'yes', answer: true, query: 'access_token=a', asked: false, taken: false },
+    ],
+    [
+      'it may not echo, the account is the one asked for',
+      { echoes: 'no', answer: true, query: 'access_token=a', asked: true, taken: true },
+    ],
+    [
+      'it may not echo, another account',
+      { echoes: 'no', answer: false, query: 'access_token=a', asked: true, taken: false },
+    ],
+    [
+      'not known, the account is the one asked for',
+      { answer: true, query: 'access_token=a', asked: true, taken: true },
+    ],
+    [
+      'not known, and no one to ask',
+      { answer: null, query: 'access_token=a', asked: false, taken: false },
+    ],
+    [
+      'the check fails',
+      {
+        echoes: 'no',
+        answer: new Error('offline'),
+        query: 'access_token=a',
+        asked: true,
+        taken: false,
+      },
+    ],
+    [
+      'this device has seen it echo',
+      {
+        echoes: 'no',
+        remembered: true,
+        answer: true,
+        query: 'access_token=a',
+        asked: false,
+        taken: false,
+      },
+    ],
+    [
+      'no tokens to keep (code 1006)',
+      { echoes: 'no', answer: false, query: 'code=1006', asked: false, taken: true },
+    ],
+    [
+      'its own state, whatever the setting',
+      { echoes: 'no', answer: false, query: `access_token=a&${echo}`, asked: false, taken: true },
+    ],
+    [
+      "another attempt's state",
+      { echoes: 'no', answer: true, query: `access_token=a&${other}`, asked: false, taken: false },
+    ],
+  ])('the carrier without its state: %s', async (_name, c) => {
+    if (c.remembered) await AsyncStorage.setItem(CARRIER_ECHOES_STATE_KEY, 'true');
+    const confirm = jest.fn(async () => {
+      if (c.answer instanceof Error) throw c.answer;
+      return c.answer === true;
+    });
+    const options = {
+      ...carrierPath(),
+      additionalParameters: { ...carrierPath().additionalParameters, username: '0912345678' },
+      carrierEchoesState: c.echoes,
+      confirmUnboundCarrier: c.answer === null ? undefined : confirm,
+    };
+    const { outcome } = await signIn(options, `${REDIRECT}?${c.query}`);
+    expect('value' in outcome).toBe(c.taken);
+    if (!c.taken) expect(outcome).toEqual(cancelled);
+    if (c.asked) expect(confirm).toHaveBeenCalledWith({ accessToken: 'a', username: '0912345678' });
+    else expect(confirm).not.toHaveBeenCalled();
+  });
 
+  it('the carrier once seen echoing is remembered on the device', async () => {
     await signIn(carrierPath(), `${REDIRECT}?access_token=a&${echo}`);
     expect(await AsyncStorage.getItem(CARRIER_ECHOES_STATE_KEY)).toBe('true');
-    const forged = await signIn(carrierPath(), `${REDIRECT}?access_token=evil`);
-    expect(forged.outcome).toEqual(cancelled);
   });
 });
 

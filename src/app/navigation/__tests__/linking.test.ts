@@ -32,6 +32,10 @@ describe('link rule', () => {
     ['wendlo://home', 'DrawerStack'],
     ['wendlo://profile?url=abc', null],
     ['http://localhost:8181/profile?url=abc', null],
+    ['wendlo://callback?access_token=a&state=s', null],
+    ['wendlo://callback/?code=c', null],
+    ['http://localhost:8181/callback?code=c', null],
+    ['wendlo://callbacks', 'DrawerStack'],
     ['', null],
   ])('%s opens %p', (address, screen) => {
     expect(resolveLink(address, prefixes)?.screen ?? null).toBe(screen);

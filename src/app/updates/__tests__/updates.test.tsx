@@ -6,7 +6,9 @@ import Modal from 'react-native-modal';
 import * as updates from '@/platform/updates';
 import type { SyncCallbacks } from '@/platform/updates';
 
-import { nextUpdateState, UPDATE_ERROR, UpdateApp } from '../UpdateApp';
+import { FlashNotice } from '@/components';
+
+import { nextUpdateState, RELOAD_FAILED, UPDATE_ERROR, UpdateApp } from '../UpdateApp';
 import { UpdateChecker } from '../UpdateChecker';
 
 // The build's environment name, switched per test.
@@ -162,6 +164,18 @@ describe('UpdateApp', () => {
     expect(button()).toBeEnabled();
     fireEvent.press(button());
     expect(mocked.syncOtaUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed restart after the install says so in a notice', async () => {
+    const flash = jest.spyOn(FlashNotice, 'showLong').mockImplementation(() => undefined);
+    const sync = await openPrompt();
+    fireEvent.press(button());
+    act(() => sync().onStatus('installing'));
+    act(() => sync().onStatus('updateInstalled'));
+    expect(flash).not.toHaveBeenCalled();
+    act(() => sync().onStatus('reloadFailed'));
+    expect(flash).toHaveBeenCalledWith(RELOAD_FAILED, 'warning');
+    flash.mockRestore();
   });
 
   it('ignores the backdrop and the back button; only a state that hides it does', async () => {

@@ -25,8 +25,6 @@ const SETTINGS = {
   enableDefaultShareMenuItem: false,
 };
 
-afterEach(() => jest.useRealTimers());
-
 it('dismissing when nothing is open, or where the platform cannot, neither throws nor rejects', async () => {
   const unhandled = jest.fn();
   process.on('unhandledRejection', unhandled);
@@ -52,44 +50,42 @@ ios('iOS', () => {
 });
 
 android('Android', () => {
-  it('returning to the app without a redirect ends the page as a cancel, after the grace', async () => {
-    jest.useFakeTimers();
+  const settled = () => {
     const result = jest.fn();
     void adapter.openBrowserPage('https://example.test/guide', SETTINGS).then(result);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(native.openBrowserAsync).toHaveBeenCalled();
+    return result;
+  };
+
+  it('the tab opens in the app task; the app back in front ends it as a cancel, no grace', async () => {
+    const result = settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(native.openBrowserAsync.mock.calls[0][1]).toMatchObject({ createTask: false });
     changeAppState('background');
     changeAppState('active');
-    await jest.advanceTimersByTimeAsync(adapter.ANDROID_CLOSE_GRACE_MS - 1);
-    expect(result).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(result).toHaveBeenCalledWith({ type: 'cancel' });
   });
 
-  it('a redirect within the grace ends the page as a dismiss, not a cancel', async () => {
-    jest.useFakeTimers();
-    const result = jest.fn();
-    void adapter.openBrowserPage('https://example.test/authorize', SETTINGS).then(result);
-    await jest.advanceTimersByTimeAsync(0);
+  it('a redirect ("url" before "active", as onNewIntent comes before onResume) ends it as a dismiss', async () => {
+    const result = settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     changeAppState('background');
-    changeAppState('active');
     deliverUrl('wendlo://callback?code=1');
-    await jest.advanceTimersByTimeAsync(adapter.ANDROID_CLOSE_GRACE_MS);
+    changeAppState('active');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(result).toHaveBeenCalledTimes(1);
     expect(result).toHaveBeenCalledWith({ type: 'dismiss' });
   });
 
   it('an app state change before the tab covers the app is no close', async () => {
-    jest.useFakeTimers();
-    const result = jest.fn();
-    void adapter.openBrowserPage('https://example.test/guide', SETTINGS).then(result);
-    await jest.advanceTimersByTimeAsync(0);
+    const result = settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     changeAppState('active');
-    await jest.advanceTimersByTimeAsync(adapter.ANDROID_CLOSE_GRACE_MS * 2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(result).not.toHaveBeenCalled();
     changeAppState('background');
     changeAppState('active');
-    await jest.advanceTimersByTimeAsync(adapter.ANDROID_CLOSE_GRACE_MS);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(result).toHaveBeenCalledWith({ type: 'cancel' });
   });
 });

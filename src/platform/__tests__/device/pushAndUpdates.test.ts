@@ -222,6 +222,24 @@ describe('updates, in a release build', () => {
     expect(updates.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('a restart that the module refuses is reported after the install', async () => {
+    updates.reload.mockRejectedValueOnce(
+      Object.assign(new Error('Failed to reload'), { code: 'ERR_UPDATES_RELOAD' }),
+    );
+    const statuses: string[] = [];
+    await updatesAdapter.syncOtaUpdate({
+      onStatus: (s) => statuses.push(s),
+      onProgress: jest.fn(),
+    });
+    expect(statuses).toEqual([
+      'checking',
+      'downloading',
+      'installing',
+      'updateInstalled',
+      'reloadFailed',
+    ]);
+  });
+
   it('a failed check is an unknown error', async () => {
     updates.checkForUpdateAsync.mockRejectedValueOnce(
       Object.assign(new Error('Failed to check for update'), { code: 'ERR_UPDATES_CHECK' }),

@@ -107,6 +107,43 @@ describe('menu', () => {
   });
 });
 
+describe('menu order and leaving the menu', () => {
+  it("keeps the fixed entries' order, the history after them", async () => {
+    await openMenu(email);
+    const labels = [
+      'Trang chủ',
+      'Quản lý tài khoản',
+      'Giới thiệu',
+      'Điều khoản & Chính sách',
+      'Lịch sử',
+    ];
+    const tops = labels.map((label) => screen.getByRole('button', { name: label }));
+    const all = screen.getAllByRole('button');
+    expect(tops.map((b) => all.indexOf(b))).toEqual(
+      [...tops.map((b) => all.indexOf(b))].sort((a, b) => a - b),
+    );
+  });
+
+  it('"Trang chủ" while at home closes the menu', async () => {
+    await openMenu(email);
+    fireEvent.press(screen.getByText('Trang chủ'));
+    await waitFor(() => expect(screen.queryByTestId('side-bar')).toBeNull());
+    expect(navigationRef.getCurrentRoute()?.name).toBe(RouteName.HomeScreen);
+  });
+
+  it.each([
+    ['Lịch sử', RouteName.HistoryScreen],
+    ['Nguyễn An', RouteName.ProfileScreen],
+  ])('back from "%s" comes to the home screen with the menu closed', async (label, route) => {
+    await openMenu(email);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe(RouteName.HomeScreen);
+    await waitFor(() => expect(screen.queryByTestId('side-bar')).toBeNull());
+  });
+});
+
 describe('profile card', () => {
   it.each([
     [

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { navigationRef } from '@/app/navigation';
 import { keptStore } from '@/services/kept/history';
 import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';
@@ -7,7 +8,7 @@ import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActi
 
 import { currentRoute, renderScreens } from '../../../../jest/render';
 import { AnwserScreen } from '../../AnwserScreen/AnwserScreen';
-import { EMPTY_HISTORY, HistoryScreen, NOT_ANSWERED } from '../HistoryScreen';
+import { EMPTY_HISTORY, HistoryScreen, NO_PROMPT, NOT_ANSWERED } from '../HistoryScreen';
 
 jest.mock('@/platform/keptDatabase', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory
@@ -50,17 +51,39 @@ function open() {
 // The fake IndexedDB answers on later turns of the event loop.
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
 
-const rows = () => screen.queryAllByRole('button', { name: /trước|Vừa xong/ });
+const rows = () => screen.queryAllByRole('button', { name: /^(?!Xóa).*(trước|Vừa xong)/ });
 
-it('lists newest first: first line of the answer, prompt, relative time', async () => {
+it('lists newest first, each row named by its prompt and time over the answer', async () => {
   open();
   await waitFor(() => expect(rows()).toHaveLength(3));
-  expect(rows().map((r) => r.props.accessibilityLabel)).toEqual([
-    'Đáp án new, 1 phút trước',
-    `${NOT_ANSWERED}, 30 phút trước`,
-    'Đáp án old, 2 giờ trước',
+  // Each row reads as it shows: its prompt and time, then the answer's first line.
+  expect(
+    rows().map((r) =>
+      within(r)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
+    [NO_PROMPT, ' · 1 phút trước', 'Đáp án new'],
+    [NO_PROMPT, ' · 30 phút trước', NOT_ANSWERED],
+    ['Giải bài tập', ' · 2 giờ trước', 'Đáp án old'],
   ]);
-  expect(screen.getByText('Giải bài tập · 2 giờ trước')).toBeTruthy();
+  // The time stands apart from the prompt, which alone gives way on a narrow screen.
+  expect(screen.getByText('Giải bài tập')).toHaveProp('numberOfLines', 1);
+  expect(screen.getByText(' · 2 giờ trước')).toHaveStyle({ flexShrink: 0 });
+  expect(screen.getByText('Đáp án old')).toBeTruthy();
+});
+
+it('groups the rows by day under headings', async () => {
+  await keptStore().add(entry('last-week', 8 * 24 * 60));
+  open();
+  await waitFor(() => expect(rows()).toHaveLength(4));
+  const headings = screen.getAllByRole('header').map((h) => h.props.children as string);
+  const day = new Date(NOW - 8 * 24 * 60 * 60_000);
+  const date = [day.getDate(), day.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/');
+  // The minutes-old rows may straddle midnight: "Hôm qua" may come between.
+  const days = headings.filter((h) => h !== 'Hôm qua');
+  expect(days.slice(-2)).toEqual(['Hôm nay', `${date}/${day.getFullYear()}`]);
 });
 
 it('a tap opens the answer read-only, with the kept picture', async () => {
@@ -77,24 +100,40 @@ it('a tap opens the answer read-only, with the kept picture', async () => {
   expect(screen.queryByText('Câu hỏi khác')).toBeNull();
 });
 
-it('deletes one entry only once confirmed, and all at once', async () => {
+it('deletes one entry only once confirmed, and all at once, each asked by what it does', async () => {
   open();
   await waitFor(() => expect(rows()).toHaveLength(3));
-  fireEvent.press(screen.getAllByLabelText('Xóa câu hỏi')[0]);
+  const deletes = () => screen.getAllByRole('button', { name: /^Xóa câu hỏi / });
+  expect(deletes()[0].props.accessibilityLabel).toBe(`Xóa câu hỏi ${NO_PROMPT} · 1 phút trước`);
+  fireEvent.press(deletes()[0]);
   fireEvent.press(await screen.findByText('Hủy'));
-  await waitFor(() => expect(screen.queryByText('Xóa câu hỏi này khỏi lịch sử?')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Xóa câu hỏi?')).toBeNull());
   expect(await keptStore().list('42')).toHaveLength(3);
-  fireEvent.press(screen.getAllByLabelText('Xóa câu hỏi')[0]);
-  expect(await screen.findByText('Xóa câu hỏi này khỏi lịch sử?')).toBeTruthy();
+  fireEvent.press(deletes()[0]);
+  expect(await screen.findByText('Xóa câu hỏi?')).toBeTruthy();
   fireEvent.press(screen.getByText('Xóa'));
   await settle();
   await waitFor(() => expect(rows()).toHaveLength(2));
   expect((await keptStore().list('42')).map((e) => e.id)).toEqual(['gone', 'old']);
 
   fireEvent.press(screen.getByText('Xóa tất cả'));
-  expect(await screen.findByText('Xóa toàn bộ lịch sử câu hỏi?')).toBeTruthy();
-  fireEvent.press(screen.getByText('Xóa'));
+  expect(await screen.findByText('Xóa toàn bộ lịch sử?')).toBeTruthy();
+  fireEvent.press(screen.getAllByText('Xóa tất cả').at(-1)!);
   expect(await screen.findByText(EMPTY_HISTORY)).toBeTruthy();
+});
+
+it('opens one answer screen for a double tap on a row', async () => {
+  open();
+  await waitFor(() => expect(rows()).toHaveLength(3));
+  const row = rows()[0];
+  act(() => {
+    fireEvent.press(row);
+    fireEvent.press(row);
+  });
+  await waitFor(() => expect(currentRoute()?.name).toBe('AnwserScreen'));
+  await settle();
+  const stack = navigationRef.getRootState()?.routes ?? [];
+  expect(stack.filter((r) => r.name === 'AnwserScreen')).toHaveLength(1);
 });
 
 it('shows another account none of it, and follows the account that signs in', async () => {

@@ -1,4 +1,4 @@
-import { firstLine, relativeTime } from '../relativeTime';
+import { dayLabel, firstLine, relativeTime } from '../relativeTime';
 
 const NOW = new Date(2026, 11, 24, 15, 0, 0).getTime();
 const MIN = 60_000;
@@ -30,4 +30,16 @@ it.each([
   [null, ''],
 ])('the first line of %j is %j', (answer, line) => {
   expect(firstLine(answer)).toBe(line);
+});
+
+// NOW is 15:00 on 24/12/2026: the days turn at midnight, not 24 hours back.
+it.each([
+  [0, 'Hôm nay'],
+  [15 * HOUR, 'Hôm nay'],
+  [15 * HOUR + 1, 'Hôm qua'],
+  [39 * HOUR, 'Hôm qua'],
+  [39 * HOUR + 1, '22/12/2026'],
+  [-HOUR, 'Hôm nay'],
+])('%d ms ago is headed %s', (ago, text) => {
+  expect(dayLabel(NOW - ago, NOW)).toBe(text);
 });

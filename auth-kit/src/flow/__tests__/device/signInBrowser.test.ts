@@ -12,6 +12,7 @@ import {
   installAsyncStorage,
   installLinking,
 } from '../../../../../jest/device/reactNativeFakes';
+import { installSecureStore } from '../../../../../jest/device/secureStoreFake';
 import { nativeBrowser } from '../../../../../jest/device/webBrowserFake';
 import type * as Authorize from '../../authorize';
 
@@ -21,6 +22,7 @@ installLinking();
 installAppState();
 installApplication();
 installAsyncStorage();
+installSecureStore();
 const { authorize } = jest.requireActual<typeof Authorize>('../../authorize');
 
 const REDIRECT = 'wendlo://callback';
@@ -40,8 +42,9 @@ async function pageShown() {
 it('the redirect signs in, with no error thrown into the incoming-URL event', async () => {
   const attempt = authorize(options);
   await pageShown();
-  if (Platform.OS === 'android') changeAppState('active');
+  // Android: "url" from onNewIntent, then "active" from onResume.
   expect(() => deliverUrl(`${REDIRECT}?access_token=a1&refresh_token=r1`)).not.toThrow();
+  if (Platform.OS === 'android') changeAppState('active');
   await expect(attempt).resolves.toEqual({ access_token: 'a1', refresh_token: 'r1' });
 });
 

@@ -1,0 +1,99 @@
+// A double tap on a sign-in button, before the busy overlay covers the form. iOS answers
+// a second openBrowserAsync with {type: "locked"} while the first page is still being
+// presented (WebBrowserModule.swift): the first attempt must go on untouched.
+import { createHash, randomFillSync } from 'node:crypto';
+
+import { act, renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { expoModule, installNative } from '../../../../../jest/device/nativeModules';
+import {
+  deliverUrl,
+  installAppState,
+  installApplication,
+  installAsyncStorage,
+  installLinking,
+} from '../../../../../jest/device/reactNativeFakes';
+import { installSecureStore } from '../../../../../jest/device/secureStoreFake';
+import { nativeBrowser } from '../../../../../jest/device/webBrowserFake';
+import type * as SignInFlow from '../../useSignInFlow';
+
+const { native, page } = nativeBrowser();
+installNative('ExpoWebBrowser', native);
+installLinking();
+installAppState();
+installApplication();
+installAsyncStorage();
+installSecureStore();
+// ExpoCrypto: expo-crypto/ios/CryptoModule.swift, android/.../CryptoModule.kt:
+// getRandomValues(array) fills it; digest(algorithm, output, data) writes the digest.
+// ExpoCryptoAES (aes/AesCryptoModule.swift / .kt) loads with it, its classes EncryptionKey
+// and SealedData extended at load; none of it is used here.
+const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
+  .expo;
+installNative(
+  'ExpoCryptoAES',
+  expoModule({
+    EncryptionKey: class extends SharedObject {},
+    SealedData: class extends SharedObject {},
+  }),
+);
+installNative(
+  'ExpoCrypto',
+  expoModule({
+    getRandomValues: jest.fn((array: Uint8Array) => randomFillSync(array)),
+    digest: jest.fn((_algorithm: string, output: Uint8Array, data: Uint8Array) => {
+      output.set(createHash('sha256').update(data).digest());
+    }),
+  }),
+);
+const { useSignInFlow } = jest.requireActual<typeof SignInFlow>('../../useSignInFlow');
+
+const REDIRECT = 'wendlo://callback';
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const ios = Platform.OS === 'ios' ? it : it.skip;
+
+ios(
+  'a double tap starts one attempt; the second press neither ends nor corrupts the first',
+  async () => {
+    const onLoginSuccess = jest.fn();
+    const onLoginFail = jest.fn();
+    const onLoginStart = jest.fn();
+    const { result } = renderHook(() =>
+      useSignInFlow({
+        redirectUrl: REDIRECT,
+        urlRegisterSSO: 'https://sso.example/csp/register',
+        clientIdTrv: 'trv',
+        redirectUrlTrv: 'https://api.example/r',
+        carrierEchoesState: 'yes',
+        onLoginStart,
+        onLoginSuccess,
+        onLoginFail,
+      }),
+    );
+    await act(tick); // the start-up read of the launch URL
+    act(() => {
+      result.current.onRegister();
+      result.current.onRegister();
+    });
+    await act(async () => {
+      while (native.openBrowserAsync.mock.calls.length === 0) await tick();
+      await tick();
+    });
+    // A second open would have answered {type: "locked"}: the first has not presented.
+    expect(native.openBrowserAsync).toHaveBeenCalledTimes(1);
+    expect(page.presented).toBe(false);
+    const opened = new URL(native.openBrowserAsync.mock.calls[0][0] as string);
+    const state = opened.searchParams.get('state') ?? '';
+    await act(async () => {
+      deliverUrl(`${REDIRECT}?access_token=a1&refresh_token=r1&state=${encodeURIComponent(state)}`);
+      await tick();
+    });
+    expect(onLoginFail).not.toHaveBeenCalled();
+    expect(onLoginStart).toHaveBeenCalledTimes(1);
+    expect(onLoginSuccess).toHaveBeenCalledWith(
+      expect.objectContaining({ access_token: 'a1', provider: 'Tarvio' }),
+    );
+  },
+);
