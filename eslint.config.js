@@ -27,7 +27,8 @@ module.exports = defineConfig([
 
 // Layers, one way: screens -> services and components -> platform. The platform layer
 // imports nothing of the app; the kit (src/components) nothing of the services or
-// screens; the services no screen. The app reaches the sign-in kit only through
+// screens; the services no screen and nothing of the app (src/app): they report, and the
+// app opens screens and shows notices. The app reaches the sign-in kit only through
 // 'auth-kit' (its index), and the kit reaches the app only through src/platform.
 // Screens use the kit's AppText and TextInputBase; the raw ones stay inside the kits.
 // Each file set gets one block, since a later block's options replace an earlier one's.
@@ -64,6 +65,8 @@ function layerRules() {
   const services = [
     { regex: '^@/screens(/|$)', message: 'Services import no screen.' },
     { regex: up('screens'), message: 'Services import no screen.' },
+    { regex: '^@/app(/|$)', message: 'Services report; the app (src/app) reacts.' },
+    { regex: up('app'), message: 'Services report; the app (src/app) reacts.' },
     ...noAnalytics,
     ...deepAuthKit,
   ];
@@ -91,6 +94,13 @@ function layerRules() {
       message: "Draw icons through '@/components/icons': each set loads with its first icon.",
     },
   ];
+  // The kept questions' code loads after sign-in, through its loaders (tests may import it).
+  const keptCode = [
+    {
+      regex: '^@/services/kept(/(index|history|outbox))?$',
+      message: "Reach the kept questions through '@/services/kept/keptCode' (loaded on demand).",
+    },
+  ];
   const rule = (patterns, paths = []) => ({
     'no-restricted-imports': ['error', { paths, patterns }],
   });
@@ -103,13 +113,18 @@ function layerRules() {
     [['src/components/**'], [], components, []],
     [['src/services/**'], [], services, [rawText]],
     [['auth-kit/**'], [], authKit, []],
-    [['**/*.{js,jsx,ts,tsx}'], layered, [...deepAuthKit, ...lazyRoads], [rawText]],
+    [['**/*.{js,jsx,ts,tsx}'], layered, [...deepAuthKit, ...lazyRoads], [rawText], keptCode],
   ];
-  return layers.flatMap(([files, ignores, patterns, paths]) => {
+  // `ownOnly`: rules for the app's own files, not for their tests.
+  return layers.flatMap(([files, ignores, patterns, paths, ownOnly = []]) => {
     const own = files.map((f) => (f.startsWith('**') ? ['src/**', 'auth-kit/**'] : [f])).flat();
     return [
       { files, ignores, rules: rule(patterns, paths) },
-      { files: own, ignores: [...ignores, ...tests], rules: rule([...patterns, ...noJest], paths) },
+      {
+        files: own,
+        ignores: [...ignores, ...tests],
+        rules: rule([...patterns, ...ownOnly, ...noJest], paths),
+      },
     ];
   });
 }

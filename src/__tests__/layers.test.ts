@@ -13,7 +13,7 @@ function firedRules(probes: { file: string; code: string }[]): string[][] {
   return JSON.parse(out);
 }
 
-// Probes of the lazy roads stand at real files: the cycle rule fails on a file that does
+// Probes of the lazy roads and of the kept code stand at real files: the cycle rule fails on a file that does
 // not exist once it follows imports into the icon sets.
 const REAL_SCREEN_FILE = 'src/screens/HomeScreen/flash.ts';
 const REAL_NAVIGATION_FILE = 'src/app/navigation/lazyScreen.tsx';
@@ -37,6 +37,16 @@ const broken: [string, string, string][] = [
     'a service imports a screen by path',
     'src/services/store/probe.ts',
     "import '../../screens/x';",
+  ],
+  [
+    'a service opens a screen through the navigation',
+    'src/services/probe.ts',
+    "import '@/app/navigation/NavigationService';",
+  ],
+  [
+    'a service reaches the app by path',
+    'src/services/kept/serial.ts',
+    "import '../../app/navigation/RouteName';",
   ],
   ['the app reaches into the sign-in kit', 'src/app/probe.ts', "import 'auth-kit/src/theme';"],
   [
@@ -76,6 +86,12 @@ const broken: [string, string, string][] = [
     REAL_NAVIGATION_FILE,
     "import '../../screens/questionRoad/captureRoad';",
   ],
+  [
+    'a screen imports the kept questions statically',
+    REAL_SCREEN_FILE,
+    "import { keptStore } from '@/services/kept/history';",
+  ],
+  ['the app imports the outbox statically', REAL_NAVIGATION_FILE, "import '@/services/kept';"],
   ['a service reports an event', 'src/services/probe.ts', "import '@/analytics';"],
   ['the kit reports an event by path', 'src/components/probe.ts', "import '../analytics';"],
   ['a screen imports test support', 'src/screens/X/probe.ts', "import '../../../jest/render';"],
@@ -87,6 +103,7 @@ const allowed: [string, string, string][] = [
   ['the kit imports the platform', 'src/components/probe.ts', "import '@/platform/appInfo';"],
   ['the kit uses the raw Text', 'src/components/probe.tsx', "import { Text } from 'react-native';"],
   ['a service imports the kit', 'src/services/probe.ts', "import '@/components/overlays';"],
+  ['the app hears a service', REAL_NAVIGATION_FILE, "import '@/services/kept/keptCode';"],
   ['the app imports the sign-in kit', 'src/app/probe.ts', "import 'auth-kit';"],
   ['the sign-in kit imports the platform', 'auth-kit/src/probe.ts', "import '@/platform/appInfo';"],
   [
@@ -105,6 +122,11 @@ const allowed: [string, string, string][] = [
     "import '../questionRoad/pictureHelpers';",
   ],
   ['a screen reports an event', 'src/screens/X/probe.ts', "import '@/analytics';"],
+  [
+    'a test imports the kept questions statically',
+    'src/screens/HistoryScreen/__tests__/HistoryScreen.test.tsx',
+    "import { keptStore } from '@/services/kept/history';",
+  ],
   [
     'a test imports test support',
     'src/screens/__tests__/probe.test.tsx',

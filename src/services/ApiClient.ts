@@ -1,23 +1,19 @@
 // Every call to the product's REST service, and always a result record, never a thrown
-// failure. The exchange (token, time limit, renewal) is in apiTransport, the mapping to the
-// record in apiProblem, and what the user sees of it in apiFeedback.
+// failure. The exchange (token, time limit) is in apiTransport, its renewal in apiRenewal,
+// the mapping to the record in apiProblem, and what the user sees of it in apiFeedback.
 import type { AxiosResponse } from 'axios';
 
 import { callFailed, callStarted, uploadFeedback } from './apiFeedback';
 import { apiProblem, type ApiResult } from './apiProblem';
-import {
-  exchange,
-  logError,
-  mapRequestCancel,
-  postParts,
-  type ApiBody,
-  type RequestMethod,
-} from './apiTransport';
+import type { ApiBody } from './apiAnswer';
+import { exchange, logError, mapRequestCancel, type RequestMethod } from './apiTransport';
+import { postParts } from './apiUpload';
 import { instance } from './httpInstance';
 
 export { instance };
-export { HttpStatus, RequestMethod, type ApiBody } from './apiTransport';
-export type { ApiResult } from './apiProblem';
+export { HttpStatus, type ApiBody } from './apiAnswer';
+export { RequestMethod } from './apiTransport';
+export { isServiceSuccess, resultText, type ApiResult } from './apiProblem';
 
 export type UploadResult = { status?: number; data: ApiBody; message?: unknown };
 

@@ -4,7 +4,8 @@ import * as overlays from '@/components/overlays';
 import { t } from '@/i18n';
 
 import type { ApiResult } from './apiProblem';
-import { HttpStatus, type TransportHooks } from './apiTransport';
+import { HttpStatus } from './apiAnswer';
+import type { TransportHooks } from './apiTransport';
 import { store } from './store';
 import { onLogout } from './store/authActions';
 

@@ -1,7 +1,7 @@
 // How an exchange becomes the result record that callers read. Pure: no overlay, no log.
 import { isHttpError } from '@/platform/httpClient';
 
-import { HttpStatus, type ApiBody, type Exchange } from './apiTransport';
+import { HttpStatus, type ApiBody, type Exchange } from './apiAnswer';
 
 export type ApiResult<R = unknown> = {
   status: number;
@@ -63,4 +63,16 @@ export function apiProblem<R = unknown>(exchange: Exchange<R>): ApiOutcome<R> {
   const code = bodyOf(data)?.code;
   if (code !== undefined) result.code = code;
   return { kind: 'ok', result };
+}
+
+/** The service's verdict: HTTP 200 and the body's `status` 1 (sent as 1 or "1"). */
+export function isServiceSuccess(result: Pick<ApiResult, 'status' | 'data'>): boolean {
+  const status = bodyOf(result.data)?.status;
+  return result.status === HttpStatus.SUCCESS && (status === 1 || status === '1');
+}
+
+/** The answer's `result` as text; '' when there is none. */
+export function resultText(result: Pick<ApiResult, 'data'>): string {
+  const value = bodyOf(result.data)?.result;
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
 }

@@ -1,24 +1,30 @@
 // The exchange with the product's REST service: access token, 30 s limit and one renewal
-// on 401. It shows nothing: what the user should see is reported through the hooks.
+// on 401 (apiRenewal). It shows nothing: what the user should see is reported through the
+// hooks. The answers' vocabulary is in apiAnswer, the uploads outside the client in apiUpload.
 import type {
   AxiosError,
   AxiosInstance,
-  AxiosProgressEvent,
   AxiosRequestConfig,
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
 
-import { oneTabAtATime, TABS_SHARE_SESSION } from '@/platform/crossTab';
 import { isHttpError, loadAxios } from '@/platform/httpClient';
 
+import {
+  HttpStatus,
+  RefusedAnswer,
+  TimeoutFailure,
+  UnreadableAnswer,
+  type ApiBody,
+  type Exchange,
+} from './apiAnswer';
+import { renew } from './apiRenewal';
 import { DataStore } from './DataStore';
 import { httpClient } from './httpInstance';
 import { describeConfig, describeResponse } from './logMask';
 import { logger } from './logger';
-import { persistor, store } from './store';
-import { onSaveToken } from './store/authActions';
-import { storedTokens } from './store/sharedSession';
+import { store } from './store';
 import { isRecord } from './utils/isRecord';
 
 declare module 'axios' {
@@ -42,24 +48,6 @@ export enum RequestMethod {
   DELETE = 3,
 }
 
-export const HttpStatus = {
-  SUCCESS: 200,
-  INTERNAL_SERVER_ERROR: 500,
-  UNAUTHORIZED: 401,
-  UNKNOW: 999,
-  BAD_REQUEST: 400,
-  GATEWAY_TIME_OUT: 504,
-} as const;
-
-/** The service's JSON answer: `status` 1 is success, `result` the payload. */
-export type ApiBody<R = unknown> = {
-  status?: number | string;
-  code?: number | string;
-  message?: string;
-  result?: R;
-  [member: string]: unknown;
-};
-
 export const CALL_TIME_LIMIT_MS = 30000;
 
 /** What the exchange reports on its way; the caller decides what the user sees. */
@@ -69,10 +57,6 @@ export type TransportHooks = {
   /** The service refused the renewal token: the session is over. Reported once per refusal. */
   onSessionExpired?: () => void;
 };
-
-/** How an exchange ended: the accepted 200 answer, or the failure that ended it. */
-export type Exchange<R = unknown> =
-  { ok: true; response: AxiosResponse<ApiBody<R>> } | { ok: false; failure: unknown };
 
 type Call = {
   id: number;
@@ -84,50 +68,11 @@ type Call = {
   controllers: Set<AbortController>;
 };
 
-/** The call lost its race against the time limit. */
-export class TimeoutFailure extends Error {
-  constructor() {
-    super('TIMEOUT');
-    this.name = 'TimeoutFailure';
-  }
-}
-
-/** An answer the response step did not accept (201, 204, no status, a renewal without token). */
-export class RefusedAnswer extends Error {
-  config: InternalAxiosRequestConfig;
-  answerStatus: number | undefined;
-  constructor(response: AxiosResponse, reason: string) {
-    super(reason);
-    this.name = 'RefusedAnswer';
-    this.config = response.config;
-    this.answerStatus = response.status;
-  }
-}
-
-/** A 200 whose body is not a JSON object (an HTML page, cut-off JSON, nothing at all). */
-export class UnreadableAnswer extends RefusedAnswer {
-  constructor(response: AxiosResponse) {
-    super(response, 'answer body is not a JSON object');
-    this.name = 'UnreadableAnswer';
-  }
-}
-
 let callSeq = 0;
-// The renewal in flight, shared by every call that meets a 401 meanwhile.
-let pendingRenewal: Promise<string> | null = null;
-// The last renewal token the service refused, with its failure: calls that meet a 401 later
-// with the same token fail the same way, without another request or another report.
-let refused: { refreshToken: string; failure: unknown } | null = null;
-store.subscribe(() => {
-  if (refused && store.getState().auth.refreshToken !== refused.refreshToken) refused = null;
-});
-
 /** The cancel operation of the request last sent for each path. */
 export const mapRequestCancel = new Map<string, () => void>();
 
 const isRenewalPath = (url: string | undefined): boolean => url === DataStore.refreshToken;
-
-const isSuccessStatus = (status: unknown): boolean => status === 1 || status === '1';
 
 function requestStep(call: Call, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   if (config._callId !== call.id || call.finished) return config;
@@ -156,87 +101,6 @@ function answerStep(call: Call, response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-// The renewal runs in one tab at a time on the web; every tab stores what it renews.
-const RENEWAL_LOCK = 'zelto-session-renewal';
-
-// Another tab renewed with the token this one was about to send: its stored pair is taken
-// (web only; a phone runs one copy of the app). Gives the access token taken, or null.
-async function adoptStored(sentRefreshToken: string): Promise<string | null> {
-  if (!TABS_SHARE_SESSION) return null;
-  const stored = await storedTokens();
-  if (!stored || stored.refreshToken === sentRefreshToken) return null;
-  // Signed out or in again meanwhile, here: nothing to take.
-  if (store.getState().auth.refreshToken !== sentRefreshToken) return null;
-  store.dispatch(onSaveToken(stored));
-  return stored.accessToken;
-}
-
-async function sendRenewal(
-  http: AxiosInstance,
-  call: Call,
-  sentRefreshToken: string,
-): Promise<string> {
-  const response = await http.get<unknown>(DataStore.refreshToken, {
-    _callId: call.id,
-    _renewal: true,
-    headers: { 'x-refresh-token': sentRefreshToken },
-  });
-  const body = isRecord(response.data) ? (response.data as ApiBody) : undefined;
-  if (!isSuccessStatus(body?.status)) {
-    throw new RefusedAnswer(response, 'renewal answer whose status is not 1');
-  }
-  const result = body?.result as
-    { access_token?: unknown; refresh_token?: unknown } | null | undefined;
-  const accessToken = result?.access_token;
-  if (typeof accessToken !== 'string' || accessToken === '') {
-    throw new RefusedAnswer(response, 'renewal answer without access_token');
-  }
-  // An answer without a new renewal token leaves the current one usable.
-  const refreshToken =
-    typeof result?.refresh_token === 'string' && result.refresh_token !== ''
-      ? result.refresh_token
-      : store.getState().auth.refreshToken;
-  // Stored before anything is re-sent.
-  store.dispatch(onSaveToken({ accessToken, refreshToken }));
-  // Written through before another tab may look (it waits for this tab's lock).
-  if (TABS_SHARE_SESSION) await persistor.flush();
-  return accessToken;
-}
-
-// Sends one renewal for all calls that meet a 401 while it runs, stores the new pair and
-// gives the new access token. A refused renewal is reported once, to the call that sent it.
-function renew(http: AxiosInstance, call: Call): Promise<string> {
-  const sentRefreshToken = store.getState().auth.refreshToken;
-  if (!pendingRenewal && refused?.refreshToken === sentRefreshToken) {
-    return Promise.reject(refused.failure);
-  }
-  if (!pendingRenewal) {
-    const renewal = oneTabAtATime(RENEWAL_LOCK, async () => {
-      // Renewed by another tab before this one's turn: no request of its own.
-      const taken = await adoptStored(sentRefreshToken);
-      if (taken !== null) return taken;
-      try {
-        return await sendRenewal(http, call, sentRefreshToken);
-      } catch (failure) {
-        if (isHttpError(failure) && failure.response?.status === HttpStatus.UNAUTHORIZED) {
-          // Refused because another tab spent the token first: take its pair.
-          const adopted = await adoptStored(sentRefreshToken);
-          if (adopted !== null) return adopted;
-          refused = { refreshToken: sentRefreshToken, failure };
-          call.hooks.onSessionExpired?.();
-        }
-        throw failure;
-      }
-    });
-    pendingRenewal = renewal;
-    const clear = () => {
-      if (pendingRenewal === renewal) pendingRenewal = null;
-    };
-    renewal.then(clear, clear);
-  }
-  return pendingRenewal;
-}
-
 async function failureStep(
   http: AxiosInstance,
   call: Call,
@@ -263,7 +127,7 @@ async function failureStep(
   const accessToken =
     current !== '' && config._sentAccessToken !== undefined && current !== config._sentAccessToken
       ? current
-      : await renew(http, call);
+      : await renew(http, { id: call.id, onRefused: () => call.hooks.onSessionExpired?.() });
 
   const { AxiosHeaders } = await loadAxios();
   const headers = AxiosHeaders.from(config.headers);
@@ -356,28 +220,6 @@ export async function exchange<R = unknown>(
       http.interceptors.response.eject(responseId);
     }
   }
-}
-
-/**
- * POSTs a multipart body to a full address, outside the shared client: no token, no base
- * address. Every answer resolves with its raw text; a failed transfer rejects.
- */
-export async function postParts(
-  url: string,
-  parts: unknown,
-  onProgress?: (percent: number) => void,
-): Promise<AxiosResponse<unknown>> {
-  const axios = await loadAxios();
-  return axios.post(url, parts, {
-    timeout: 300000,
-    headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
-    responseType: 'text',
-    transformResponse: [(raw: unknown) => raw],
-    validateStatus: () => true,
-    onUploadProgress: (event: AxiosProgressEvent) => {
-      if (onProgress && event.total) onProgress(Math.floor((event.loaded / event.total) * 100));
-    },
-  });
 }
 
 /** Writes a failed exchange to the log, tokens masked. */

@@ -4,8 +4,9 @@ import { useWindowDimensions } from 'react-native';
 
 // Loaded with the drawer (itself loaded on signing in), which draws it at once.
 import { CustomSideBar } from '@/screens/CustomSideBar/CustomSideBar';
-import { useKeptRoad } from '@/screens/questionRoad/useKeptRoad';
+import { useKeptCode, type KeptCode } from '@/services/kept/keptCode';
 
+import { outboxNotices } from '../outboxNotices';
 import { lazyScreen } from './lazyScreen';
 import { RouteName } from './RouteName';
 import type { DrawerParamList } from './types';
@@ -42,12 +43,20 @@ const unmountOnBlur = (props: LayoutProps) => <UnmountOnBlurView {...props} />;
 
 const renderSideBar = (props: DrawerContentComponentProps) => <CustomSideBar {...props} />;
 
-// Signed in: the outbox is sent whenever the connection returns (its code loads now).
+// Signed in: the outbox is sent whenever the connection returns (its code loads now), and
+// what it reports is shown.
 function useOutbox() {
-  useKeptRoad(startOutbox);
+  useKeptCode(startOutbox);
 }
 
-const startOutbox = (road: { startOutbox(): () => void }) => road.startOutbox();
+function startOutbox(kept: KeptCode): () => void {
+  const unlisten = kept.listenOutbox(outboxNotices);
+  const stop = kept.startOutbox();
+  return () => {
+    stop();
+    unlisten();
+  };
+}
 
 export function DrawerStack() {
   const { width } = useWindowDimensions();

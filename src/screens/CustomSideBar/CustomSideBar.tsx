@@ -4,7 +4,6 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { forgetUserInfo } from 'auth-kit';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -24,13 +23,10 @@ import {
 } from '@/components';
 import { t } from '@/i18n';
 import { confirmLogout } from '@/screens/confirmLogout';
-import { AuthApi } from '@/services/AuthApi';
 import { DataStore } from '@/services/DataStore';
-import { withKeptRoad } from '@/services/kept/keptChunk';
+import { deleteAccount } from '@/services/deleteAccount';
 import { MANAGED_PROVIDERS, manageAccountUrl } from '@/services/manageAccountUrl';
-import { logger } from '@/services/logger';
 import { openBrowser } from '@/services/openBrowser';
-import { onLogout } from '@/services/store/authActions';
 import { useAppDispatch, useSelector } from '@/services/store/hooks';
 
 import { ExpandableViewSeparate } from './ExpandableViewSeparate';
@@ -82,7 +78,6 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
   const loginToken = useSelector((state) => state.auth.loginToken);
   const provider = useSelector((state) => state.auth.provider);
   const refreshTokenSSO = useSelector((state) => state.auth.refreshTokenSSO);
-  const profile = useSelector((state) => state.auth.userProfile);
   const signedIn = loginToken !== '';
   // A closed drawer is still laid out behind the screen: keep it out of the focus order
   // and the accessibility tree until it opens.
@@ -143,27 +138,10 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
       buttonTitleRight: t('cancel'),
       onPressLeft: async () => {
         hidePopup();
-        const response = await AuthApi.deleteAccount();
-        const body = response.data as { status?: unknown } | undefined;
-        // eslint-disable-next-line eqeqeq -- the service's status may come as 1 or "1"
-        if (response.status === 200 && body?.status == 1) {
-          // What the device kept for the account goes with it (read before the logout).
-          const erased = await withKeptRoad((kept) => {
-            const account = kept.accountKey();
-            if (account) void kept.eraseAccount(account);
-          });
-          if (!erased)
-            logger.warn('The kept questions could not be erased: their code is out of reach');
-          // Forgotten before the login screen reads it: a deleted account is no hint.
-          const names = [profile?.email, profile?.phone_number].filter(
-            (name): name is string => !!name,
-          );
-          await forgetUserInfo(names);
-          dispatch(onLogout());
-          addEvent(EventName.delete_account);
-        } else if (response.status !== 401) {
-          FlashNotice.show(t('unknownError'), 'danger');
-        }
+        const outcome = await dispatch(deleteAccount);
+        // Recorded after the logout: the event carries no user id.
+        if (outcome === 'deleted') addEvent(EventName.delete_account);
+        else if (outcome === 'failed') FlashNotice.show(t('unknownError'), 'danger');
       },
       onPressRight: hidePopup,
     });

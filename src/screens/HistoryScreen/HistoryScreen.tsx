@@ -1,14 +1,13 @@
 import React, { useState } from 'react';
 import { Image, SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation';
+import { RouteName, type RootScreenProps } from '@/app/navigation';
 import { AppStyles, AppText, colors, Container, hidePopup, images, showPopup } from '@/components';
 import { t } from '@/i18n';
-import { withKeptRoad } from '@/services/kept/keptChunk';
-import type { KeptEntry } from '@/services/kept/keptRoad';
+import { useKeptCode, withKeptCode } from '@/services/kept/keptCode';
+import { keptAnswer, type KeptEntry } from '@/services/kept/types';
 
 import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
-import { useKeptRoad } from '../questionRoad/useKeptRoad';
 import { useSinglePress } from '../useSinglePress';
 import { dayLabel, firstLine, relativeTime } from './relativeTime';
 import { WaitingQuestions } from './WaitingQuestions';
@@ -52,7 +51,9 @@ function confirm(title: string, content: string, action: string, onConfirm: () =
   });
 }
 
-function Row({ entry, now, once }: { entry: KeptEntry; now: number; once: Once }) {
+type RowProps = { entry: KeptEntry; now: number; once: Once; onOpen: () => void };
+
+function Row({ entry, now, once, onOpen }: RowProps) {
   const text = summary(entry);
   const when = relativeTime(entry.askedAt, now);
   const head = `${entry.prompt ?? NO_PROMPT} · ${when}`;
@@ -61,7 +62,7 @@ function Row({ entry, now, once }: { entry: KeptEntry; now: number; once: Once }
       'Xóa câu hỏi?',
       'Câu hỏi và câu trả lời này sẽ bị xóa khỏi lịch sử.',
       'Xóa',
-      () => void withKeptRoad((m) => m.removeKept(entry.id)),
+      () => void withKeptCode((m) => m.removeKept(entry.id)),
     );
   return (
     <View style={[styles.row, AppStyles.shadow]}>
@@ -69,7 +70,7 @@ function Row({ entry, now, once }: { entry: KeptEntry; now: number; once: Once }
         accessibilityRole="button"
         // Named by what it shows: the prompt and time, then the answer's first line.
         style={styles.open}
-        onPress={() => once(() => withKeptRoad((m) => m.openKept(entry)))}
+        onPress={() => once(onOpen)}
         disabled={entry.status !== 'answered'}
       >
         <Image source={{ uri: entry.thumbnail }} style={styles.thumb} resizeMode="cover" />
@@ -121,13 +122,13 @@ function byDay(entries: KeptEntry[], now: number): Day[] {
 }
 
 /** The account's kept questions, newest first, by day. */
-export function HistoryScreen(_props: RootScreenProps<'HistoryScreen'>) {
+export function HistoryScreen({ navigation }: RootScreenProps<'HistoryScreen'>) {
   const [entries, setEntries] = useState<KeptEntry[] | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const [waiting, setWaiting] = useState(0);
   const once = useSinglePress();
 
-  useKeptRoad((road) =>
+  useKeptCode((road) =>
     road.watchHistory((list) => {
       setNow(Date.now());
       setEntries(list);
@@ -144,7 +145,7 @@ export function HistoryScreen(_props: RootScreenProps<'HistoryScreen'>) {
             'Xóa toàn bộ lịch sử?',
             'Mọi câu hỏi và câu trả lời trong lịch sử sẽ bị xóa.',
             'Xóa tất cả',
-            () => void withKeptRoad((m) => m.clearHistory()),
+            () => void withKeptCode((m) => m.clearHistory()),
           )
         }
       >
@@ -174,7 +175,14 @@ export function HistoryScreen(_props: RootScreenProps<'HistoryScreen'>) {
             {section.title}
           </AppText>
         )}
-        renderItem={({ item }) => <Row entry={item} now={now} once={once} />}
+        renderItem={({ item }) => (
+          <Row
+            entry={item}
+            now={now}
+            once={once}
+            onOpen={() => navigation.navigate(RouteName.AnwserScreen, keptAnswer(item))}
+          />
+        )}
         ListHeaderComponent={<WaitingQuestions onCount={setWaiting} />}
         ListEmptyComponent={
           entries && waiting === 0 ? (

@@ -2,10 +2,9 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppStyles, AppText, colors, hidePopup, showPopup } from '@/components';
-import { withKeptRoad } from '@/services/kept/keptChunk';
-import type { KeptEntry } from '@/services/kept/keptRoad';
+import { useKeptCode, withKeptCode } from '@/services/kept/keptCode';
+import type { KeptEntry } from '@/services/kept/types';
 
-import { useKeptRoad } from '../questionRoad/useKeptRoad';
 import { relativeTime } from './relativeTime';
 
 export const WAITING_TITLE = 'Câu hỏi chờ gửi';
@@ -49,7 +48,7 @@ function confirmCancel(entry: KeptEntry) {
     buttonTitleRight: KEEP_WAITING,
     onPressLeft: () => {
       hidePopup();
-      void withKeptRoad((m) => m.removeKept(entry.id));
+      void withKeptCode((m) => m.removeKept(entry.id));
     },
     onPressRight: hidePopup,
   });
@@ -99,7 +98,7 @@ function WaitingRow({ entry, now }: { entry: KeptEntry; now: number }) {
 export function WaitingQuestions({ onCount }: { onCount?: (count: number) => void }) {
   const [entries, setEntries] = useState<KeptEntry[]>([]);
   const [now, setNow] = useState(() => Date.now());
-  useKeptRoad((road) =>
+  useKeptCode((road) =>
     road.watchWaiting((list) => {
       setNow(Date.now());
       setEntries(list);

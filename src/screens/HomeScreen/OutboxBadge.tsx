@@ -5,8 +5,7 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import { RouteName } from '@/app/navigation/RouteName';
 import { AppText, colors } from '@/components';
 import { MaterialIcons } from '@/components/icons';
-
-import { useKeptRoad } from '../questionRoad/useKeptRoad';
+import { useKeptCode } from '@/services/kept/keptCode';
 
 export const outboxLabel = (count: number): string => `${count} câu hỏi chờ gửi khi có mạng`;
 export const outboxText = (count: number): string => `${count} câu hỏi chờ gửi`;
@@ -15,7 +14,7 @@ export const OUTBOX_HINT = 'Mở Lịch sử để xem hoặc hủy';
 /** How many questions wait for a connection, in words; opens them in the history. */
 export function OutboxBadge() {
   const [count, setCount] = useState(0);
-  useKeptRoad((road) => road.watchOutbox(setCount));
+  useKeptCode((kept) => kept.watchOutbox(setCount));
   if (count === 0) return null;
   return (
     <TouchableOpacity

@@ -4,7 +4,7 @@ import { prefetchQuestionRoad } from '@/app/navigation';
 import { FontAwesome5, FontAwesome6 } from '@/components/icons';
 import { useRetryWhenOnline } from '@/components/lazy';
 import { AnimatedModal } from '@/components/modal/AnimatedModal';
-import { keptRoad } from '@/services/kept/keptChunk';
+import { keptCode } from '@/services/kept/keptCode';
 
 const IDLE_TIMEOUT_MS = 2000;
 
@@ -17,7 +17,7 @@ function prefetchRoad(): void {
   FontAwesome5.prefetch('home');
   AnimatedModal.prefetch();
   // The outbox must be at hand when the connection drops.
-  keptRoad.prefetch();
+  keptCode.prefetch();
 }
 
 /**

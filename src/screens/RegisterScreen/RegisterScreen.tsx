@@ -7,6 +7,7 @@ import { RouteName, type RootStackParamList } from '@/app/navigation';
 import { AppButton, AppText, colors, Container, FlashNotice, images } from '@/components';
 import { FormTextField } from '@/components/controls/FormTextField';
 import { t } from '@/i18n';
+import { isServiceSuccess } from '@/services/ApiClient';
 import { messageCodeError } from '@/services/AppConstants';
 import { AuthApi } from '@/services/AuthApi';
 import { isRecord } from '@/services/utils/isRecord';
@@ -29,7 +30,7 @@ export function RegisterScreen() {
   const onRegister = form.handleSubmit(async (values) => {
     const response = await AuthApi.register(registerBody(values));
     const body = isRecord(response.data) ? response.data : {};
-    if (hasResult(body.result) && Number(body.status) === 1) {
+    if (hasResult(body.result) && isServiceSuccess(response)) {
       // Only the user name goes along: route parameters can reach the web's address bar
       // and history, and the login screen has no use for the password.
       navigation.navigate({

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText, colors, images } from '@/components';
+import { isServiceSuccess } from '@/services/ApiClient';
 import { QuestionApi, type Prompt } from '@/services/QuestionApi';
 
 export type PromptId = number | string;
@@ -28,8 +29,8 @@ export function ListPrompt({ id, onSelected }: Props) {
     let alive = true;
     QuestionApi.getPrompt().then((response) => {
       const body = response.data;
-      // eslint-disable-next-line eqeqeq -- the service may send its status as text
-      if (alive && body?.status == 1 && Array.isArray(body.result)) setPrompts(body.result);
+      if (alive && isServiceSuccess(response) && Array.isArray(body.result))
+        setPrompts(body.result);
     });
     return () => {
       alive = false;

@@ -22,9 +22,9 @@ import { FontAwesome5 } from '@/components/icons';
 import { chunk } from '@/components/lazy';
 import { PreviewableImage } from '@/components/image/PreviewableImage';
 import { t } from '@/i18n';
-import { HttpStatus } from '@/services/ApiClient';
+import { HttpStatus, isServiceSuccess, resultText } from '@/services/ApiClient';
 import { onGetUserProfile } from '@/services/AuthAction';
-import { keptRoad, withKeptRoad } from '@/services/kept/keptChunk';
+import { keptCode, withKeptCode } from '@/services/kept/keptCode';
 import { logger } from '@/services/logger';
 import { newQuestionKey } from '@/services/kept/questionKey';
 import { canWait } from '@/services/kept/tryVerdict';
@@ -130,11 +130,9 @@ export function SelectQuestionScreen({
       }
       const { id, body } = question.current;
       const response = await QuestionApi.sendQuestion(body, id);
-      // eslint-disable-next-line eqeqeq -- the service may send its status as text
-      if (response.data?.status == 1) {
+      if (isServiceSuccess(response)) {
         addEvent(EventName.search_question_success);
-        const result = response.data.result;
-        const answer = typeof result === 'string' ? result : result == null ? '' : String(result);
+        const answer = resultText(response);
         navigation.navigate(RouteName.AnwserScreen, {
           path: picture.path,
           type: picture.type,
@@ -144,7 +142,7 @@ export function SelectQuestionScreen({
         question.current = null;
         setUnsent(null);
         const asked = { id, picture, prompt: promptText.current };
-        void withKeptRoad((m) => m.keepAnswered(asked, answer));
+        void withKeptCode((m) => m.keepAnswered(asked, answer));
       } else if (response.status !== HttpStatus.UNAUTHORIZED) {
         // No answer for want of a connection or of a working service: the outbox can take it.
         if (canWait(response)) setUnsent({ id, body });
@@ -159,7 +157,7 @@ export function SelectQuestionScreen({
   const onQueue = async () => {
     if (!unsent) return;
     const asked = { id: unsent.id, picture, prompt: promptText.current };
-    const queued = await keptRoad.load().then(
+    const queued = await keptCode.load().then(
       async (m) => {
         const outcome = await m.queueQuestion(asked, unsent.body);
         if (outcome === 'full') FlashNotice.show(m.OUTBOX_FULL, 'warning', 6000);

@@ -3,7 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { transformImage } from '@/platform/imageManipulator';
-import { keptStore, OUTBOX_FULL } from '@/services/kept/keptRoad';
+import { keptStore } from '@/services/kept/history';
+import { OUTBOX_FULL } from '@/services/kept/outbox';
 import { OUTBOX_LIMIT } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';

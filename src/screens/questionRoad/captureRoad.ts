@@ -5,8 +5,8 @@
 //   plus the history and the outbox of questions kept on the device (HistoryScreen).
 // Here: this module and ./gestureViews (the two groups loaded through `import()` only),
 // ./lazyGestureViews (their light stand-ins), ./pictureHelpers (pick, crop, picture
-// records), ./LibraryButton, ./answerText (the answer's markers, read by the history too)
-// and ./useKeptRoad (the history and outbox's code, loaded on demand).
+// records), ./LibraryButton and ./answerText (the answer's markers, read by the history
+// too). The history and outbox's code loads on demand through src/services/kept/keptCode.
 //
 // The camera home screen and the preview share the camera, the picker and the capture
 // buttons, and the prompt screen takes its picture code from here too, so they are one

@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { apiProblem, retryAfterMs } from '../apiProblem';
+import { apiProblem, isServiceSuccess, resultText, retryAfterMs } from '../apiProblem';
 import {
   RefusedAnswer,
   TimeoutFailure,
   UnreadableAnswer,
   type ApiBody,
   type Exchange,
-} from '../apiTransport';
+} from '../apiAnswer';
 
 const answer = (status: number, data: unknown): AxiosResponse => ({
   status,
@@ -145,5 +145,29 @@ describe('Retry-After', () => {
       data: {},
       retryAfterMs: 30_000,
     });
+  });
+});
+
+describe("the service's verdict", () => {
+  it.each([
+    ['status 1', 200, { status: 1 }, true],
+    ['status "1"', 200, { status: '1' }, true],
+    ['status 0', 200, { status: 0 }, false],
+    ['no status', 200, { result: 'x' }, false],
+    ['status "01"', 200, { status: '01' }, false],
+    ['status true', 200, { status: true }, false],
+    ['status 1 under another HTTP status', 201, { status: 1 }, false],
+    ['a failure record', 999, {}, false],
+  ])('%s', (_case, status, data, success) => {
+    expect(isServiceSuccess({ status, data: data as ApiBody })).toBe(success);
+  });
+
+  it.each([
+    ['text', 'Đáp án', 'Đáp án'],
+    ['a number', 42, '42'],
+    ['nothing', undefined, ''],
+    ['null', null, ''],
+  ])("reads the answer's result as text: %s", (_case, result, text) => {
+    expect(resultText({ data: { status: 1, result } })).toBe(text);
   });
 });

@@ -4,13 +4,8 @@
 import axios from 'axios';
 
 import { startLocalServer, type LocalServer, type Received } from '../../../jest/localServer';
-import {
-  RefusedAnswer,
-  RequestMethod,
-  UnreadableAnswer,
-  exchange,
-  type TransportHooks,
-} from '../apiTransport';
+import { RefusedAnswer, UnreadableAnswer } from '../apiAnswer';
+import { RequestMethod, exchange, type TransportHooks } from '../apiTransport';
 import { instance } from '../httpInstance';
 import { onLogout, onSaveToken, store } from '../store';
 

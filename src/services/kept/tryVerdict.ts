@@ -1,5 +1,5 @@
 // What one try of a question says about it: answered, or why not and whether to try again.
-import { HttpStatus, type ApiResult } from '@/services/ApiClient';
+import { HttpStatus, isServiceSuccess, type ApiResult } from '@/services/ApiClient';
 
 /**
  * answered: the service answered it. unreachable: no answer of the service came (no
@@ -12,13 +12,12 @@ export type TryVerdict = 'answered' | 'unreachable' | 'busy' | 'signedOut' | 're
 const TRY_AGAIN_4XX: readonly number[] = [408, 429];
 
 export function tryVerdict(result: ApiResult): TryVerdict {
-  // eslint-disable-next-line eqeqeq -- the service may send its status as text
-  if (result.data?.status == 1) return 'answered';
+  if (isServiceSuccess(result)) return 'answered';
   const { status } = result;
   if (status === HttpStatus.UNKNOW) return 'unreachable';
   if (status === HttpStatus.UNAUTHORIZED) return 'signedOut';
-  // eslint-disable-next-line eqeqeq -- the service's code may come as text
-  if (status === HttpStatus.SUCCESS) return result.code == 500 ? 'busy' : 'refused';
+  // The service's code may come as text.
+  if (status === HttpStatus.SUCCESS) return String(result.code) === '500' ? 'busy' : 'refused';
   if (status >= 400 && status < 500 && !TRY_AGAIN_4XX.includes(status)) return 'refused';
   return 'busy';
 }

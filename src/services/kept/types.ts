@@ -118,3 +118,21 @@ export function settled(entry: KeptEntry, outcome: Outcome): KeptEntry {
     ? { ...common, status: 'answered', answer: outcome.answer, note: null }
     : { ...common, status: 'unanswered', answer: null, note: outcome.note };
 }
+
+/** What the outbox tells whoever listens (`listenOutbox`). */
+export type OutboxReports = {
+  /** An answer arrived and is in the history (null when it cannot be read back). */
+  onAnswer(entry: KeptEntry | null): void;
+  /** A question left the outbox unanswered: waited too long, or refused by the service. */
+  onUnanswered(why: 'expired' | 'refused'): void;
+  /** The service is failing for now; said once until an answer gets through. */
+  onBusy(): void;
+};
+
+/** What the answer screen shows of a kept question: its answer and thumbnail, read-only. */
+export const keptAnswer = (entry: KeptEntry) => ({
+  path: entry.thumbnail,
+  type: 'image/jpeg',
+  result: entry.answer ?? '',
+  readOnly: true,
+});

@@ -1,12 +1,11 @@
 // The outbox sender against a loopback service: once each, in order, under its key.
 import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { FlashNotice } from '@/components/overlays';
 import { instance } from '@/services/ApiClient';
 import type { QuestionBody } from '@/services/QuestionApi';
 import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
-import * as road from '../keptRoad';
+import * as road from '../index';
 import { OUTBOX_LIMIT } from '../types';
 
 jest.mock('@/platform/keptDatabase', () => {
@@ -32,14 +31,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let flash: jest.SpyInstance;
-let action: jest.SpyInstance;
+const reports = { onAnswer: jest.fn(), onUnanswered: jest.fn(), onBusy: jest.fn() };
+let unlisten: () => void;
 beforeEach(() => {
+  unlisten = road.listenOutbox(reports);
   instance.defaults.baseURL = server.url + '/api/v1';
   store.dispatch(onSaveToken({ accessToken: 'access-1', refreshToken: 'refresh-1' }));
   store.dispatch(_saveLoginData({ id: 42 }));
-  flash = jest.spyOn(FlashNotice, 'show').mockImplementation(() => undefined);
-  action = jest.spyOn(FlashNotice, 'showAction').mockImplementation(() => undefined);
   for (const method of ['error', 'group', 'groupEnd'] as const) {
     jest.spyOn(console, method).mockImplementation(() => undefined);
   }
@@ -48,7 +46,9 @@ afterEach(async () => {
   await road.keptStore().erase('42');
   server.reset();
   store.dispatch(onLogout());
+  unlisten();
   jest.restoreAllMocks();
+  jest.clearAllMocks();
 });
 
 const sent = () => server.received.filter((r) => `${r.method} ${r.path}` === OCR);
@@ -79,8 +79,10 @@ it('sends each waiting question once, in order, under its key, into the history'
     ['b2', 'answered', 'p2'],
     ['a1', 'answered', 'p1'],
   ]);
-  expect(action).toHaveBeenCalledTimes(2);
-  expect(action).toHaveBeenCalledWith(road.ANSWER_ARRIVED, 'success', expect.any(Function));
+  expect(reports.onAnswer.mock.calls).toEqual([
+    [expect.objectContaining({ id: 'a1', status: 'answered' })],
+    [expect.objectContaining({ id: 'b2', status: 'answered' })],
+  ]);
 });
 
 it('stops at a lost connection and goes on from there the next time', async () => {
@@ -117,7 +119,7 @@ it.each([
       status: 'unanswered',
       note: `${road.NOTE_REFUSED} Ảnh hỏng.`,
     });
-    expect(flash).toHaveBeenCalledWith(road.OUTBOX_REFUSED, 'warning', 6000);
+    expect(reports.onUnanswered).toHaveBeenCalledWith('refused');
   },
 );
 
@@ -153,7 +155,7 @@ describe('a passing failure keeps the question waiting', () => {
     expect(waiting.tries).toBeGreaterThanOrEqual(1);
     if (note === road.WAIT_BUSY) {
       expect(waiting.retryAt).toBe(start + road.BUSY_MS);
-      expect(flash).toHaveBeenCalledWith(road.OUTBOX_BUSY, 'warning', 6000);
+      expect(reports.onBusy).toHaveBeenCalledTimes(1);
       // Not again before its time, whatever asks.
       await road.sendWaiting();
       expect(sent()).toHaveLength(1);
@@ -236,7 +238,7 @@ it('a question waiting more than 24 hours is not sent', async () => {
     status: 'unanswered',
     note: road.NOTE_EXPIRED,
   });
-  expect(flash).toHaveBeenCalledWith(road.OUTBOX_EXPIRED, 'warning', 6000);
+  expect(reports.onUnanswered).toHaveBeenCalledWith('expired');
 });
 
 it('an answer that arrived but was not saved is saved later, not asked again', async () => {
@@ -282,4 +284,24 @@ it('keeps nothing and sends nothing for another account', async () => {
   store.dispatch(_saveLoginData({ id: 42 }));
   await road.sendWaiting();
   expect(sent()).toHaveLength(1);
+});
+
+it('a listener that fails stops neither the other listeners nor the sending', async () => {
+  unlisten();
+  const unlistenFirst = road.listenOutbox({
+    onAnswer: () => {
+      throw new Error('broken listener');
+    },
+    onUnanswered: () => undefined,
+    onBusy: () => undefined,
+  });
+  unlisten = road.listenOutbox(reports);
+  await queue('a1', 1);
+  await queue('b2', 2);
+  server.reset();
+  server.on(OCR, { status: 200, body: { status: 1, result: 'ok' } });
+  await road.sendWaiting();
+  unlistenFirst();
+  expect(keys()).toEqual(['a1', 'b2']);
+  expect(reports.onAnswer).toHaveBeenCalledTimes(2);
 });

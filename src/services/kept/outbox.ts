@@ -1,31 +1,17 @@
-// The history of answered questions and the outbox of questions waiting for a
-// connection, for the signed-in account. Loaded after sign-in, never on the start path.
-import { RouteName } from '@/app/navigation/RouteName';
-import { NavigationService } from '@/app/navigation/NavigationService';
-import { FlashNotice } from '@/components/overlays';
-import { keptBackend } from '@/platform/keptDatabase';
-import { transformImage } from '@/platform/imageManipulator';
+// The outbox: questions asked without a connection, sent when it returns, oldest first,
+// each once under its key. It reports what happened (an answer arrived, a question left
+// unanswered, the service is busy); the app decides what the user sees of it.
 import { subscribeNetInfo } from '@/platform/netInfo';
 import { logger } from '@/services/logger';
+import { resultText } from '@/services/ApiClient';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { store as appStore } from '@/services/store';
-import type { RootState } from '@/services/store/types';
 
-import { createIndexedDbStore } from './indexedDbStore';
-import { createSqliteStore } from './sqliteStore';
+import { accountKey, addAsked, changed, keptStore, watchList, type Asked } from './history';
 import { tryVerdict } from './tryVerdict';
-import { OUTBOX_LIMIT, OutboxFull, type KeptEntry, type KeptStore } from './types';
+import { OUTBOX_LIMIT, OutboxFull, type KeptEntry, type OutboxReports } from './types';
 
-export type { KeptEntry } from './types';
-
-export const THUMBNAIL_EDGE = 320;
 export const OUTBOX_MAX_AGE_MS = 24 * 60 * 60_000;
-export const ANSWER_ARRIVED = 'Đã có câu trả lời';
-export const OUTBOX_EXPIRED =
-  'Một câu hỏi đã chờ mạng quá 24 giờ nên không được gửi. Câu hỏi vẫn có trong Lịch sử.';
-export const OUTBOX_REFUSED =
-  'Một câu hỏi chờ gửi không được trả lời. Câu hỏi vẫn có trong Lịch sử.';
-export const OUTBOX_BUSY = 'Máy chủ đang bận. Các câu hỏi chờ gửi sẽ được gửi lại sau ít phút.';
 export const OUTBOX_FULL = `Đã có ${OUTBOX_LIMIT} câu hỏi chờ gửi. Hãy chờ các câu hỏi này được gửi, hoặc hủy bớt trong Lịch sử.`;
 // Why a question still waits, or why it left the outbox unanswered (shown in the history).
 export const WAIT_UNREACHABLE = 'Chưa gửi được vì không kết nối được máy chủ.';
@@ -33,131 +19,33 @@ export const WAIT_BUSY = 'Máy chủ đang bận nên chưa trả lời.';
 export const NOTE_EXPIRED = 'Đã chờ mạng quá 24 giờ nên không được gửi.';
 export const NOTE_REFUSED = 'Máy chủ không nhận câu hỏi này.';
 
-const nothingKept: KeptStore = {
-  add: async () => undefined,
-  list: async () => [],
-  get: async () => null,
-  waiting: async () => [],
-  body: async () => null,
-  tried: async () => undefined,
-  settle: async () => undefined,
-  remove: async () => undefined,
-  clear: async () => undefined,
-  erase: async () => undefined,
-};
+const listeners = new Set<OutboxReports>();
 
-let kept: KeptStore | null = null;
-
-export function keptStore(): KeptStore {
-  if (kept) return kept;
-  const backend = keptBackend();
-  kept =
-    backend?.kind === 'sqlite'
-      ? createSqliteStore(backend.backend)
-      : backend?.kind === 'indexeddb'
-        ? createIndexedDbStore(backend.factory, backend.keyRange)
-        : nothingKept;
-  return kept;
-}
-
-/** The account the kept questions belong to: the profile's id, stable across sign-ins. */
-export function accountKey(state: RootState = appStore.getState()): string | null {
-  if (state.auth.loginToken === '') return null;
-  const id = state.auth.userProfile?.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-    ? String(id)
-    : null;
-}
-
-// Screens that show kept questions hear of every change.
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((listener) => listener());
-
-/** Calls `listener` now, on every change and when the account changes; gives the unsubscribe. */
-function watch(listener: () => void): () => void {
-  listeners.add(listener);
-  let account = accountKey();
-  const offStore = appStore.subscribe(() => {
-    const now = accountKey();
-    if (now !== account) {
-      account = now;
-      listener();
-    }
-  });
-  listener();
+/** Hears the outbox's reports until the unsubscribe it gives is called. */
+export function listenOutbox(reports: OutboxReports): () => void {
+  listeners.add(reports);
   return () => {
-    listeners.delete(listener);
-    offStore();
+    listeners.delete(reports);
   };
 }
 
-export function watchHistory(onList: (entries: KeptEntry[]) => void): () => void {
-  let seq = 0;
-  return watch(() => {
-    const mine = ++seq;
-    const account = accountKey();
-    const read = account ? keptStore().list(account) : Promise.resolve([]);
-    void read.then((entries) => mine === seq && onList(entries));
-  });
+// A listener's fault stops neither the others nor the sending.
+function report<K extends keyof OutboxReports>(kind: K, ...args: Parameters<OutboxReports[K]>) {
+  for (const reports of listeners) {
+    try {
+      (reports[kind] as (...values: Parameters<OutboxReports[K]>) => void)(...args);
+    } catch (failure) {
+      logger.debug('kept questions: a report failed', failure);
+    }
+  }
 }
 
 /** The account's waiting questions, oldest first, now and on every change. */
-export function watchWaiting(onList: (entries: KeptEntry[]) => void): () => void {
-  let seq = 0;
-  return watch(() => {
-    const mine = ++seq;
-    const account = accountKey();
-    const read = account ? keptStore().waiting(account) : Promise.resolve([]);
-    void read.then((entries) => mine === seq && onList(entries));
-  });
-}
+export const watchWaiting = (onList: (entries: KeptEntry[]) => void): (() => void) =>
+  watchList((store, account) => store.waiting(account), onList);
 
 export const watchOutbox = (onCount: (count: number) => void): (() => void) =>
   watchWaiting((entries) => onCount(entries.length));
-
-type Asked = {
-  id: string;
-  picture: { path: string; width: number; height: number };
-  prompt: string | null;
-};
-
-// A JPEG whose long edge is THUMBNAIL_EDGE at most, scaled straight from the picture (whose
-// size its record gives: nothing is decoded to measure it).
-async function thumbnailOf(picture: Asked['picture']): Promise<string> {
-  const { path, width, height } = picture;
-  const ratio = Math.min(1, THUMBNAIL_EDGE / Math.max(width, height, 1));
-  const size = {
-    width: Math.max(1, Math.round(width * ratio)),
-    height: Math.max(1, Math.round(height * ratio)),
-  };
-  const image = await transformImage(
-    path,
-    { size },
-    { format: 'jpeg', compress: 0.7, base64: true },
-  );
-  const base64 = image.base64;
-  return base64.startsWith('data:') ? base64.slice(base64.indexOf(',') + 1) : base64;
-}
-
-/** Keeps an answered question in the history; a failure is logged, never shown. */
-export async function keepAnswered(asked: Asked, answer: string): Promise<void> {
-  const account = accountKey();
-  if (!account) return;
-  try {
-    await keptStore().add({
-      id: asked.id,
-      account,
-      askedAt: Date.now(),
-      prompt: asked.prompt,
-      answer,
-      status: 'answered',
-      thumbnailBase64: await thumbnailOf(asked.picture),
-    });
-    changed();
-  } catch (failure) {
-    logger.debug('kept questions: answer not kept', failure);
-  }
-}
 
 /** Puts a question in the outbox: queued, full (OUTBOX_LIMIT wait already), or not kept. */
 export async function queueQuestion(
@@ -167,16 +55,7 @@ export async function queueQuestion(
   const account = accountKey();
   if (!account) return 'failed';
   try {
-    await keptStore().add({
-      id: asked.id,
-      account,
-      askedAt: Date.now(),
-      prompt: asked.prompt,
-      answer: null,
-      status: 'waiting',
-      thumbnailBase64: await thumbnailOf(asked.picture),
-      body: JSON.stringify(body),
-    });
+    await addAsked(asked, account, { answer: null, status: 'waiting', body: JSON.stringify(body) });
   } catch (failure) {
     if (failure instanceof OutboxFull) return 'full';
     logger.debug('kept questions: question not queued', failure);
@@ -185,34 +64,6 @@ export async function queueQuestion(
   changed();
   void sendWaiting();
   return 'queued';
-}
-
-export async function removeKept(id: string): Promise<void> {
-  const account = accountKey();
-  if (account) await keptStore().remove(account, id);
-  changed();
-}
-
-export async function clearHistory(): Promise<void> {
-  const account = accountKey();
-  if (account) await keptStore().clear(account);
-  changed();
-}
-
-/** Account deletion: everything the device kept for it goes. */
-export async function eraseAccount(account: string): Promise<void> {
-  await keptStore().erase(account);
-  changed();
-}
-
-/** The answer screen for a kept question, read-only. */
-export function openKept(entry: KeptEntry): void {
-  NavigationService.navigate(RouteName.AnwserScreen, {
-    path: entry.thumbnail,
-    type: 'image/jpeg',
-    result: entry.answer ?? '',
-    readOnly: true,
-  });
 }
 
 // Answers that arrived but whose save failed: saved again, never asked again.
@@ -230,7 +81,7 @@ export const BUSY_MAX_MS = 30 * 60_000;
 export const RETRY_AFTER_MAX_MS = 6 * 60 * 60_000;
 let retry: ReturnType<typeof setTimeout> | undefined;
 let unreachableRounds = 0;
-let busyNoticeShown = false;
+let busyReported = false;
 let started = 0;
 
 async function settleAnswered(account: string, entry: KeptEntry, answer: string) {
@@ -238,14 +89,18 @@ async function settleAnswered(account: string, entry: KeptEntry, answer: string)
   await keptStore().settle(account, entry.id, { answer });
   unsaved.delete(entry.id);
   changed();
-  const saved = await keptStore().get(account, entry.id);
-  FlashNotice.showAction(ANSWER_ARRIVED, 'success', () => saved && openKept(saved));
+  report('onAnswer', await keptStore().get(account, entry.id));
 }
 
-async function settleUnanswered(account: string, entry: KeptEntry, note: string, notice: string) {
+async function settleUnanswered(
+  account: string,
+  entry: KeptEntry,
+  note: string,
+  why: 'expired' | 'refused',
+) {
   await keptStore().settle(account, entry.id, { unanswered: true, note });
   changed();
-  FlashNotice.show(notice, 'warning', 6000);
+  report('onUnanswered', why);
 }
 
 const doubled = (base: number, times: number, max: number) =>
@@ -277,7 +132,7 @@ async function sendOnce(): Promise<number | null> {
     }
     const now = Date.now();
     if (now - entry.askedAt > OUTBOX_MAX_AGE_MS) {
-      await settleUnanswered(account, entry, NOTE_EXPIRED, OUTBOX_EXPIRED);
+      await settleUnanswered(account, entry, NOTE_EXPIRED, 'expired');
       continue;
     }
     // The service asked this one to wait.
@@ -294,24 +149,19 @@ async function sendOnce(): Promise<number | null> {
     }
     if (body === null) {
       // Cancelled meanwhile, or a body that cannot be read back.
-      if (text !== null) await settleUnanswered(account, entry, NOTE_REFUSED, OUTBOX_REFUSED);
+      if (text !== null) await settleUnanswered(account, entry, NOTE_REFUSED, 'refused');
       continue;
     }
     const response = await QuestionApi.sendQuestion(body, entry.id);
     const verdict = tryVerdict(response);
     if (verdict === 'answered') {
       unreachableRounds = 0;
-      busyNoticeShown = false;
-      const result = response.data.result;
-      await settleAnswered(
-        account,
-        entry,
-        typeof result === 'string' ? result : String(result ?? ''),
-      );
+      busyReported = false;
+      await settleAnswered(account, entry, resultText(response));
     } else if (verdict === 'refused') {
       unreachableRounds = 0;
       const message = response.message ?? response.data?.message;
-      await settleUnanswered(account, entry, refusalNote(message), OUTBOX_REFUSED);
+      await settleUnanswered(account, entry, refusalNote(message), 'refused');
     } else if (verdict === 'signedOut') {
       // The client renewed once and has said so: it waits for a sign-in.
       return null;
@@ -331,8 +181,8 @@ async function sendOnce(): Promise<number | null> {
       const retryAt = Date.now() + wait;
       await keptStore().tried(account, entry.id, { note: WAIT_BUSY, retryAt });
       changed();
-      if (!busyNoticeShown) FlashNotice.show(OUTBOX_BUSY, 'warning', 6000);
-      busyNoticeShown = true;
+      if (!busyReported) report('onBusy');
+      busyReported = true;
       // The service is failing for now: the others wait with this one.
       later(retryAt);
       return next;
