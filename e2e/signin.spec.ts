@@ -249,9 +249,17 @@ test.describe('a carrier redirect without its state', () => {
 // manifest (scripts/check-export-settings.mjs shows each export holds its own).
 test.describe('a carrier that may not echo the state', () => {
   test.beforeEach(async ({ page }) => {
+    // Other chunks are named index-*.js too and may still arrive as a test ends.
     await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
+      let response: Awaited<ReturnType<typeof route.fetch>>;
+      let body: string;
+      try {
+        response = await route.fetch();
+        body = await response.text();
+      } catch {
+        // The page went away meanwhile.
+        return route.abort().catch(() => undefined);
+      }
       const setting = '\\"CARRIER_ECHOES_STATE\\":\\"yes\\"';
       if (!body.includes(setting)) return route.fulfill({ response, body });
       await route.fulfill({

@@ -4,10 +4,7 @@ import type { AnyObjectSchema } from 'yup';
 
 import { tAuth } from '../i18n';
 import { lazyModule } from '../utils/lazyModule';
-
-export type ValidationTranslate = (
-  key: 'error.inputRequired' | 'error.phoneNotValid' | 'error.emailNotValid',
-) => string;
+import type { ValidationTranslate } from './emailRule';
 
 export type ValidationSchemaSource = AnyObjectSchema | (() => Promise<AnyObjectSchema>);
 

@@ -2,8 +2,7 @@
 // mobile number. Its own module, so that yup is fetched at the first validation.
 import * as yup from 'yup';
 
-import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../utils/patterns';
-import type { ValidationTranslate } from './ValidateEmail';
+import { emailRuleMessage, type ValidationTranslate } from './emailRule';
 
 /** The schema with its messages from `translate`, looked up when a value is checked. */
 export function emailSchema(translate: ValidationTranslate) {
@@ -12,13 +11,8 @@ export function emailSchema(translate: ValidationTranslate) {
       .string()
       .default('')
       .test('email-or-phone', function check(value) {
-        const text = value ?? '';
-        if (text === '') return this.createError({ message: translate('error.inputRequired') });
-        if (checkPhoneNumberVietnamese.test(text) || checkEmailAddress.test(text)) return true;
-        if (checkNumber.test(text)) {
-          return this.createError({ message: translate('error.phoneNotValid') });
-        }
-        return this.createError({ message: translate('error.emailNotValid') });
+        const wrong = emailRuleMessage(value ?? '');
+        return wrong ? this.createError({ message: translate(wrong) }) : true;
       }),
   });
 }

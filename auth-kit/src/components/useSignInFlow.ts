@@ -13,6 +13,7 @@ import { lazyModule, whenIdle } from '../utils/lazyModule';
 import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../utils/patterns';
 import { getClientId } from '../utils/url';
 import { getUserInfo } from '../utils/userInfo';
+import { emailRuleMessage } from './emailRule';
 import { ValidateEmail, type SignInForm, type ValidationSchemaSource } from './ValidateEmail';
 
 const signInFlow = lazyModule(() => import('../flow/signInFlow'));
@@ -73,11 +74,12 @@ export function useSignInFlow(options: SignInFlowOptions) {
       try {
         schema = await validationSchema();
       } catch {
-        // The rule's code could not be fetched: say so on the field; the next check asks again.
-        return {
-          values: {},
-          errors: { email: { type: 'load', message: tAuth('unknownError') } },
-        };
+        // The schema's code could not be fetched (offline): the rule itself stands in, so that
+        // the press still reaches the host's connection check; the next check asks again.
+        const wrong = emailRuleMessage(values.email ?? '');
+        return wrong
+          ? { values: {}, errors: { email: { type: 'email-or-phone', message: tAuth(wrong) } } }
+          : { values, errors: {} };
       }
       const check = yupResolver(schema) as unknown as Resolver<SignInForm>;
       return check(values, context, resolverOptions);
@@ -104,8 +106,18 @@ export function useSignInFlow(options: SignInFlowOptions) {
     };
   }, [setValue]);
 
-  // The operations arrive while the device is idle after the form is drawn.
-  useEffect(() => whenIdle(() => void signInFlow().catch(() => undefined)), []);
+  // The operations and the field's schema arrive while the device is idle after the form is
+  // drawn, so that a press made offline later finds them.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        signInFlow().catch(() => undefined);
+        if (typeof validationSchema === 'function') validationSchema().catch(() => undefined);
+      }),
+    // Once, after the form's first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
 
   // A redirect that launched the app (its process was gone while the page was open)
   // completes the attempt kept before that page opened.

@@ -205,7 +205,7 @@ describe("the kit's AuthComponent", () => {
     expect(await screen.findByText('Số điện thoại không đúng định dạng')).toBeTruthy();
   });
 
-  it('takes its rule from a loader, and a rule that cannot be fetched says so and is asked for again', async () => {
+  it('takes its rule from a loader; while the loader cannot be fetched the rule itself stands in', async () => {
     const schema = createValidateEmail((key) => `host:${key}`);
     let fetchable = false;
     const loader = jest.fn(() =>
@@ -214,7 +214,7 @@ describe("the kit's AuthComponent", () => {
     render(<AuthComponent validationSchema={loader} />);
     fireEvent.changeText(screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email'), '123');
     fireEvent.press(screen.getByText('Tiếp tục'));
-    expect(await screen.findByText('Có lỗi xảy ra xin vui lòng thử lại.')).toBeTruthy();
+    expect(await screen.findByText('Số điện thoại không đúng định dạng')).toBeTruthy();
     fetchable = true;
     fireEvent.press(screen.getByText('Tiếp tục'));
     expect(await screen.findByText('host:error.phoneNotValid')).toBeTruthy();
