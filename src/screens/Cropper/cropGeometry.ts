@@ -4,6 +4,21 @@ export type Box = { x: number; y: number; width: number; height: number };
 export type Handle =
   'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'top' | 'bottom' | 'left' | 'right';
 
+/**
+ * The sides of the frame each handle moves: x -1 the left, 1 the right; y -1 the top,
+ * 1 the bottom; 0 neither (an edge's handle moves one side, a corner's two).
+ */
+export const HANDLE_SIDES: Record<Handle, { x: -1 | 0 | 1; y: -1 | 0 | 1 }> = {
+  topLeft: { x: -1, y: -1 },
+  topRight: { x: 1, y: -1 },
+  bottomLeft: { x: -1, y: 1 },
+  bottomRight: { x: 1, y: 1 },
+  top: { x: 0, y: -1 },
+  bottom: { x: 0, y: 1 },
+  left: { x: -1, y: 0 },
+  right: { x: 1, y: 0 },
+};
+
 export const MIN_CROP = 40;
 
 const clamp = (v: number, lo: number, hi: number) => {
@@ -36,18 +51,11 @@ export function dragHandle(
   let right = start.x + start.width;
   let bottom = start.y + start.height;
   const m = Math.min(min, bounds.width, bounds.height);
-  if (handle === 'topLeft' || handle === 'bottomLeft' || handle === 'left') {
-    left = clamp(left + dx, bounds.x, right - m);
-  }
-  if (handle === 'topRight' || handle === 'bottomRight' || handle === 'right') {
-    right = clamp(right + dx, left + m, bounds.x + bounds.width);
-  }
-  if (handle === 'topLeft' || handle === 'topRight' || handle === 'top') {
-    top = clamp(top + dy, bounds.y, bottom - m);
-  }
-  if (handle === 'bottomLeft' || handle === 'bottomRight' || handle === 'bottom') {
-    bottom = clamp(bottom + dy, top + m, bounds.y + bounds.height);
-  }
+  const side = HANDLE_SIDES[handle];
+  if (side.x < 0) left = clamp(left + dx, bounds.x, right - m);
+  if (side.x > 0) right = clamp(right + dx, left + m, bounds.x + bounds.width);
+  if (side.y < 0) top = clamp(top + dy, bounds.y, bottom - m);
+  if (side.y > 0) bottom = clamp(bottom + dy, top + m, bounds.y + bounds.height);
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
