@@ -16,7 +16,7 @@ import {
 } from '../questionRoad/pictureHelpers';
 import { useSinglePress } from '../useSinglePress';
 import { LibraryButton } from '../questionRoad/LibraryButton';
-import { ZoomableImage } from '../questionRoad/lazyGestureViews';
+import { ZoomableImage } from '../questionRoad/chunks/gestureChunkViews';
 import { isPoor, PhotoCheckHint, RetakeButton } from './PhotoCheckHint';
 import { usePhotoCheck } from './usePhotoCheck';
 

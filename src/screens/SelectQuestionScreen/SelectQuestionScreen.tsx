@@ -40,7 +40,7 @@ import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
 // is already loaded on the way here; a static import would put it in the common chunk
 // that the web page loads at start. Should it still be missing and out of reach, the
 // screen stays as it is and says so.
-const pictureCode = chunk(() => import('../questionRoad/captureRoad'));
+const pictureCode = chunk(() => import('../questionRoad/chunks/captureChunk'));
 type CaptureRoad = Awaited<ReturnType<typeof pictureCode.load>>;
 
 function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T | undefined> {
