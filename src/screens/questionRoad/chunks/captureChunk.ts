@@ -5,4 +5,4 @@
 export { HomeScreen } from '../../HomeScreen/HomeScreen';
 export { PreviewImageScreen } from '../../PreviewImageScreen/PreviewImageScreen';
 export { onCropImage, reportPictureFailure } from '../pictureHelpers';
-export { buildQuestionBody } from '../../SelectQuestionScreen/questionBody';
+export { buildQuestionBody } from '@/services/questionBody';
