@@ -28,9 +28,14 @@ const scaled = ({ width, height }: Size, ratio: number): Size => ({
   height: Math.max(1, Math.round(height * ratio)),
 });
 
+/** The ratio that scales `size` up or down to fit inside `box`, its shape kept. */
+export function fitRatio(size: Size, box: Size): number {
+  return Math.min(box.width / size.width, box.height / size.height);
+}
+
 /** `size` scaled up or down to fit inside `box`, its shape kept, in whole pixels. */
 export function fitSize(size: Size, box: Size): Size {
-  return scaled(size, Math.min(box.width / size.width, box.height / size.height));
+  return scaled(size, fitRatio(size, box));
 }
 
 /** `size` brought down to a long edge of `edge` at most (never enlarged), in whole pixels. */

@@ -1,5 +1,7 @@
 // The crop rectangle's arithmetic, in the coordinates of the shown picture. Worklets:
 // the gestures run them on the UI thread; tests call them as plain functions.
+import { fitRatio } from '@/services/picture';
+
 export type Box = { x: number; y: number; width: number; height: number };
 export type Handle =
   'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'top' | 'bottom' | 'left' | 'right';
@@ -64,7 +66,7 @@ export function fitPicture(
   image: { width: number; height: number },
   area: { width: number; height: number },
 ): Box {
-  const ratio = Math.min(area.width / image.width, area.height / image.height);
+  const ratio = fitRatio(image, area);
   const width = image.width * ratio;
   const height = image.height * ratio;
   return { x: (area.width - width) / 2, y: (area.height - height) / 2, width, height };
