@@ -81,12 +81,11 @@ function layerRules() {
     },
   ];
   // What is loaded on demand is reached one way only (see the README, start-up weight):
-  // the gesture views and the capture road (src/screens/questionRoad) through import(), the
+  // the question road's chunks (src/screens/questionRoad/chunks) through import(), the
   // icon sets through the kit.
-  const lazyRoads = [
+  const lazyChunks = [
     {
-      regex:
-        '^(@/screens/questionRoad/|\\./|(\\.\\./)+(screens/)?(questionRoad/)?)(gestureViews|captureRoad)$',
+      regex: '(^|/)(gestureChunk|captureChunk)$',
       message: 'Load it through import() (on the web a chunk of its own), never statically.',
     },
     {
@@ -113,7 +112,7 @@ function layerRules() {
     [['src/components/**'], [], components, []],
     [['src/services/**'], [], services, [rawText]],
     [['auth-kit/**'], [], authKit, []],
-    [['**/*.{js,jsx,ts,tsx}'], layered, [...deepAuthKit, ...lazyRoads], [rawText], keptCode],
+    [['**/*.{js,jsx,ts,tsx}'], layered, [...deepAuthKit, ...lazyChunks], [rawText], keptCode],
   ];
   // `ownOnly`: rules for the app's own files, not for their tests.
   return layers.flatMap(([files, ignores, patterns, paths, ownOnly = []]) => {
