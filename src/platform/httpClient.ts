@@ -2,10 +2,10 @@
 // kit's token client both take it from here, so that nothing of it is on the start path.
 import type { AxiosError, AxiosStatic } from 'axios';
 
-import { lazyLibrary } from './lazyLibrary';
+import { lazyModule } from './lazyModule';
 
 /** The library, fetched once; a fetch that failed (offline) is tried again at the next call. */
-export const loadAxios: () => Promise<AxiosStatic> = lazyLibrary(() =>
+export const loadAxios: () => Promise<AxiosStatic> = lazyModule(() =>
   import('axios').then((m) => m.default),
 );
 

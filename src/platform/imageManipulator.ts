@@ -1,9 +1,9 @@
 // Cropping, scaling and re-encoding pictures (expo-image-manipulator; a canvas on the web).
 // The library comes with the first manipulation: on the web it is then a chunk of its own,
 // not part of what every screen that may crop shares at start.
-import { lazyLibrary } from './lazyLibrary';
+import { lazyModule } from './lazyModule';
 
-const manipulator = lazyLibrary(() => import('expo-image-manipulator'));
+const manipulator = lazyModule(() => import('expo-image-manipulator'));
 
 export type Size = { width: number; height: number };
 export type Rect = { originX: number; originY: number; width: number; height: number };

@@ -7,9 +7,11 @@ import type { AnyObjectSchema } from 'yup';
 
 import { takeLaunchUrl } from '@/platform/incomingUrl';
 
+import { lazyModule } from '@/platform/lazyModule';
+
 import { tAuth } from '../i18n';
 import type { AuthorizeOptions, SignInResult } from '../flow/authorize';
-import { lazyModule, whenIdle } from '../utils/lazyModule';
+import { whenIdle } from '../utils/whenIdle';
 import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../utils/patterns';
 import { getClientId } from '../utils/url';
 import { getUserInfo } from '../utils/userInfo';

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton, AppText, colors } from '@/components';
 import type { Rect } from '@/platform/imageManipulator';
-import { proposeFrame } from '@/services/photoCheck/checkPicture';
+import { photoCheckCode } from '@/services/photoCheck/photoCheckCode';
 
 import { CropHandle, HANDLE } from './CropHandle';
 import { fitPicture, fromShares, moveBox, toPictureRect, type Box } from './cropGeometry';
@@ -94,7 +94,12 @@ export default function CropScreen({
 
   useEffect(() => {
     let alive = true;
-    proposeFrame(uri, knownSize).then((found) => alive && setProposed({ uri, frame: found }));
+    photoCheckCode()
+      .then(({ proposeFrame }) => proposeFrame(uri, knownSize))
+      .then(
+        (found) => alive && setProposed({ uri, frame: found }),
+        () => alive && setProposed({ uri, frame: null }),
+      );
     return () => {
       alive = false;
     };

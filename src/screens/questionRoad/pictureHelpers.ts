@@ -9,7 +9,7 @@ import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePick
 import { cropPicture } from '@/platform/pictureCrop';
 import { openAppSettings } from '@/platform/settings';
 import { logger } from '@/services/logger';
-import { noteCrop } from '@/services/photoCheck/checkPicture';
+import { photoCheckCode } from '@/services/photoCheck/photoCheckCode';
 import { fitSize, knownSize, type PictureRecord } from '@/services/picture';
 
 import {
@@ -54,7 +54,11 @@ async function crop({ path, ...picture }: Picture, captions: Captions): Promise<
   showLoading();
   try {
     const image = await cropPicture(path, { source: known, crop: rect, size, quality: 1 });
-    noteCrop(path, image.uri);
+    // Before the crop's own check asks for the same code: it finds the note made.
+    void photoCheckCode().then(
+      ({ noteCrop }) => noteCrop(path, image.uri),
+      () => undefined,
+    );
     return { path: image.uri, type: CROP_OUTPUT_TYPE, width: image.width, height: image.height };
   } catch (failure) {
     logger.debug('crop failed', failure);

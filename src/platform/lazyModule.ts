@@ -1,6 +1,6 @@
-// A library fetched at its first use (on the web a chunk of its own, off the start path).
+// A module fetched at its first use (on the web a chunk of its own, off the start path).
 // A fetch that failed (offline) is forgotten, so that the next use asks again.
-export function lazyLibrary<T>(fetch: () => Promise<T>): () => Promise<T> {
+export function lazyModule<T>(fetch: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => {
     if (!loading) {
