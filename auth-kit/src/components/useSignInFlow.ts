@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import type { AnyObjectSchema } from 'yup';
 
+import { prepareInAppBrowser } from '@/platform/inAppBrowser';
 import { takeLaunchUrl } from '@/platform/incomingUrl';
 
 import { lazyModule } from '@/platform/lazyModule';
@@ -114,6 +115,7 @@ export function useSignInFlow(options: SignInFlowOptions) {
     () =>
       whenIdle(() => {
         signInFlow().catch(() => undefined);
+        prepareInAppBrowser();
         if (typeof validationSchema === 'function') validationSchema().catch(() => undefined);
       }),
     // Once, after the form's first drawing.
