@@ -34,6 +34,14 @@ async function expectUsableLogin(page: Page): Promise<void> {
   await expect(page.getByPlaceholder(FIELD)).toBeEditable();
 }
 
+// The popup sent to an address that ends on the app's callback page, which closes the
+// popup as soon as it has handed the address over: that may be before the page's load.
+async function goThenClose(popup: Page, url: string): Promise<void> {
+  await popup.goto(url, { waitUntil: 'commit' }).catch((error: unknown) => {
+    if (!popup.isClosed()) throw error;
+  });
+}
+
 // The redirect a sign-in page answers with (its 302), changed on its way to the app.
 // A route sees only the first request of a redirect chain: the page's own answer is bent.
 async function bendRedirect(page: Page, answer: RegExp, change: (location: URL) => void) {
@@ -237,7 +245,7 @@ test.describe('a carrier redirect without its state', () => {
       await page.getByText(road === 'sign-up' ? 'Đăng ký' : 'Tiếp tục', { exact: true }).click();
       const popup = await opened;
       await expect(popup.locator('#phone')).toBeVisible();
-      await popup.goto(forged);
+      await goThenClose(popup, forged);
       await popupClosed(popup);
       await expectRefusedNothingStored(page);
     });
@@ -297,7 +305,7 @@ test.describe('a carrier that may not echo the state', () => {
   }) => {
     const forged = await attackersTicket(request, page);
     const popup = await submitLogin(page, '0987111222');
-    await popup.goto(forged);
+    await goThenClose(popup, forged);
     await popupClosed(popup);
     await expectNothingKept(page);
     await expect(page.getByText(ASK)).toHaveCount(0);
@@ -311,7 +319,7 @@ test.describe('a carrier that may not echo the state', () => {
     const opened = page.waitForEvent('popup');
     await page.getByText('Đăng ký', { exact: true }).click();
     const popup = await opened;
-    await popup.goto(forged);
+    await goThenClose(popup, forged);
     await popupClosed(popup);
     await expect(page.getByText(ASK)).toBeVisible();
     await page.getByText('Hủy', { exact: true }).click();
