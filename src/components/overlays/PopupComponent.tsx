@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 
 import { definedEntries } from '../definedEntries';
 
-import { ModalNotify } from './ModalNotify';
+import { overlayHostsLoaded } from './loadHosts';
 
 export type PopupOptions = {
   title?: string;
@@ -58,8 +58,19 @@ export class PopupComponent extends Component<object, PopupState> {
   state: PopupState = initialState();
   private everShown = false;
 
+  private stopWaiting: (() => void) | undefined;
+
+  componentWillUnmount(): void {
+    this.stopWaiting?.();
+  }
+
   showPopup(options: PopupOptions = {}): void {
     this.everShown = true;
+    // The card comes with the notice hosts' chunk (loaded right after the first screen):
+    // a popup asked for sooner is drawn once it is in.
+    if (!this.stopWaiting && !overlayHostsLoaded().hosts) {
+      this.stopWaiting = overlayHostsLoaded(() => this.forceUpdate()).off;
+    }
     // Each field given replaces the current value; the others are kept.
     this.setState({ ...definedEntries(options), visible: true });
   }
@@ -72,6 +83,8 @@ export class PopupComponent extends Component<object, PopupState> {
     const s = this.state;
     // Nothing is drawn, and the modal library not loaded, before the first popup.
     if (!s.visible && !this.everShown) return null;
+    const ModalNotify = overlayHostsLoaded().hosts?.ModalNotify;
+    if (!ModalNotify) return null;
     return (
       <ModalNotify
         isVisibleModal={s.visible}

@@ -110,3 +110,6 @@ export function ToastHost({ onDrawn }: HostProps) {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
+
+// The popup's card comes with the hosts: its text reader is theirs too.
+export { ModalNotify } from './ModalNotify';

@@ -27,6 +27,17 @@ export function loadOverlayHosts(): Promise<Hosts> {
   return pending;
 }
 
+/** The hosts' module once it is in; `onLoad` hears when it arrives. Returns the unsubscribe. */
+export function overlayHostsLoaded(onLoaded?: () => void): {
+  hosts: Hosts | undefined;
+  off: () => void;
+} {
+  if (loaded || !onLoaded) return { hosts: loaded, off: () => undefined };
+  onLoad.add(onLoaded);
+  loadOverlayHosts().catch(() => undefined);
+  return { hosts: undefined, off: () => onLoad.delete(onLoaded) };
+}
+
 /**
  * Runs `show` with the hosts' module. Before the chunk is in, the call waits for it and
  * then for its host to be drawn, when one is on screen (App draws both from the start and
