@@ -12,7 +12,7 @@ export type { OverlayHolder } from './holder';
 export { LoadingComponent } from './LoadingComponent';
 export { PopupComponent, type PopupOptions, type PopupState } from './PopupComponent';
 export { BallClipRotateMultiple } from './BallClipRotateMultiple';
-export { SuccessToast, CopySuccess, ErrorToast, showToast, type ToastOptions } from './toast';
+export { showToast, type ToastOptions } from './toast';
 export { FlashNotice, type FlashType } from './FlashNotice';
 export { FlashMessageHost, ToastComponent, loadOverlayHosts } from './loadHosts';
 

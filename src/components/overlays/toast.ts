@@ -1,7 +1,5 @@
 import { withOverlayHosts } from './loadHosts';
 
-export { CopySuccess, ErrorToast, SuccessToast } from './toastViews';
-
 export type ToastOptions = {
   type?: string;
   text1?: string;
@@ -12,7 +10,8 @@ export type ToastOptions = {
   [other: string]: unknown;
 };
 
-// The call is light; the toast library comes with the hosts (loadHosts.tsx).
+// The call is light; the toast library and the toasts' own views come with the hosts
+// (loadHosts.tsx).
 export function showToast(options: ToastOptions): void {
   withOverlayHosts('toast', (hosts) =>
     hosts.showToastNow({
