@@ -1,6 +1,6 @@
 // A small copy of a picture, as pixels, for the photo check. On the web the browser
 // decodes the picture straight to the copy's size, off the main thread.
-import { canUseImageWorker, inImageWorker } from './imageWorker';
+import { usableImageWorker } from './imageWorkerCode';
 import { fit, type PixelCopy } from './pixelCopy';
 
 export type { PixelCopy };
@@ -97,9 +97,10 @@ export async function readPixelCopy(
   const original = imageSizeOf(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
   if (original) {
     const size = fit(original.width, original.height, longEdge);
-    if (canUseImageWorker()) {
+    const worker = await usableImageWorker();
+    if (worker) {
       try {
-        const pixels = await inImageWorker({ kind: 'pixels', blob, ...size });
+        const pixels = await worker.inImageWorker({ kind: 'pixels', blob, ...size });
         return { pixels, ...size, original };
       } catch {
         // Read on the page instead.

@@ -2,16 +2,17 @@
 // worker (the decode and the encode of a 12 MP picture held the page for over a second
 // at 4x CPU); on the page, through the image manipulator, where a worker cannot start.
 import { cropWithManipulator, type CropOrder, type SavedImage } from './imageManipulator';
-import { canUseImageWorker, inImageWorker } from './imageWorker';
+import { usableImageWorker } from './imageWorkerCode';
 
 export type { CropOrder };
 
 export async function cropPicture(uri: string, order: CropOrder): Promise<SavedImage> {
   const { crop, size, quality } = order;
-  if (canUseImageWorker()) {
+  const worker = await usableImageWorker();
+  if (worker) {
     try {
       const blob = await (await fetch(uri)).blob();
-      const jpeg = await inImageWorker({
+      const jpeg = await worker.inImageWorker({
         kind: 'crop',
         blob,
         sx: crop.originX,
