@@ -28,6 +28,7 @@ import { deleteAccount } from '@/services/deleteAccount';
 import { MANAGED_PROVIDERS, manageAccountUrl } from '@/services/manageAccountUrl';
 import { openBrowser } from '@/services/openBrowser';
 import { useAppDispatch, useSelector } from '@/services/store/hooks';
+import { isSignedIn } from '@/services/store/selectors';
 
 import { ExpandableViewSeparate } from './ExpandableViewSeparate';
 import { MENU } from './menu';
@@ -75,10 +76,9 @@ function ProfileCard({ onPress }: { onPress: () => void }) {
 export function CustomSideBar(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const dispatch = useAppDispatch();
-  const loginToken = useSelector((state) => state.auth.loginToken);
+  const signedIn = useSelector(isSignedIn);
   const provider = useSelector((state) => state.auth.provider);
   const refreshTokenSSO = useSelector((state) => state.auth.refreshTokenSSO);
-  const signedIn = loginToken !== '';
   // A closed drawer is still laid out behind the screen: keep it out of the focus order
   // and the accessibility tree until it opens.
   const closed = useDrawerStatus() === 'closed';
