@@ -25,7 +25,7 @@ import { t } from '@/i18n';
 import { confirmLogout } from '@/screens/confirmLogout';
 import { DataStore } from '@/services/DataStore';
 import { deleteAccount } from '@/services/deleteAccount';
-import { MANAGED_PROVIDERS, manageAccountUrl } from '@/services/manageAccountUrl';
+import { hasAccountPage, manageAccountUrl } from '@/services/manageAccountUrl';
 import { openBrowser } from '@/services/openBrowser';
 import { useAppDispatch, useSelector } from '@/services/store/hooks';
 import { isSignedIn } from '@/services/store/selectors';
@@ -93,9 +93,7 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
   useDialogFocus(root, !closed, close);
 
   const menu = MENU.filter(
-    (entry) =>
-      entry.route !== RouteName.ManageAccount ||
-      (signedIn && !!provider && MANAGED_PROVIDERS.includes(provider)),
+    (entry) => entry.route !== RouteName.ManageAccount || (signedIn && hasAccountPage(provider)),
   );
 
   // Back from a screen opened here comes to the screen under the menu, not to the menu.
