@@ -113,7 +113,10 @@ function layerRules() {
     'no-restricted-imports': ['error', { paths, patterns }],
   });
   // Test support lives under jest/; the app's own files never reach it.
-  const noJest = [{ regex: up('jest'), message: 'Test support stays with the tests (jest/).' }];
+  const noJest = [
+    { regex: up('jest'), message: 'Test support stays with the tests (jest/).' },
+    { regex: '^@test/', message: 'Test support stays with the tests (jest/).' },
+  ];
   const tests = ['**/__tests__/**', '**/*.test.{ts,tsx}'];
   const layered = [
     'src/platform/**',

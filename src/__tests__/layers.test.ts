@@ -103,6 +103,7 @@ const broken: [string, string, string][] = [
   ['the kit reports an event by path', 'src/components/probe.ts', "import '../analytics';"],
   ['a screen imports test support', 'src/screens/X/probe.ts', "import '../../../jest/render';"],
   ['the sign-in kit imports test support', 'auth-kit/src/probe.ts', "import '../../jest/setup';"],
+  ['a screen imports test support by alias', 'src/screens/X/probe.ts', "import '@test/render';"],
 ];
 
 const allowed: [string, string, string][] = [
@@ -139,6 +140,11 @@ const allowed: [string, string, string][] = [
     'a test imports test support',
     'src/screens/__tests__/probe.test.tsx',
     "import '../../../jest/render';",
+  ],
+  [
+    'a test imports test support by alias',
+    'src/screens/__tests__/probe.test.tsx',
+    "import '@test/render';",
   ],
 ];
 

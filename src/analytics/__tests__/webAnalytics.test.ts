@@ -1,5 +1,5 @@
 // The web twin of the analytics adapter posts each event to the collector.
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { startLocalServer, type LocalServer } from '@test/localServer';
 
 type WebAnalytics = typeof import('@/platform/analytics');
 

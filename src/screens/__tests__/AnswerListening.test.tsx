@@ -5,8 +5,8 @@ import { AppState, StyleSheet } from 'react-native';
 import { navigationRef } from '@/app/navigation';
 import { findVoices, speak, stopSpeaking, type SpeakEvents } from '@/platform/speech';
 
-import { renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { renderRoad } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 setUpRoadServer();
 

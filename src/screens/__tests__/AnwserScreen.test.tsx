@@ -7,8 +7,8 @@ import { AppConstants } from '@/services/AppConstants';
 
 import { navigationRef } from '@/app/navigation';
 
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { currentRoute, renderRoad } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 setUpRoadServer();
 

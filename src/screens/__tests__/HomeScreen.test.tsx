@@ -15,9 +15,9 @@ import { openAppSettings } from '@/platform/settings';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
-import { answerCropper } from '../../../jest/cropper';
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { PROFILE, setUpRoadServer } from '../../../jest/roadServer';
+import { answerCropper } from '@test/cropper';
+import { currentRoute, renderRoad } from '@test/render';
+import { PROFILE, setUpRoadServer } from '@test/roadServer';
 
 const road = setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {

@@ -8,9 +8,9 @@ import {
   DOUBLE_TAP_SCALE,
   zoomAround,
 } from '../PreviewImageScreen/zoomMath';
-import { answerCropper } from '../../../jest/cropper';
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { answerCropper } from '@test/cropper';
+import { currentRoute, renderRoad } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {

@@ -9,9 +9,9 @@ import { logger } from '@/services/logger';
 import { store } from '@/services/store';
 
 import { ListPrompt } from '../SelectQuestionScreen/ListPrompt';
-import { answerCropper } from '../../../jest/cropper';
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { answerCropper } from '@test/cropper';
+import { currentRoute, renderRoad } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 const road = setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {

@@ -13,8 +13,8 @@ import {
   SEND_WHEN_ONLINE,
   SEND_WHEN_ONLINE_HINT,
 } from '../SelectQuestionScreen/SelectQuestionScreen';
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { currentRoute, renderRoad } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 jest.mock('@/platform/keptDatabase', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory

@@ -8,8 +8,8 @@ import {
   takePicture,
 } from '@/platform/camera';
 
-import { renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { renderRoad } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 // A double click, or a second tap while the screen changes, acts once on every control of
 // the road that navigates or sends.

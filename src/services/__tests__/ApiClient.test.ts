@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import * as overlays from '@/components/overlays';
 
-import { startLocalServer, type LocalServer, type Received } from '../../../jest/localServer';
+import { startLocalServer, type LocalServer, type Received } from '@test/localServer';
 import { ApiClient, HttpStatus, RequestMethod, instance } from '../ApiClient';
 import { CALL_TIME_LIMIT_MS } from '../apiTransport';
 import { AuthApi } from '../AuthApi';

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import * as overlays from '@/components/overlays';
 import { getFacebookProfileName } from '@/platform/facebookSdk';
 
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { startLocalServer, type LocalServer } from '@test/localServer';
 import { instance } from '../ApiClient';
 import { AuthAction } from '../AuthAction';
 import { AuthApi } from '../AuthApi';

@@ -3,7 +3,7 @@
 // never reaches an overlay (loading the overlays here fails the suite).
 import axios from 'axios';
 
-import { startLocalServer, type LocalServer, type Received } from '../../../jest/localServer';
+import { startLocalServer, type LocalServer, type Received } from '@test/localServer';
 import { RefusedAnswer, UnreadableAnswer } from '../apiAnswer';
 import { RequestMethod, exchange, type TransportHooks } from '../apiTransport';
 import { instance } from '../httpInstance';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { startLocalServer, type LocalServer } from '@test/localServer';
 import { instance } from '../ApiClient';
 import { checkCarrierAccount, decideCarrierAccount } from '../carrierAccount';
 import { logger } from '../logger';

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getUserInfo, setUserInfo } from 'auth-kit';
 
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { startLocalServer, type LocalServer } from '@test/localServer';
 import { instance } from '../ApiClient';
 import { deleteAccount } from '../deleteAccount';
 import { keptStore } from '../kept/history';

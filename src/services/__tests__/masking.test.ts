@@ -4,7 +4,7 @@ import { inspect } from 'node:util';
 
 import { requestTokenOAuth } from 'auth-kit';
 
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { startLocalServer, type LocalServer } from '@test/localServer';
 import { ApiClient, RequestMethod, instance } from '../ApiClient';
 import { DataStore } from '../DataStore';
 import { logger } from '../logger';

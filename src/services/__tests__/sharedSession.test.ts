@@ -3,7 +3,7 @@
 // spent takes that tab's stored pair instead of ending the session.
 import * as overlays from '@/components/overlays';
 
-import { startLocalServer, type LocalServer, type Received } from '../../../jest/localServer';
+import { startLocalServer, type LocalServer, type Received } from '@test/localServer';
 import { ApiClient, RequestMethod, instance } from '../ApiClient';
 import { onLogout, onSaveToken, persistor, store } from '../store';
 import { protectedStorage } from '../store/protectedStorage';

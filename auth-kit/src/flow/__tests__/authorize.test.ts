@@ -2,8 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Platform } from 'react-native';
 
-import { fakeBrowser } from '../../../../jest/fakeBrowser';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { fakeBrowser } from '@test/fakeBrowser';
+import { startLocalServer, type LocalServer } from '@test/localServer';
 import { deviceInfoAuth } from '../../utils/deviceInfoAuth';
 import { ErrorResponse } from '../../utils/ErrorResponse';
 import {
@@ -23,12 +23,9 @@ import { isRedirectTo } from '../redirectMatch';
 
 jest.mock(
   '@/platform/inAppBrowser',
-  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+  () => jest.requireActual('@test/fakeBrowser').inAppBrowserFake,
 );
-jest.mock(
-  '@/platform/incomingUrl',
-  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
-);
+jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 jest.mock('@/platform/facebookSdk', () => ({
   facebookLogOut: jest.fn(),
   facebookLogIn: jest.fn(),

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { startLocalServer, type LocalServer } from '@test/localServer';
 
 import {
   AUTH_REQUEST_TIME_LIMIT_MS,

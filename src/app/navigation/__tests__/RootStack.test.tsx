@@ -7,8 +7,8 @@ import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
 import { httpClient, instance } from '@/services/httpInstance';
 import { onLogout, onSaveToken, store } from '@/services/store';
 
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/render';
+import { startLocalServer, type LocalServer } from '@test/localServer';
+import { renderWithProviders } from '@test/render';
 
 // The profile screen asks the service for the profile.
 let server: LocalServer;

@@ -5,7 +5,7 @@ import { Platform, View } from 'react-native';
 import { navigationRef, RouteName } from '@/app/navigation';
 import * as push from '@/platform/notifications';
 
-import { renderWithProviders } from '../../../../jest/render';
+import { renderWithProviders } from '@test/render';
 import { NotificationConfig } from '../NotificationConfig';
 import { checkPermission } from '../useNotification';
 

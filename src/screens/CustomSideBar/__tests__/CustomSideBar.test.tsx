@@ -12,8 +12,8 @@ import { DataStore } from '@/services/DataStore';
 import { httpClient, instance } from '@/services/httpInstance';
 import { store, type SaveTokenData, type UserProfile } from '@/services/store';
 
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/render';
+import { startLocalServer, type LocalServer } from '@test/localServer';
+import { renderWithProviders } from '@test/render';
 
 let server: LocalServer;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
 
-import { renderWithProviders } from '../../../../jest/render';
+import { renderWithProviders } from '@test/render';
 
 const signedIn = { session: { accessToken: 'a1' } };
 const current = () => navigationRef.getCurrentRoute()?.name;

@@ -7,7 +7,7 @@ import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
-import { currentRoute, renderScreens } from '../../../../jest/render';
+import { currentRoute, renderScreens } from '@test/render';
 import { AnwserScreen } from '../../AnwserScreen/AnwserScreen';
 import { HistoryScreen } from '../HistoryScreen';
 

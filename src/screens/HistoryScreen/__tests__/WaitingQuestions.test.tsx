@@ -15,7 +15,7 @@ import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
-import { currentRoute, renderScreens } from '../../../../jest/render';
+import { currentRoute, renderScreens } from '@test/render';
 import { OutboxBadge } from '../../HomeScreen/OutboxBadge';
 import { HistoryScreen } from '../HistoryScreen';
 

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { fakeBrowser } from '../../../../jest/fakeBrowser';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { currentRoute, renderScreens } from '../../../../jest/render';
+import { fakeBrowser } from '@test/fakeBrowser';
+import { startLocalServer, type LocalServer } from '@test/localServer';
+import { currentRoute, renderScreens } from '@test/render';
 import { AppText } from '@/components';
 import { DataStore } from '@/services/DataStore';
 import { instance } from '@/services/httpInstance';
@@ -16,12 +16,9 @@ import { LoginScreenv2 } from '../LoginScreenv2';
 
 jest.mock(
   '@/platform/inAppBrowser',
-  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+  () => jest.requireActual('@test/fakeBrowser').inAppBrowserFake,
 );
-jest.mock(
-  '@/platform/incomingUrl',
-  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
-);
+jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
 let server: LocalServer;

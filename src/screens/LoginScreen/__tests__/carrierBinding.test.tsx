@@ -5,9 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { fakeBrowser } from '../../../../jest/fakeBrowser';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderScreens } from '../../../../jest/render';
+import { fakeBrowser } from '@test/fakeBrowser';
+import { startLocalServer, type LocalServer } from '@test/localServer';
+import { renderScreens } from '@test/render';
 import { BuildSettings } from '@/platform/buildSettings';
 import { DataStore } from '@/services/DataStore';
 import { instance } from '@/services/httpInstance';
@@ -17,12 +17,9 @@ import { LoginScreenv2 } from '../LoginScreenv2';
 
 jest.mock(
   '@/platform/inAppBrowser',
-  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+  () => jest.requireActual('@test/fakeBrowser').inAppBrowserFake,
 );
-jest.mock(
-  '@/platform/incomingUrl',
-  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
-);
+jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 // The build's answer to "does the carrier echo state?", set per test.
 jest.mock('@/platform/buildSettings', () => {

@@ -8,18 +8,15 @@ import { navigationRef, RouteName } from '@/app/navigation';
 import { DataStore } from '@/services/DataStore';
 import { httpClient, instance } from '@/services/httpInstance';
 
-import { fakeBrowser } from '../../../../jest/fakeBrowser';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/render';
+import { fakeBrowser } from '@test/fakeBrowser';
+import { startLocalServer, type LocalServer } from '@test/localServer';
+import { renderWithProviders } from '@test/render';
 
 jest.mock(
   '@/platform/inAppBrowser',
-  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+  () => jest.requireActual('@test/fakeBrowser').inAppBrowserFake,
 );
-jest.mock(
-  '@/platform/incomingUrl',
-  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
-);
+jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 
 let server: LocalServer;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 
-import { currentRoute, renderScreens } from '../../../../jest/render';
+import { currentRoute, renderScreens } from '@test/render';
 import { AppText } from '@/components';
 import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen/ForgotPasswordScreen';
 

@@ -5,8 +5,8 @@ import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
 import { httpClient, instance } from '@/services/httpInstance';
 import { store, type UserProfile } from '@/services/store';
 
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/render';
+import { startLocalServer, type LocalServer } from '@test/localServer';
+import { renderWithProviders } from '@test/render';
 
 let server: LocalServer;
 beforeAll(async () => {

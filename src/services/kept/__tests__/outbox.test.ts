@@ -1,5 +1,5 @@
 // The outbox sender against a loopback service: once each, in order, under its key.
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { startLocalServer, type LocalServer } from '@test/localServer';
 import { NOTE_EXPIRED, NOTE_REFUSED, WAIT_BUSY, WAIT_UNREACHABLE } from '@/i18n/features';
 import { instance } from '@/services/ApiClient';
 import type { QuestionBody } from '@/services/QuestionApi';
