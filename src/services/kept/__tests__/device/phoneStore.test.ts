@@ -4,7 +4,7 @@
 import { Platform } from 'react-native';
 
 import { installFileSystem } from '@test/device/fileSystemFake';
-import { databaseFiles, installExpoSQLite } from '@test/fakeExpoSQLite';
+import { databaseFiles, installExpoSQLite } from '@test/device/expoSQLiteFake';
 import type * as Adapter from '../../../../platform/keptDatabase.native';
 import type * as Logger from '../../../logger';
 import type * as Store from '../../sqliteStore';
