@@ -1,4 +1,3 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { NavigationService } from '@/app/navigation';
@@ -16,7 +15,7 @@ import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
 import { answerCropper } from '@test/cropper';
-import { currentRoute, renderRoad } from '@test/render';
+import { act, currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
 import { PROFILE, setUpRoadServer } from '@test/roadServer';
 
 const road = setUpRoadServer();

@@ -1,5 +1,3 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePicker';
 
 import {
@@ -9,7 +7,7 @@ import {
   zoomAround,
 } from '../PreviewImageScreen/zoomMath';
 import { answerCropper } from '@test/cropper';
-import { currentRoute, renderRoad } from '@test/render';
+import { currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
 import { setUpRoadServer } from '@test/roadServer';
 
 setUpRoadServer();

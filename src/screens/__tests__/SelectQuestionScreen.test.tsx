@@ -1,4 +1,3 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -10,7 +9,7 @@ import { store } from '@/services/store';
 
 import { ListPrompt } from '../SelectQuestionScreen/ListPrompt';
 import { answerCropper } from '@test/cropper';
-import { currentRoute, renderRoad } from '@test/render';
+import { act, currentRoute, fireEvent, render, renderRoad, screen, waitFor } from '@test/render';
 import { setUpRoadServer } from '@test/roadServer';
 
 const road = setUpRoadServer();

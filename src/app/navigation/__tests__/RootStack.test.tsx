@@ -1,6 +1,5 @@
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
@@ -8,7 +7,7 @@ import { httpClient, instance } from '@/services/httpInstance';
 import { onLogout, onSaveToken, store } from '@/services/store';
 
 import { startLocalServer, type LocalServer } from '@test/localServer';
-import { renderWithProviders } from '@test/render';
+import { act, renderWithProviders, screen, waitFor } from '@test/render';
 
 // The profile screen asks the service for the profile.
 let server: LocalServer;

@@ -1,6 +1,5 @@
 import { logEvent } from '@react-native-firebase/analytics';
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { hideMessage } from 'react-native-flash-message';
 
@@ -13,7 +12,7 @@ import { httpClient, instance } from '@/services/httpInstance';
 import { store, type SaveTokenData, type UserProfile } from '@/services/store';
 
 import { startLocalServer, type LocalServer } from '@test/localServer';
-import { renderWithProviders } from '@test/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 
 let server: LocalServer;
 beforeAll(async () => {

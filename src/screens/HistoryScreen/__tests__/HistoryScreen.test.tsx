@@ -1,5 +1,3 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { navigationRef } from '@/app/navigation';
 import { EMPTY_HISTORY, NO_PROMPT, NOT_ANSWERED } from '@/i18n/features';
 import { keptStore } from '@/services/kept/history';
@@ -7,7 +5,7 @@ import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
-import { currentRoute, renderScreens } from '@test/render';
+import { act, currentRoute, fireEvent, renderScreens, screen, waitFor, within } from '@test/render';
 import { AnwserScreen } from '../../AnwserScreen/AnwserScreen';
 import { HistoryScreen } from '../HistoryScreen';
 

@@ -1,5 +1,4 @@
 // The questions waiting for a connection, in the history and behind the camera's badge.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import {
@@ -15,7 +14,7 @@ import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
-import { currentRoute, renderScreens } from '@test/render';
+import { act, currentRoute, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { OutboxBadge } from '../../HomeScreen/OutboxBadge';
 import { HistoryScreen } from '../HistoryScreen';
 

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
 import { fakeBrowser } from '@test/fakeBrowser';
 import { startLocalServer, type LocalServer } from '@test/localServer';
-import { currentRoute, renderScreens } from '@test/render';
+import { act, currentRoute, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { AppText } from '@/components';
 import { DataStore } from '@/services/DataStore';
 import { instance } from '@/services/httpInstance';

@@ -2,12 +2,11 @@
 // by a new process: the kit, the screen's handlers and the session store are real; the
 // browser is the fake, the product service a local server.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { fakeBrowser } from '@test/fakeBrowser';
 import { startLocalServer, type LocalServer } from '@test/localServer';
-import { renderScreens } from '@test/render';
+import { act, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { BuildSettings } from '@/platform/buildSettings';
 import { DataStore } from '@/services/DataStore';
 import { instance } from '@/services/httpInstance';

@@ -1,7 +1,6 @@
 // A screen parked while signed out opens after sign-in, with the app's own navigators:
 // the root stack swaps its screen set only once the saved session has been drawn.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef, RouteName } from '@/app/navigation';
@@ -10,7 +9,7 @@ import { httpClient, instance } from '@/services/httpInstance';
 
 import { fakeBrowser } from '@test/fakeBrowser';
 import { startLocalServer, type LocalServer } from '@test/localServer';
-import { renderWithProviders } from '@test/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 
 jest.mock(
   '@/platform/inAppBrowser',

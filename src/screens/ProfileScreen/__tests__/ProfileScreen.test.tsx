@@ -1,12 +1,11 @@
 import { logEvent } from '@react-native-firebase/analytics';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
 import { httpClient, instance } from '@/services/httpInstance';
 import { store, type UserProfile } from '@/services/store';
 
 import { startLocalServer, type LocalServer } from '@test/localServer';
-import { renderWithProviders } from '@test/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 
 let server: LocalServer;
 beforeAll(async () => {

@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
 import { startLocalServer, type LocalServer } from '@test/localServer';
-import { currentRoute, renderScreens } from '@test/render';
+import { currentRoute, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { AppText } from '@/components';
 import { instance } from '@/services/httpInstance';
 
