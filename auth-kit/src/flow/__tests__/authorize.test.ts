@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Platform } from 'react-native';
 
 import { fakeBrowser } from '@test/fakeBrowser';
-import { startLocalServer, type LocalServer } from '@test/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { deviceInfoAuth } from '../../utils/deviceInfoAuth';
 import { ErrorResponse } from '../../utils/ErrorResponse';
 import {
@@ -45,13 +45,8 @@ const social = {
 const REDIRECT = 'wendlo://callback';
 const PAGE = 'https://signin.example/authorize';
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
+const server = setUpLocalServer();
 beforeEach(() => fakeBrowser.reset());
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 const tokenUrl = () => `${server.url}/oauth/token`;
 const appUrl = () => `${server.url}/auth/sso/zelto`;

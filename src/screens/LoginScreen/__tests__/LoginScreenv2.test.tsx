@@ -4,7 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { fakeBrowser } from '@test/fakeBrowser';
-import { startLocalServer, type LocalServer } from '@test/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { act, currentRoute, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { AppText } from '@/components';
 import { DataStore } from '@/services/DataStore';
@@ -20,9 +20,8 @@ jest.mock(
 jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 beforeAll(async () => {
-  server = await startLocalServer();
   Object.assign(DataStore, {
     baseUrl: server.url,
     baseUrlAuth: server.url + '/auth',
@@ -30,7 +29,6 @@ beforeAll(async () => {
     baseUrlVelmo: server.url + '/velmo',
     clientId: 'zelto-local',
   });
-  instance.defaults.baseURL = server.url + '/api/v1';
 });
 beforeEach(async () => {
   fakeBrowser.reset();
@@ -41,8 +39,6 @@ beforeEach(async () => {
     body: { status: 1, result: { id: 7, full_name: 'An', email: 'hocvien@zelto.test' } },
   });
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 function Profile() {
   return (

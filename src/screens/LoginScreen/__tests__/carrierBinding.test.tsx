@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { fakeBrowser } from '@test/fakeBrowser';
-import { startLocalServer, type LocalServer } from '@test/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { act, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { BuildSettings } from '@/platform/buildSettings';
 import { DataStore } from '@/services/DataStore';
@@ -30,11 +30,9 @@ const settings = BuildSettings as { CARRIER_ECHOES_STATE: string };
 const REDIRECT = 'wendlo://callback';
 const ASK = 'Bạn đang đăng nhập vào tài khoản 091****678. Tiếp tục?';
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 beforeAll(async () => {
-  server = await startLocalServer();
   Object.assign(DataStore, { baseUrl: server.url, baseUrlVelmo: server.url + '/velmo' });
-  instance.defaults.baseURL = server.url + '/api/v1';
 });
 beforeEach(async () => {
   fakeBrowser.reset();
@@ -47,8 +45,6 @@ beforeEach(async () => {
     body: { status: 1, result: { id: 9, full_name: 'Bình', phone_number: '84912345678' } },
   });
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 const field = () => screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email');
 const loginToken = () => store.getState().auth.loginToken;

@@ -8,7 +8,7 @@ import { DataStore } from '@/services/DataStore';
 import { httpClient, instance } from '@/services/httpInstance';
 
 import { fakeBrowser } from '@test/fakeBrowser';
-import { startLocalServer, type LocalServer } from '@test/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 
 jest.mock(
@@ -17,19 +17,16 @@ jest.mock(
 );
 jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 beforeAll(async () => {
-  server = await startLocalServer();
   Object.assign(DataStore, {
     baseUrl: server.url,
     baseUrlAuth: server.url + '/auth',
     baseUrlVelmo: server.url + '/velmo',
     clientId: 'zelto-local',
   });
-  instance.defaults.baseURL = server.url + '/api/v1';
   (await httpClient()).defaults.adapter = 'fetch';
 });
-afterAll(() => server.close());
 
 let linkListeners: ((event: { url: string }) => void)[] = [];
 let launchLink: string | null = null;
@@ -51,7 +48,6 @@ beforeEach(async () => {
     body: { status: 1, result: { id: 7, full_name: 'An' } },
   });
 });
-afterEach(() => server.reset());
 
 const current = () => navigationRef.getCurrentRoute();
 

@@ -1,5 +1,5 @@
 // The outbox sender against a loopback service: once each, in order, under its key.
-import { startLocalServer, type LocalServer } from '@test/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { NOTE_EXPIRED, NOTE_REFUSED, WAIT_BUSY, WAIT_UNREACHABLE } from '@/i18n/features';
 import { instance } from '@/services/ApiClient';
 import type { QuestionBody } from '@/services/QuestionApi';
@@ -26,17 +26,12 @@ const body = (n: number): QuestionBody => ({
   listEncodeImages: [{ base64: `data:image/png;base64,${n}` }],
 });
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = setUpLocalServer({ client: instance });
 
 const reports = { onAnswer: jest.fn(), onUnanswered: jest.fn(), onBusy: jest.fn() };
 let unlisten: () => void;
 beforeEach(() => {
   unlisten = road.listenOutbox(reports);
-  instance.defaults.baseURL = server.url + '/api/v1';
   store.dispatch(onSaveToken({ accessToken: 'access-1', refreshToken: 'refresh-1' }));
   store.dispatch(_saveLoginData({ id: 42 }));
   for (const method of ['error', 'group', 'groupEnd'] as const) {
