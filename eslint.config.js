@@ -81,12 +81,11 @@ function layerRules() {
     },
   ];
   // What is loaded on demand is reached one way only (see the README, start-up weight):
-  // the gesture views and the capture road (src/screens/questionRoad) through import(), the
+  // the question road's chunks (src/screens/questionRoad/chunks) through import(), the
   // icon sets through the kit.
-  const lazyRoads = [
+  const lazyChunks = [
     {
-      regex:
-        '^(@/screens/questionRoad/|\\./|(\\.\\./)+(screens/)?(questionRoad/)?)(gestureViews|captureRoad)$',
+      regex: '(^|/)(gestureChunk|captureChunk)$',
       message: 'Load it through import() (on the web a chunk of its own), never statically.',
     },
     {
@@ -125,7 +124,7 @@ function layerRules() {
     'src/screens/**',
     'auth-kit/**',
   ];
-  const anywhere = [...deepAuthKit, ...lazyRoads];
+  const anywhere = [...deepAuthKit, ...lazyChunks];
   const layers = [
     [['src/platform/**'], [], platform, [rawText]],
     [['src/components/**'], [], components, []],

@@ -35,8 +35,8 @@ test('the question road is fetched once the camera is idle, the signed-in screen
   await page.waitForLoadState('networkidle');
   for (const module of [
     'DrawerStack',
-    'captureRoad',
-    'gestureViews',
+    'captureChunk',
+    'gestureChunk',
     'SelectQuestionScreen',
     'AnswerListening',
   ]) {
@@ -46,9 +46,9 @@ test('the question road is fetched once the camera is idle, the signed-in screen
   await popupClosed(await signInWithEmail(page));
   await expect(page.getByLabel('Chụp ảnh').filter({ visible: true })).toBeVisible();
   expect(fetched(scripts, 'DrawerStack')).toBe(true);
-  expect(fetched(scripts, 'captureRoad')).toBe(true);
+  expect(fetched(scripts, 'captureChunk')).toBe(true);
   // In the background, before the first photograph.
-  for (const module of ['gestureViews', 'SelectQuestionScreen', 'AnwserScreen']) {
+  for (const module of ['gestureChunk', 'SelectQuestionScreen', 'AnwserScreen']) {
     await expect.poll(() => fetched(scripts, module), { message: module }).toBe(true);
   }
 

@@ -12,7 +12,7 @@ const FIELD = 'Nhập SĐT Tarvio hoặc Email';
 const FIRST_PROMPT = 'Giải bài tập này';
 
 // The chunks of the road after the camera (each `<module>-<hash>.js` on the web).
-const ROAD_CHUNKS = /\/(gestureViews|SelectQuestionScreen|AnwserScreen)-[0-9a-f]+\.js$/;
+const ROAD_CHUNKS = /\/(gestureChunk|SelectQuestionScreen|AnwserScreen)-[0-9a-f]+\.js$/;
 
 // The faces of the road's icons.
 const ROAD_FACES = /\/(FontAwesome5_Solid|FontAwesome6_Solid)\.[0-9a-f]+\.ttf$/;
@@ -127,7 +127,7 @@ test('once the camera is idle the road is fetched: a photo taken offline reaches
       'FontAwesome5_Solid',
       'FontAwesome6_Solid',
       'SelectQuestionScreen',
-      'gestureViews',
+      'gestureChunk',
     ]);
 
   await goOffline(context, page);

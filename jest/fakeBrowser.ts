@@ -69,6 +69,7 @@ function open(entry: Open): Promise<Result> {
 }
 
 export const inAppBrowserFake = {
+  prepareInAppBrowser: () => undefined,
   isInAppBrowserAvailable: async () => fakeBrowser.available,
   openBrowserPage: (url: string) => open({ url, mode: 'page' }),
   openAuthSession: (url: string, redirectUrl: string) =>

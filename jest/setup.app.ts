@@ -55,6 +55,7 @@ jest.mock('@/platform/inAppBrowser', () => ({
   openBrowserPage: jest.fn(async () => ({ type: 'cancel' })),
   openAuthSession: jest.fn(async () => ({ type: 'cancel' })),
   dismissInAppBrowser: jest.fn(),
+  prepareInAppBrowser: jest.fn(),
 }));
 
 // The question road's adapters.

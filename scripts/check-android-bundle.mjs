@@ -40,7 +40,10 @@ if (!dir) {
 // After the login field the views built on Reanimated are loaded (the gallery, zoom and
 // cropper; the drawer), and Reanimated's set-up must run in full: every module its
 // package marks as having side effects (pruning one is a known crash of the library).
-const LATER = ['src/screens/questionRoad/gestureViews.ts', 'src/app/navigation/DrawerStack.tsx'];
+const LATER = [
+  'src/screens/questionRoad/chunks/gestureChunk.ts',
+  'src/app/navigation/DrawerStack.tsx',
+];
 const require = createRequire(import.meta.url);
 // A package's `sideEffects` entries for its TypeScript sources: a path names a module that
 // must be bundled and run; a glob (`./**/initializers.native.{js,ts}`), every bundled one

@@ -67,24 +67,24 @@ const broken: [string, string, string][] = [
     "import { FontAwesome6 } from '@expo/vector-icons';",
   ],
   [
-    'the navigators import the gesture views statically',
+    'the navigators import the gesture chunk statically',
     REAL_NAVIGATION_FILE,
-    "import { ImagePreviewScreen } from '@/screens/questionRoad/gestureViews';",
+    "import { ImagePreviewScreen } from '@/screens/questionRoad/chunks/gestureChunk';",
   ],
   [
-    'a screen imports the capture road statically',
+    'a screen imports the capture chunk statically',
     'src/screens/X/probe.ts',
-    "import '../questionRoad/captureRoad';",
+    "import '../questionRoad/chunks/captureChunk';",
   ],
   [
-    'the road imports its own gesture views statically',
+    'the road imports the gesture chunk statically',
     'src/screens/questionRoad/pictureHelpers.ts',
-    "import { ZoomableImage } from './gestureViews';",
+    "import { ZoomableImage } from './chunks/gestureChunk';",
   ],
   [
-    'a deeper file imports the capture road statically',
+    'a deeper file imports the capture chunk statically',
     REAL_NAVIGATION_FILE,
-    "import '../../screens/questionRoad/captureRoad';",
+    "import '../../screens/questionRoad/chunks/captureChunk';",
   ],
   [
     'a screen imports the kept questions statically',
@@ -120,9 +120,9 @@ const allowed: [string, string, string][] = [
     "import { FontAwesome6 } from '@/components/icons';",
   ],
   [
-    'the navigators load the gesture views on demand',
+    'the navigators load the gesture chunk on demand',
     REAL_NAVIGATION_FILE,
-    "export const load = () => import('@/screens/questionRoad/gestureViews');",
+    "export const load = () => import('@/screens/questionRoad/chunks/gestureChunk');",
   ],
   [
     'a screen imports the road shared code',

@@ -1,5 +1,9 @@
 // Cropping, scaling and re-encoding pictures (expo-image-manipulator; a canvas on the web).
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+// The library comes with the first manipulation: on the web it is then a chunk of its own,
+// not part of what every screen that may crop shares at start.
+import { lazyModule } from './lazyModule';
+
+const manipulator = lazyModule(() => import('expo-image-manipulator'));
 
 export type Size = { width: number; height: number };
 export type Rect = { originX: number; originY: number; width: number; height: number };
@@ -7,8 +11,6 @@ export type SavedImage = { uri: string; width: number; height: number };
 export type EncodedImage = SavedImage & { base64: string };
 /** `base64`: the encoded bytes are also handed back as Base64 text (a request body's). */
 export type Encoding = { format: 'jpeg' | 'png'; compress: number; base64?: boolean };
-
-const FORMATS = { jpeg: SaveFormat.JPEG, png: SaveFormat.PNG } as const;
 
 type Steps = { resize?: Size; crop?: Rect };
 
@@ -58,13 +60,15 @@ export async function transformImage(
   { crop, size, source }: { crop?: Rect; size?: Size; source?: Size },
   { format, compress, base64 = false }: Encoding,
 ): Promise<EncodedImage> {
+  const { ImageManipulator, SaveFormat } = await manipulator();
   let context = ImageManipulator.manipulate(uri);
   for (const step of manipulationSteps(source, crop, size)) {
     if (step.resize) context = context.resize(step.resize);
     if (step.crop) context = context.crop(step.crop);
   }
   const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format: FORMATS[format], compress, base64 });
+  const saveFormat = format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG;
+  const saved = await image.saveAsync({ format: saveFormat, compress, base64 });
   return { uri: saved.uri, base64: saved.base64 ?? '', width: saved.width, height: saved.height };
 }
 

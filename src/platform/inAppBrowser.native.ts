@@ -8,6 +8,9 @@ import { deliverLaunchUrl, subscribeIncomingUrl } from './incomingUrl';
 
 export type { BrowserPageSettings, BrowserResult, AuthSessionSettings };
 
+/** The library is in the app's one bundle: nothing to fetch ahead. */
+export function prepareInAppBrowser(): void {}
+
 export async function isInAppBrowserAvailable(): Promise<boolean> {
   return true;
 }

@@ -2,12 +2,20 @@
 // The popup's return address is the web app's own /callback page, which hands its URL
 // back to this window (webAuthCallback) and is closed; an ordinary page's
 // redirect is then delivered like an incoming URL, as the devices deliver theirs.
-import * as WebBrowser from 'expo-web-browser';
-
 import { emitIncomingUrl } from './incomingUrl';
+import { lazyModule } from './lazyModule';
 import { WEB_CALLBACK_PATH } from './webAuthCallback';
 
 export type BrowserResult = { type: string; url?: string };
+
+// The library comes with the first page opened, or before: a page opens within the press
+// that asked for it, so the sign-in form fetches it while the device is idle.
+const webBrowser = lazyModule(() => import('expo-web-browser'));
+
+/** Fetches the browser's code ahead of the first page; a failure waits for that page. */
+export function prepareInAppBrowser(): void {
+  webBrowser().catch(() => undefined);
+}
 
 export type BrowserPageSettings = {
   showTitle: boolean;
@@ -44,6 +52,7 @@ export async function openBrowserPage(
   _settings: BrowserPageSettings,
 ): Promise<BrowserResult> {
   // Throws when the popup is blocked: the caller falls back to the system opener.
+  const WebBrowser = await webBrowser();
   const result = asCancel(await WebBrowser.openAuthSessionAsync(url, callbackUrl()));
   if (result.type === 'success' && result.url) {
     emitIncomingUrl(result.url);
@@ -57,6 +66,7 @@ export async function openAuthSession(
   redirectUrl: string,
   _settings: AuthSessionSettings,
 ): Promise<BrowserResult> {
+  const WebBrowser = await webBrowser();
   try {
     return asCancel(await WebBrowser.openAuthSessionAsync(url, redirectUrl));
   } catch (error) {
@@ -67,5 +77,9 @@ export async function openAuthSession(
 }
 
 export function dismissInAppBrowser(): void {
-  WebBrowser.dismissAuthSession();
+  // Not fetched yet: no page of it is open.
+  webBrowser().then(
+    (WebBrowser) => WebBrowser.dismissAuthSession(),
+    () => undefined,
+  );
 }

@@ -2,8 +2,10 @@
 // schema, or a loader of one (taken at the first validation, so yup is not on the start path).
 import type { AnyObjectSchema } from 'yup';
 
+import { lazyModule } from '@/platform/lazyModule';
+
 import { tAuth } from '../i18n';
-import { lazyModule } from '../utils/lazyModule';
+
 import type { ValidationTranslate } from './emailRule';
 
 export type ValidationSchemaSource = AnyObjectSchema | (() => Promise<AnyObjectSchema>);

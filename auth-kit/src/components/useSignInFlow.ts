@@ -5,11 +5,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import type { AnyObjectSchema } from 'yup';
 
+import { prepareInAppBrowser } from '@/platform/inAppBrowser';
 import { takeLaunchUrl } from '@/platform/incomingUrl';
+
+import { lazyModule } from '@/platform/lazyModule';
 
 import { tAuth } from '../i18n';
 import type { AuthorizeOptions, SignInResult } from '../flow/authorize';
-import { lazyModule, whenIdle } from '../utils/lazyModule';
+import { whenIdle } from '../utils/whenIdle';
 import { checkEmailAddress, checkNumber, checkPhoneNumberVietnamese } from '../utils/patterns';
 import { getClientId } from '../utils/url';
 import { getUserInfo } from '../utils/userInfo';
@@ -112,6 +115,7 @@ export function useSignInFlow(options: SignInFlowOptions) {
     () =>
       whenIdle(() => {
         signInFlow().catch(() => undefined);
+        prepareInAppBrowser();
         if (typeof validationSchema === 'function') validationSchema().catch(() => undefined);
       }),
     // Once, after the form's first drawing.

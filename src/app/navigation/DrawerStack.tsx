@@ -14,7 +14,7 @@ import type { DrawerParamList } from './types';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const HomeScreen = lazyScreen(() =>
-  import('@/screens/questionRoad/captureRoad').then((m) => m.HomeScreen),
+  import('@/screens/questionRoad/chunks/captureChunk').then((m) => m.HomeScreen),
 );
 
 type LayoutProps = {

@@ -16,14 +16,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Only the login screen is on the start path; every other screen is loaded when first
 // drawn (on the web each file is a chunk of its own). Keep each import() on its own file.
 // The drawer's home screen is fetched beside it rather than after it.
-const captureRoad = chunk(() => import('@/screens/questionRoad/captureRoad'));
-const gestureViews = chunk(() => import('@/screens/questionRoad/gestureViews'));
+const captureChunk = chunk(() => import('@/screens/questionRoad/chunks/captureChunk'));
+const gestureChunk = chunk(() => import('@/screens/questionRoad/chunks/gestureChunk'));
 const DrawerStack = lazyScreen(() => {
-  captureRoad.prefetch();
+  captureChunk.prefetch();
   return import('./DrawerStack').then((m) => m.DrawerStack);
 });
 const ImagePreviewScreen = lazyScreen(() =>
-  import('@/screens/questionRoad/gestureViews').then((m) => m.ImagePreviewScreen),
+  import('@/screens/questionRoad/chunks/gestureChunk').then((m) => m.ImagePreviewScreen),
 );
 const WelcomeScreen = lazyScreen(() =>
   import('@/screens/WelcomeScreen/WelcomeScreen').then((m) => m.WelcomeScreen),
@@ -42,8 +42,8 @@ const SelectQuestionScreen = lazyScreen(() =>
 );
 // The preview's zoom view is one of the gesture views, fetched beside the screen.
 const PreviewImageScreen = lazyScreen(() => {
-  gestureViews.prefetch();
-  return import('@/screens/questionRoad/captureRoad').then((m) => m.PreviewImageScreen);
+  gestureChunk.prefetch();
+  return import('@/screens/questionRoad/chunks/captureChunk').then((m) => m.PreviewImageScreen);
 });
 const TermsAndPoliciesScreen = lazyScreen(() =>
   import('@/screens/TermsAndPoliciesScreen/TermsAndPoliciesScreen').then(
@@ -70,7 +70,7 @@ const RegisterScreen = lazyScreen(() =>
 // so that a question started offline still gets through to the preview and the prompts.
 setQuestionRoadPrefetch(() => {
   PreviewImageScreen.prefetch();
-  gestureViews.prefetch();
+  gestureChunk.prefetch();
   SelectQuestionScreen.prefetch();
   AnwserScreen.prefetch();
 });

@@ -2,21 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ImagePreviewParams } from '@/components/image/ImagePreviewScreen';
-
-/**
- * The picture that travels along the question road: where its file lies, never its bytes.
- * A photograph's Base64 text runs to megabytes, and route parameters are copied into every
- * navigation state; the bytes are read only when the question's body is built.
- */
-export type PictureRecord = {
-  /** where the picture lies (a file URL on a phone; on the web a blob: URL) */
-  path: string;
-  /** MIME type */
-  type: string;
-  /** its size in pixels, as shown (as the camera, picker or cropper reported it) */
-  width: number;
-  height: number;
-};
+// The question road's screens take the picture record whole as their parameters.
+import type { PictureRecord } from '@/services/picture';
 
 /** A screen the sign-in screen opens once the tokens are saved (parked by a deep link). */
 export type ParkedTarget = { screen?: string; params?: Record<string, unknown> };

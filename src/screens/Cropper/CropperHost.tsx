@@ -9,10 +9,10 @@ import { FlashNotice, useDialogFocus } from '@/components';
 import { t } from '@/i18n';
 import type { Rect } from '@/platform/imageManipulator';
 
-import { gestureViewsCode } from '../questionRoad/lazyGestureViews';
+import { gestureChunk } from '../questionRoad/chunks/gestureChunkViews';
 import { registerCropperHost, type CropRequest } from './cropperRegistry';
 
-type CropScreenView = Awaited<ReturnType<typeof gestureViewsCode.load>>['CropScreen'];
+type CropScreenView = Awaited<ReturnType<typeof gestureChunk.load>>['CropScreen'];
 type Open = CropRequest & { settle: (rect: Rect | null) => void; Screen: CropScreenView };
 
 export function CropperHost() {
@@ -22,7 +22,7 @@ export function CropperHost() {
   useEffect(
     () =>
       registerCropperHost((request) =>
-        gestureViewsCode.load().then(
+        gestureChunk.load().then(
           ({ CropScreen }) =>
             new Promise<Rect | null>((resolve) => {
               // A new request closes an earlier one as cancelled.

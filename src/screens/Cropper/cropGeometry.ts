@@ -1,8 +1,25 @@
 // The crop rectangle's arithmetic, in the coordinates of the shown picture. Worklets:
 // the gestures run them on the UI thread; tests call them as plain functions.
+import { fitRatio } from '@/services/picture';
+
 export type Box = { x: number; y: number; width: number; height: number };
 export type Handle =
   'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'top' | 'bottom' | 'left' | 'right';
+
+/**
+ * The sides of the frame each handle moves: x -1 the left, 1 the right; y -1 the top,
+ * 1 the bottom; 0 neither (an edge's handle moves one side, a corner's two).
+ */
+export const HANDLE_SIDES: Record<Handle, { x: -1 | 0 | 1; y: -1 | 0 | 1 }> = {
+  topLeft: { x: -1, y: -1 },
+  topRight: { x: 1, y: -1 },
+  bottomLeft: { x: -1, y: 1 },
+  bottomRight: { x: 1, y: 1 },
+  top: { x: 0, y: -1 },
+  bottom: { x: 0, y: 1 },
+  left: { x: -1, y: 0 },
+  right: { x: 1, y: 0 },
+};
 
 export const MIN_CROP = 40;
 
@@ -36,18 +53,11 @@ export function dragHandle(
   let right = start.x + start.width;
   let bottom = start.y + start.height;
   const m = Math.min(min, bounds.width, bounds.height);
-  if (handle === 'topLeft' || handle === 'bottomLeft' || handle === 'left') {
-    left = clamp(left + dx, bounds.x, right - m);
-  }
-  if (handle === 'topRight' || handle === 'bottomRight' || handle === 'right') {
-    right = clamp(right + dx, left + m, bounds.x + bounds.width);
-  }
-  if (handle === 'topLeft' || handle === 'topRight' || handle === 'top') {
-    top = clamp(top + dy, bounds.y, bottom - m);
-  }
-  if (handle === 'bottomLeft' || handle === 'bottomRight' || handle === 'bottom') {
-    bottom = clamp(bottom + dy, top + m, bounds.y + bounds.height);
-  }
+  const side = HANDLE_SIDES[handle];
+  if (side.x < 0) left = clamp(left + dx, bounds.x, right - m);
+  if (side.x > 0) right = clamp(right + dx, left + m, bounds.x + bounds.width);
+  if (side.y < 0) top = clamp(top + dy, bounds.y, bottom - m);
+  if (side.y > 0) bottom = clamp(bottom + dy, top + m, bounds.y + bounds.height);
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
@@ -56,7 +66,7 @@ export function fitPicture(
   image: { width: number; height: number },
   area: { width: number; height: number },
 ): Box {
-  const ratio = Math.min(area.width / image.width, area.height / image.height);
+  const ratio = fitRatio(image, area);
   const width = image.width * ratio;
   const height = image.height * ratio;
   return { x: (area.width - width) / 2, y: (area.height - height) / 2, width, height };

@@ -4,9 +4,15 @@ import type { RefObject } from 'react';
 import { addEvent, EventName } from '@/analytics';
 import { FlashNotice, hideLoading, hidePopup, showLoading, showPopup } from '@/components/overlays';
 import { t } from '@/i18n';
-import { getCameraPermission, takePicture, type CameraHandle } from '@/platform/camera';
+import {
+  getCameraPermission,
+  takePicture,
+  type CameraHandle,
+  type CapturedPicture,
+} from '@/platform/camera';
 import { AuthApi } from '@/services/AuthApi';
 import { logger } from '@/services/logger';
+import type { PictureRecord } from '@/services/picture';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 import { getMimeFromExt, sleep } from '@/services/utils';
@@ -66,6 +72,15 @@ export function extensionOf(fileUrl: string): string {
   return dot < 0 ? '' : fileUrl.slice(dot + 1);
 }
 
+// A phone's camera gives a path and no type: the record takes a file URL and the type its
+// name tells.
+function photoRecord(photo: CapturedPicture): PictureRecord {
+  const { width, height } = photo;
+  if (photo.type) return { path: photo.uri, type: photo.type, width, height };
+  const path = /^[a-z]+:/.test(photo.uri) ? photo.uri : 'file://' + photo.uri;
+  return { path, type: getMimeFromExt(extensionOf(path)), width, height };
+}
+
 export async function onTakePhoto(cameraRef: RefObject<CameraHandle | null>): Promise<void> {
   await preCapture();
   const permission = await getCameraPermission().catch(() => null);
@@ -78,14 +93,7 @@ export async function onTakePhoto(cameraRef: RefObject<CameraHandle | null>): Pr
     if (!camera) throw new Error('no camera view');
     const photo = await takePicture(camera);
     // The file's address goes along the road; its bytes are read when the question is sent.
-    const { width, height } = photo;
-    if (photo.type) {
-      onSelectedImage({ path: photo.uri, type: photo.type, width, height });
-    } else {
-      const fileUrl = /^[a-z]+:/.test(photo.uri) ? photo.uri : 'file://' + photo.uri;
-      const type = getMimeFromExt(extensionOf(fileUrl));
-      onSelectedImage({ path: fileUrl, type, width, height });
-    }
+    onSelectedImage(photoRecord(photo));
     addEvent(EventName.capture_photo);
   } catch (error) {
     logger.debug('photograph failed', error);

@@ -3,20 +3,16 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addEvent, EventName } from '@/analytics';
-import { RouteName, type PictureRecord, type RootScreenProps } from '@/app/navigation';
+import { RouteName, type RootScreenProps } from '@/app/navigation';
 import { AppButton, colors, Container, HitArea, slopFor } from '@/components';
 import { FontAwesome6 } from '@/components/icons';
 import { t } from '@/i18n';
+import { knownSize, type PictureRecord } from '@/services/picture';
 
-import {
-  knownSize,
-  onCropImage,
-  onSelectPicture,
-  reportPictureFailure,
-} from '../questionRoad/pictureHelpers';
+import { onCropImage, onSelectPicture, reportPictureFailure } from '../questionRoad/pictureHelpers';
 import { useSinglePress } from '../useSinglePress';
 import { LibraryButton } from '../questionRoad/LibraryButton';
-import { ZoomableImage } from '../questionRoad/lazyGestureViews';
+import { ZoomableImage } from '../questionRoad/chunks/gestureChunkViews';
 import { isPoor, PhotoCheckHint, RetakeButton } from './PhotoCheckHint';
 import { usePhotoCheck } from './usePhotoCheck';
 
@@ -33,13 +29,7 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
     addEvent(EventName.crop_image);
   }, []);
 
-  const replace = (next: PictureRecord) =>
-    navigation.setParams({
-      path: next.path,
-      type: next.type,
-      width: next.width,
-      height: next.height,
-    });
+  const replace = (next: PictureRecord) => navigation.setParams(next);
 
   // Cancellations and failures leave the picture as it is (a failure is told).
   const onCrop = () => onCropImage(picture).then(replace, reportPictureFailure);
@@ -49,8 +39,7 @@ export function PreviewImageScreen({ navigation, route }: RootScreenProps<'Previ
   const reportCheck = (retook: boolean) => addEvent(EventName.photo_check, { verdict, retook });
   const onContinue = () => {
     reportCheck(false);
-    const { type, width, height } = picture;
-    navigation.navigate(RouteName.SelectQuestionScreen, { path, type, width, height });
+    navigation.navigate(RouteName.SelectQuestionScreen, picture);
   };
   const onRetake = () => {
     reportCheck(true);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { PhotoVerdict } from '@/services/photoCheck';
-import { checkPicture } from '@/services/photoCheck/checkPicture';
+import { photoCheckCode } from '@/services/photoCheck/photoCheckCode';
 
 export type PhotoCheckState = PhotoVerdict | 'pending' | 'unread';
 
@@ -19,10 +19,14 @@ export function usePhotoCheck(
   const height = size?.height;
   useEffect(() => {
     let current = true;
-    checkPicture(path, width && height ? { width, height } : undefined).then(
-      ({ verdict }) => current && setResult({ path, state: verdict }),
-      () => current && setResult({ path, state: 'unread' }),
-    );
+    photoCheckCode()
+      .then(({ checkPicture }) =>
+        checkPicture(path, width && height ? { width, height } : undefined),
+      )
+      .then(
+        ({ verdict }) => current && setResult({ path, state: verdict }),
+        () => current && setResult({ path, state: 'unread' }),
+      );
     return () => {
       current = false;
     };

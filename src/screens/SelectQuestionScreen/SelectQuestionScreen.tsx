@@ -3,7 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addEvent, EventName } from '@/analytics';
-import { RouteName, type PictureRecord, type RootScreenProps } from '@/app/navigation';
+import { RouteName, type RootScreenProps } from '@/app/navigation';
 import {
   AppButton,
   AppStyles,
@@ -26,6 +26,7 @@ import { HttpStatus, isServiceSuccess, resultText } from '@/services/ApiClient';
 import { onGetUserProfile } from '@/services/AuthAction';
 import { keptCode, withKeptCode } from '@/services/kept/keptCode';
 import { logger } from '@/services/logger';
+import type { PictureRecord } from '@/services/picture';
 import { newQuestionKey } from '@/services/kept/questionKey';
 import { canWait } from '@/services/kept/tryVerdict';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
@@ -40,7 +41,7 @@ import { ListPrompt, samePrompt, type PromptId } from './ListPrompt';
 // is already loaded on the way here; a static import would put it in the common chunk
 // that the web page loads at start. Should it still be missing and out of reach, the
 // screen stays as it is and says so.
-const pictureCode = chunk(() => import('../questionRoad/captureRoad'));
+const pictureCode = chunk(() => import('../questionRoad/chunks/captureChunk'));
 type CaptureRoad = Awaited<ReturnType<typeof pictureCode.load>>;
 
 function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T | undefined> {
@@ -103,12 +104,7 @@ export function SelectQuestionScreen({
     withPictureCode(({ onCropImage, reportPictureFailure }) =>
       onCropImage(picture).then((cropped: PictureRecord) => {
         newQuestion();
-        navigation.setParams({
-          path: cropped.path,
-          type: cropped.type,
-          width: cropped.width,
-          height: cropped.height,
-        });
+        navigation.setParams(cropped);
       }, reportPictureFailure),
     );
 

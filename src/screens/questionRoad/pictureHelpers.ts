@@ -1,7 +1,7 @@
 // Picture helpers shared by the screens of the question road.
 import { Dimensions } from 'react-native';
 
-import { RouteName, NavigationService, type PictureRecord } from '@/app/navigation';
+import { RouteName, NavigationService } from '@/app/navigation';
 import { FlashNotice, hideLoading, hidePopup, showLoading } from '@/components/overlays';
 import { t } from '@/i18n';
 import type { Size } from '@/platform/imageManipulator';
@@ -9,7 +9,8 @@ import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePick
 import { cropPicture } from '@/platform/pictureCrop';
 import { openAppSettings } from '@/platform/settings';
 import { logger } from '@/services/logger';
-import { noteCrop } from '@/services/photoCheck/checkPicture';
+import { photoCheckCode } from '@/services/photoCheck/photoCheckCode';
+import { fitSize, knownSize, type PictureRecord } from '@/services/picture';
 
 import {
   codedError,
@@ -35,21 +36,6 @@ export function cropTargetSize(): { width: number; height: number } {
   return { width: screen.width * 3, height: Math.max(1, screen.height - 140) };
 }
 
-// The cropped part scaled to fit the output box, its shape kept.
-function fitInto(width: number, height: number, box: { width: number; height: number }) {
-  const ratio = Math.min(box.width / width, box.height / height);
-  return {
-    width: Math.max(1, Math.round(width * ratio)),
-    height: Math.max(1, Math.round(height * ratio)),
-  };
-}
-
-/** The picture's size when its record knows it (a picker that could not tell says 0). */
-export function knownSize(picture: Partial<Size>): Size | undefined {
-  const { width, height } = picture;
-  return width && height && width > 0 && height > 0 ? { width, height } : undefined;
-}
-
 type Captions = { cancel: string; choose: string; title: string };
 type Picture = Pick<PictureRecord, 'path'> & Partial<Size>;
 
@@ -62,12 +48,17 @@ async function crop({ path, ...picture }: Picture, captions: Captions): Promise<
     cancelText: captions.cancel,
     chooseText: captions.choose,
   });
-  const size = fitInto(rect.width, rect.height, cropTargetSize());
+  // The cropped part scaled to fit the output box, its shape kept.
+  const size = fitSize(rect, cropTargetSize());
   // The cropper has closed; the busy overlay covers the old picture until the new one is made.
   showLoading();
   try {
     const image = await cropPicture(path, { source: known, crop: rect, size, quality: 1 });
-    noteCrop(path, image.uri);
+    // Before the crop's own check asks for the same code: it finds the note made.
+    void photoCheckCode().then(
+      ({ noteCrop }) => noteCrop(path, image.uri),
+      () => undefined,
+    );
     return { path: image.uri, type: CROP_OUTPUT_TYPE, width: image.width, height: image.height };
   } catch (failure) {
     logger.debug('crop failed', failure);
@@ -124,8 +115,7 @@ export function onCropImage(picture: Picture): Promise<PictureRecord> {
 }
 
 export function onSelectedImage(picture: PictureRecord): void {
-  const { path, type, width, height } = picture;
-  NavigationService.navigate(RouteName.PreviewImageScreen, { path, type, width, height });
+  NavigationService.navigate(RouteName.PreviewImageScreen, picture);
 }
 
 export function openCameraSetting(): void {

@@ -4,6 +4,7 @@
 import { keptBackend } from '@/platform/keptDatabase';
 import { transformImage } from '@/platform/imageManipulator';
 import { logger } from '@/services/logger';
+import { withinEdge, type PictureRecord } from '@/services/picture';
 import { store as appStore } from '@/services/store';
 import { isSignedIn } from '@/services/store/selectors';
 import type { RootState } from '@/services/store/types';
@@ -93,21 +94,16 @@ export const watchHistory = (onList: (entries: KeptEntry[]) => void): (() => voi
 
 export type Asked = {
   id: string;
-  picture: { path: string; width: number; height: number };
+  picture: Pick<PictureRecord, 'path' | 'width' | 'height'>;
   prompt: string | null;
 };
 
 // A JPEG whose long edge is THUMBNAIL_EDGE at most, scaled straight from the picture (whose
 // size its record gives: nothing is decoded to measure it).
 async function thumbnailOf(picture: Asked['picture']): Promise<string> {
-  const { path, width, height } = picture;
-  const ratio = Math.min(1, THUMBNAIL_EDGE / Math.max(width, height, 1));
-  const size = {
-    width: Math.max(1, Math.round(width * ratio)),
-    height: Math.max(1, Math.round(height * ratio)),
-  };
+  const size = withinEdge(picture, THUMBNAIL_EDGE);
   const image = await transformImage(
-    path,
+    picture.path,
     { size },
     { format: 'jpeg', compress: 0.7, base64: true },
   );

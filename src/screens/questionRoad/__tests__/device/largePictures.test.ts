@@ -7,7 +7,7 @@ import { installFileSystem } from '@test/device/fileSystemFake';
 import { installImageManipulator } from '@test/device/imageManipulatorFake';
 import { installImagePicker } from '@test/device/imagePickerFake';
 import type * as Registry from '../../../Cropper/cropperRegistry';
-import type * as Body from '../../../SelectQuestionScreen/questionBody';
+import type * as Body from '@/services/questionBody';
 import type * as Helpers from '../../pictureHelpers';
 
 // Bytes per pixel of JPEG pictures of the exercise sheet as a camera takes it (lens blur,
@@ -41,9 +41,7 @@ jest.mock('@/components/overlays', () => ({
 jest.mock('@/i18n', () => ({ t: (key: string) => key }));
 
 const helpers = jest.requireActual<typeof Helpers>('../../pictureHelpers');
-const { buildQuestionBody } = jest.requireActual<typeof Body>(
-  '../../../SelectQuestionScreen/questionBody',
-);
+const { buildQuestionBody } = jest.requireActual<typeof Body>('@/services/questionBody');
 const { registerCropperHost } = jest.requireActual<typeof Registry>(
   '../../../Cropper/cropperRegistry',
 );

@@ -1,19 +1,4 @@
-// Code the kit fetches on first use (on the web a chunk of its own). A fetch that failed
-// (offline) is forgotten, so the next use asks again.
-export function lazyModule<T>(fetch: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    if (!loading) {
-      const attempt = fetch();
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-      loading = attempt;
-    }
-    return loading;
-  };
-}
-
+// Work the kit leaves for the device's idle time.
 type IdleScheduler = (callback: () => void, options?: { timeout: number }) => number;
 
 /** Runs `work` once the device is idle (within `timeoutMs` at the latest); returns the cancel. */

@@ -1,11 +1,11 @@
-import type { PictureRecord } from '@/app/navigation';
+// The question's body: the one picture, scaled for the upload, and the prompt.
 import { readAsBase64 } from '@/platform/files';
 import { transformImage } from '@/platform/imageManipulator';
 import type { QuestionBody } from '@/services/QuestionApi';
 import { convertBase64, getExtFromMime } from '@/services/utils/mime';
 import { UPLOAD_JPEG_QUALITY, uploadSize } from '@/services/utils/uploadSizing';
 
-import { knownSize } from '../questionRoad/pictureHelpers';
+import { knownSize, type PictureRecord } from './picture';
 
 type Sent = { base64: string; type: string };
 
