@@ -46,7 +46,7 @@ const CAMERA_TEXT = 'Ứng dụng cần quyền truy cập camera để chụp b
 const PHOTOS_TEXT = 'Ứng dụng cần quyền truy cập thư viện ảnh để chọn bài tập.';
 
 // Build settings come from the process environment at build time and travel to the
-// app in `extra.buildSettings`; src/services/BuildSettings.ts is the one reader.
+// app in `extra.buildSettings`; src/platform/buildSettings.ts is the one reader.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   const firebase: { android: string; ios: string } = readFirebaseFiles(process.env);

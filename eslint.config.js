@@ -100,19 +100,38 @@ function layerRules() {
       message: "Reach the kept questions through '@/services/kept/keptCode' (loaded on demand).",
     },
   ];
+  // Screens reach the app through its navigation door only.
+  const navigationDoor = [
+    {
+      regex: '^@/app/(?!navigation$)',
+      message: "Screens reach the app through '@/app/navigation' (its index) only.",
+    },
+    { regex: up('app'), message: "Screens reach the app through '@/app/navigation' only." },
+  ];
   const rule = (patterns, paths = []) => ({
     'no-restricted-imports': ['error', { paths, patterns }],
   });
   // Test support lives under jest/; the app's own files never reach it.
-  const noJest = [{ regex: up('jest'), message: 'Test support stays with the tests (jest/).' }];
+  const noJest = [
+    { regex: up('jest'), message: 'Test support stays with the tests (jest/).' },
+    { regex: '^@test/', message: 'Test support stays with the tests (jest/).' },
+  ];
   const tests = ['**/__tests__/**', '**/*.test.{ts,tsx}'];
-  const layered = ['src/platform/**', 'src/components/**', 'src/services/**', 'auth-kit/**'];
+  const layered = [
+    'src/platform/**',
+    'src/components/**',
+    'src/services/**',
+    'src/screens/**',
+    'auth-kit/**',
+  ];
+  const anywhere = [...deepAuthKit, ...lazyChunks];
   const layers = [
     [['src/platform/**'], [], platform, [rawText]],
     [['src/components/**'], [], components, []],
     [['src/services/**'], [], services, [rawText]],
     [['auth-kit/**'], [], authKit, []],
-    [['**/*.{js,jsx,ts,tsx}'], layered, [...deepAuthKit, ...lazyChunks], [rawText], keptCode],
+    [['src/screens/**'], [], anywhere, [rawText], [...keptCode, ...navigationDoor]],
+    [['**/*.{js,jsx,ts,tsx}'], layered, anywhere, [rawText], keptCode],
   ];
   // `ownOnly`: rules for the app's own files, not for their tests.
   return layers.flatMap(([files, ignores, patterns, paths, ownOnly = []]) => {

@@ -7,6 +7,7 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
     '^auth-kit$': '<rootDir>/auth-kit/index.ts',
   },
   transformIgnorePatterns: [

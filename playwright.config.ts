@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from './e2e/chromium';
-import { E2E_BACKEND_PORT, E2E_WEB_PORT } from './e2e/ports';
+import { chromiumArgs, findChromium } from './e2e/helpers/chromium';
+import { E2E_BACKEND_PORT, E2E_WEB_PORT } from './e2e/helpers/ports';
 
 const reuse = !process.env.CI;
 

@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 
 import { fixturePicture, toPng } from '../scripts/photo-check/labelledSet';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { expectNoSeriousViolations as axe } from './helpers/axe';
 import { goOffline, goOnline, installOfflineSwitch } from './helpers/offline';
 import { popupClosed, SEED, signInToShell, signInWithEmail, submitLogin } from './helpers/signIn';
@@ -18,7 +18,7 @@ import {
   pickFromLibrary,
   shootExercise,
   WAITING_TEXT,
-} from './questionRoad';
+} from './helpers/questionRoad';
 
 const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
 const EMPTY_HISTORY = 'Chưa có câu hỏi nào. Các câu hỏi đã có câu trả lời sẽ hiện ở đây.';

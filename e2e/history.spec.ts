@@ -2,10 +2,15 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { goOffline, goOnline, installOfflineSwitch } from './helpers/offline';
 import { popupClosed, signInWithCarrier, signInWithEmail } from './helpers/signIn';
-import { answerText, askWithPrompt, continueToPrompts, shootExercise } from './questionRoad';
+import {
+  answerText,
+  askWithPrompt,
+  continueToPrompts,
+  shootExercise,
+} from './helpers/questionRoad';
 
 // The history of answered questions and the outbox of questions asked without a
 // connection, in the browser against the local backend.

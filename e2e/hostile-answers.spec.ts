@@ -4,9 +4,14 @@ import { join } from 'node:path';
 
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { SEED, signInByEmail } from './helpers/signIn';
-import { answerText, askWithPrompt, continueToPrompts, shootExercise } from './questionRoad';
+import {
+  answerText,
+  askWithPrompt,
+  continueToPrompts,
+  shootExercise,
+} from './helpers/questionRoad';
 
 const SHOTS = join(__dirname, 'artifacts');
 

@@ -3,9 +3,14 @@
 // presses over 44 by 44.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { popupClosed, SEED, signInToShell, signInWithEmail } from './helpers/signIn';
-import { answerText, askWithPrompt, continueToPrompts, shootExercise } from './questionRoad';
+import {
+  answerText,
+  askWithPrompt,
+  continueToPrompts,
+  shootExercise,
+} from './helpers/questionRoad';
 
 const FIELD = 'Nhập SĐT Tarvio hoặc Email';
 

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { signInToCamera } from './helpers/signIn';
-import { cropByDraggingCorner } from './questionRoad';
+import { cropByDraggingCorner } from './helpers/questionRoad';
 
 // A large library picture cropped at 4x CPU throttle: "Chọn" cuts, scales and encodes it
 // in a worker, so that the page's thread is never held for long (a long task is one over

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { popupClosed, signInWithEmail } from './helpers/signIn';
-import { answerText, askWithPrompt, shootExercise } from './questionRoad';
+import { answerText, askWithPrompt, shootExercise } from './helpers/questionRoad';
 
 // The web build fetches each lazily loaded screen as a chunk of its own
 // (`<module>-<hash>.js`) when that screen is first drawn, or, for the question road,

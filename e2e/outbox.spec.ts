@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { expectNoSeriousViolations } from './helpers/axe';
 import { signInToCamera } from './helpers/signIn';
-import { askWithPrompt, continueToPrompts, shootExercise } from './questionRoad';
+import { askWithPrompt, continueToPrompts, shootExercise } from './helpers/questionRoad';
 
 // The outbox under a bad network, in the browser against the local backend: a captive
 // portal's page and a failing service keep a question waiting, the history lists it, the

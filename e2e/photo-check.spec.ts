@@ -4,9 +4,14 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { fixturePicture, toPng, type Kind } from '../scripts/photo-check/labelledSet';
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { signInToCamera } from './helpers/signIn';
-import { answerText, askWithPrompt, continueToPrompts, pickFromLibrary } from './questionRoad';
+import {
+  answerText,
+  askWithPrompt,
+  continueToPrompts,
+  pickFromLibrary,
+} from './helpers/questionRoad';
 
 // The photo check on the preview, with pictures of the exercise sheet made for the test:
 // advice and a retake for a poor one, nothing for a good one, and never a block.

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { signInToCamera } from './helpers/signIn';
 import {
   answerText,
@@ -12,7 +12,7 @@ import {
   pickFromLibrary,
   shootExercise,
   WAITING_TEXT,
-} from './questionRoad';
+} from './helpers/questionRoad';
 
 // The question road in the browser: the fake camera films the exercise sheet, the
 // local backend answers (reading the picture where a test switches OCR on).

@@ -3,9 +3,9 @@
 // account. No page error and no console error on any of these roads.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { popupClosed, SEED, signInToCamera, submitLogin } from './helpers/signIn';
-import { continueToPrompts, shootExercise } from './questionRoad';
+import { continueToPrompts, shootExercise } from './helpers/questionRoad';
 
 const NO_CONNECTION = 'Không có kết nối mạng. Vui lòng kiểm tra kết nối và thử lại.';
 const FIELD = 'Nhập SĐT Tarvio hoặc Email';

@@ -1,7 +1,7 @@
 // The signed-in shell, reached by signing in through the real pages in the popup.
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { popupClosed, SEED, signInWithCarrier, signInWithEmail } from './helpers/signIn';
 
 const FIELD = 'Nhập SĐT Tarvio hoặc Email';

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 
 test.beforeEach(async () => {
   await backend.reset();

@@ -1,8 +1,8 @@
 // Signing in through the real pages of the local backend in the web app's popup.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { backend } from './backend';
-import { E2E_BACKEND_PORT, E2E_WEB_PORT } from './ports';
+import { backend } from './helpers/backend';
+import { E2E_BACKEND_PORT, E2E_WEB_PORT } from './helpers/ports';
 import {
   popupClosed,
   SEED,

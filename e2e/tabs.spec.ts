@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend } from './helpers/backend';
 import { signInToCamera } from './helpers/signIn';
 
 // Two tabs of the web app share one stored session: when the access token has expired in

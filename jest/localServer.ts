@@ -99,3 +99,44 @@ export async function startLocalServer(): Promise<LocalServer> {
     },
   };
 }
+
+/**
+ * The test file's loopback server, wired once: started before its tests, emptied after
+ * each, closed after the last. With `client` (the app's shared HTTP client), the client's
+ * base address is the server's "/api/v1" before each test. Call it where the hooks belong
+ * (the file's top, or a describe); the server it gives is usable from beforeAll on.
+ */
+export function setUpLocalServer(
+  options: { client?: { defaults: { baseURL?: string } } } = {},
+): LocalServer {
+  let started: LocalServer | undefined;
+  const live = (): LocalServer => {
+    if (!started) throw new Error('the local server starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startLocalServer();
+  });
+  afterAll(() => started?.close());
+  const { client } = options;
+  if (client) {
+    beforeEach(() => {
+      client.defaults.baseURL = live().url + '/api/v1';
+    });
+  }
+  afterEach(() => started?.reset());
+  return {
+    get url() {
+      return live().url;
+    },
+    get received() {
+      return live().received;
+    },
+    get routes() {
+      return live().routes;
+    },
+    on: (route, handler) => live().on(route, handler),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}

@@ -13,6 +13,9 @@
  * before the first draw; without `session` the user is signed out. renderScreens and
  * renderRoad leave the store as it is. The result is RNTL's, plus `store`.
  * Navigate with `navigationRef` / `NavigationService` from '@/app/navigation'.
+ *
+ * The testing library comes from here too (`screen`, `fireEvent`, `waitFor`, ...), so a
+ * screen test has one door: import from '@test/render'.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -42,6 +45,8 @@ import {
   type SaveTokenData,
   type UserProfile,
 } from '@/services/store';
+
+export * from '@testing-library/react-native';
 
 export type RenderOptions = { session?: SaveTokenData; profile?: UserProfile };
 

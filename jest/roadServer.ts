@@ -1,6 +1,6 @@
 // A loopback server standing in for the product service, installed as the shared
 // client's base address for the screen tests. The client's failure log is silenced.
-import { startLocalServer, type LocalServer } from './localServer';
+import { setUpLocalServer, type LocalServer } from './localServer';
 import { instance } from '@/services/ApiClient';
 import { store } from '@/services/store';
 import { onLogout, onSaveToken } from '@/services/store/authActions';
@@ -8,13 +8,8 @@ import { onLogout, onSaveToken } from '@/services/store/authActions';
 export const PROFILE = { id: 'u-7', full_name: 'An', email: 'an@example.vn' };
 
 export function setUpRoadServer(): { readonly server: LocalServer } {
-  const holder = {} as { server: LocalServer };
-  beforeAll(async () => {
-    holder.server = await startLocalServer();
-  });
-  afterAll(() => holder.server.close());
+  const holder = { server: setUpLocalServer({ client: instance }) };
   beforeEach(() => {
-    instance.defaults.baseURL = holder.server.url + '/api/v1';
     store.dispatch(onSaveToken({ accessToken: 'access-1', refreshToken: 'refresh-1' }));
     holder.server.on('GET /api/v1/users/me', { status: 200, body: { status: 1, result: PROFILE } });
     for (const method of ['error', 'group', 'groupEnd'] as const) {
@@ -22,7 +17,6 @@ export function setUpRoadServer(): { readonly server: LocalServer } {
     }
   });
   afterEach(() => {
-    holder.server.reset();
     store.dispatch(onLogout());
     jest.restoreAllMocks();
   });

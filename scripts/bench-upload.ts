@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../e2e/helpers/chromium';
 import { createOcr } from '../local-backend/src/ocr';
 import { UPLOAD_JPEG_QUALITY, uploadSize } from '../src/services/utils/uploadSizing';
 

@@ -4,7 +4,7 @@
 // phone's storage, so the page can be reloaded "offline".
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { E2E_BACKEND_PORT } from '../ports';
+import { E2E_BACKEND_PORT } from './ports';
 
 const KEY = '__e2eOffline';
 const BACKEND = new RegExp(`^http://(localhost|127\\.0\\.0\\.1):${E2E_BACKEND_PORT}/`);

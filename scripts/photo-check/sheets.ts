@@ -5,7 +5,7 @@
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { findChromium } from '../../e2e/chromium';
+import { findChromium } from '../../e2e/helpers/chromium';
 import { inkBox } from './labelledSet';
 import { planeFromRgba, type Box, type Plane } from './scene';
 

@@ -92,10 +92,18 @@ const broken: [string, string, string][] = [
     "import { keptStore } from '@/services/kept/history';",
   ],
   ['the app imports the outbox statically', REAL_NAVIGATION_FILE, "import '@/services/kept';"],
+  [
+    'a screen reaches past the navigation door',
+    REAL_SCREEN_FILE,
+    "import { RouteName } from '@/app/navigation/RouteName';",
+  ],
+  ['a screen reaches the app by path', 'src/screens/X/probe.ts', "import '../../app/loadApp';"],
+  ['a screen imports the app shell', 'src/screens/X/probe.ts', "import '@/app/outboxNotices';"],
   ['a service reports an event', 'src/services/probe.ts', "import '@/analytics';"],
   ['the kit reports an event by path', 'src/components/probe.ts', "import '../analytics';"],
   ['a screen imports test support', 'src/screens/X/probe.ts', "import '../../../jest/render';"],
   ['the sign-in kit imports test support', 'auth-kit/src/probe.ts', "import '../../jest/setup';"],
+  ['a screen imports test support by alias', 'src/screens/X/probe.ts', "import '@test/render';"],
 ];
 
 const allowed: [string, string, string][] = [
@@ -122,6 +130,7 @@ const allowed: [string, string, string][] = [
     "import '../questionRoad/pictureHelpers';",
   ],
   ['a screen reports an event', 'src/screens/X/probe.ts', "import '@/analytics';"],
+  ['a screen goes through the navigation door', REAL_SCREEN_FILE, "import '@/app/navigation';"],
   [
     'a test imports the kept questions statically',
     'src/screens/HistoryScreen/__tests__/HistoryScreen.test.tsx',
@@ -131,6 +140,11 @@ const allowed: [string, string, string][] = [
     'a test imports test support',
     'src/screens/__tests__/probe.test.tsx',
     "import '../../../jest/render';",
+  ],
+  [
+    'a test imports test support by alias',
+    'src/screens/__tests__/probe.test.tsx',
+    "import '@test/render';",
   ],
 ];
 

@@ -3,6 +3,7 @@ import { setUserInfo } from 'auth-kit';
 
 import { AuthApi } from './AuthApi';
 import { readFacebookProfileName } from './facebookProfile';
+import { providerTraits } from './signInProviders';
 import {
   _saveLoginData,
   _saveToken,
@@ -12,8 +13,6 @@ import {
   type UserProfile,
 } from './store/authActions';
 import type { AppDispatch, RootState } from './store/types';
-
-const PROVIDERS_WITH_USER_NAME = ['Tarvio', 'Email'];
 
 /** Fetches the profile and stores it; any failure leaves the session as it was. */
 export const onGetUserProfile =
@@ -26,9 +25,10 @@ export const onGetUserProfile =
     const result = response.data?.result;
     if (!result) return;
     const profile: UserProfile = { ...result };
-    if (auth.provider === 'Facebook') profile.full_name = await readFacebookProfileName();
+    const traits = providerTraits(auth.provider);
+    if (traits.nameFromDevice) profile.full_name = await readFacebookProfileName();
     dispatch(_saveLoginData(profile));
-    if (auth.provider && PROVIDERS_WITH_USER_NAME.includes(auth.provider)) {
+    if (traits.remembersUserName) {
       await setUserInfo(profile.phone_number || profile.email || '');
     }
   };

@@ -1,6 +1,6 @@
-// The account endpoints. Each operation is one ApiClient call (but the sign-in screen's
-// token exchange, below); results come back unchanged but for the profile, whose members
-// are checked here.
+// The account endpoints. Each operation is one ApiClient call, but the last two, made
+// with a token that is not the session's (the sign-in's exchange, the carrier account's
+// profile); results come back unchanged but for the profile, whose members are checked here.
 import { ApiClient, RequestMethod, type ApiResult } from './ApiClient';
 import { DataStore } from './DataStore';
 import { instance } from './httpInstance';
@@ -45,7 +45,7 @@ export const AuthApi = {
   getAccessToken: (access_token: string): Promise<ApiResult<TokenPair>> =>
     ApiClient.request(RequestMethod.POST, DataStore.requestAccessToken, { access_token }, false),
   /**
-   * The sign-in screen's form of the same exchange: the sign-in token in "x-access-token",
+   * The sign-in's form of the same exchange (completeSignIn): the sign-in token in "x-access-token",
    * sent on the shared HTTP instance itself (no session token, no renewal, no envelope).
    * Resolves to the answer's body; rejects on an error status or a transport failure.
    */

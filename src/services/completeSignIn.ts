@@ -6,6 +6,7 @@ import type { SignInProvider, SignInResult } from 'auth-kit';
 import { onGetUserProfile } from './AuthAction';
 import { AuthApi } from './AuthApi';
 import { logger } from './logger';
+import { providerTraits } from './signInProviders';
 import { onSaveToken, type SaveTokenData } from './store/authActions';
 import type { AppDispatch } from './store/types';
 import { isRecord } from './utils/isRecord';
@@ -20,7 +21,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const isInvalidUser = (code: unknown): boolean => String(code) === '1006';
 
 async function applicationTokens(result: LoginSuccess): Promise<SaveTokenData | SignInOutcome> {
-  if (result.provider === 'Tarvio') {
+  if (providerTraits(result.provider).tokensInRedirect) {
     // The carrier's redirect already carries the application's tokens.
     if (isInvalidUser(result.code)) return 'invalidUser';
     return {
@@ -28,7 +29,7 @@ async function applicationTokens(result: LoginSuccess): Promise<SaveTokenData | 
       refreshToken: text(result.refresh_token),
       accessTokenSSO: text(result.access_token),
       refreshTokenSSO: text(result.refresh_token),
-      provider: 'Tarvio',
+      provider: result.provider,
     };
   }
   let body: unknown;

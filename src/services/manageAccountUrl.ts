@@ -1,8 +1,10 @@
 import { AppConstants } from './AppConstants';
 import { DataStore } from './DataStore';
+import { providerTraits } from './signInProviders';
 
-/** Providers whose accounts have a management page (the side menu shows its entry). */
-export const MANAGED_PROVIDERS = ['Tarvio', 'Email'];
+/** Whether the account has a management page (the side menu shows its entry). */
+export const hasAccountPage = (provider: string | undefined): boolean =>
+  providerTraits(provider).accountPage !== null;
 
 /**
  * The account-management page of the signed-in account: the carrier's profile page for a
@@ -10,7 +12,7 @@ export const MANAGED_PROVIDERS = ['Tarvio', 'Email'];
  * percent-encoded, so a token cannot add or change parameters; plain values read the same.
  */
 export function manageAccountUrl(provider: string | undefined, refreshTokenSSO: string): string {
-  if (provider === 'Tarvio') {
+  if (providerTraits(provider).accountPage === 'carrier') {
     return (
       DataStore.baseUrlSsoTrv +
       DataStore.profile +

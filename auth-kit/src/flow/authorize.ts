@@ -183,9 +183,11 @@ async function boundToAttempt(
 }
 
 // The steps after the redirect, the same whether it came to this attempt's listener or
-// to a new process's launch.
-async function fromRedirect(redirect: string, options: AuthorizeOptions): Promise<SignInResult> {
-  const param = getParamsFromUrl(redirect);
+// to a new process's launch. `param`: the redirect's query, read once by whoever got it.
+async function fromRedirect(
+  param: Record<string, string>,
+  options: AuthorizeOptions,
+): Promise<SignInResult> {
   const check = await checkState(options.additionalParameters?.state, param, options);
   // A redirect of another attempt (or a forged one) is refused like a foreign redirect.
   if (!(await boundToAttempt(check, param, options))) throw failure(ErrorResponse.USER_CANCELED);
@@ -255,7 +257,8 @@ export async function authorize(options: AuthorizeOptions): Promise<SignInResult
   if (outcome?.type !== 'success' || !outcome.url) throw failure(ErrorResponse.USER_CANCELED);
   // The authentication session ends on whatever address the page reached last.
   if (!isRedirectTo(outcome.url, redirectUrl)) throw failure(ErrorResponse.USER_CANCELED);
-  return fromRedirect(outcome.url, options);
+  // The listener has read the query already; the authentication session gives the URL only.
+  return fromRedirect(outcome.param ?? getParamsFromUrl(outcome.url), options);
 }
 
 export type ResumedSignIn = { provider: string; result: SignInResult };
@@ -292,7 +295,7 @@ export async function resumeSignIn(
     client_id: pending.clientId,
   };
   options.onResume?.();
-  const result = await fromRedirect(launchUrl, {
+  const result = await fromRedirect(getParamsFromUrl(launchUrl), {
     redirectUrl: pending.redirectUrl,
     urlOAuth: '',
     additionalParameters,

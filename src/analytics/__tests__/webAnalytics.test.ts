@@ -1,14 +1,9 @@
 // The web twin of the analytics adapter posts each event to the collector.
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { setUpLocalServer, startLocalServer } from '@test/localServer';
 
 type WebAnalytics = typeof import('@/platform/analytics');
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-afterEach(() => server.reset());
+const server = setUpLocalServer();
 
 function loadWeb(collector: string): WebAnalytics {
   jest.resetModules();

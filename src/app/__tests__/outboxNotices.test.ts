@@ -1,15 +1,10 @@
 // What the user sees of each of the outbox's reports.
 import { FlashNotice } from '@/components/overlays';
+import { ANSWER_ARRIVED, OUTBOX_BUSY, OUTBOX_EXPIRED, OUTBOX_REFUSED } from '@/i18n/features';
 import type { KeptEntry } from '@/services/kept/types';
 
 import { NavigationService } from '../navigation/NavigationService';
-import {
-  ANSWER_ARRIVED,
-  OUTBOX_BUSY,
-  OUTBOX_EXPIRED,
-  OUTBOX_REFUSED,
-  outboxNotices,
-} from '../outboxNotices';
+import { outboxNotices } from '../outboxNotices';
 
 const entry: KeptEntry = {
   id: 'a1',

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { DataSensesClient } from '@/analytics/DataSensesClient';
 import { logger } from '@/services/logger';
 import { useSelector } from '@/services/store/hooks';
+import { isSignedIn } from '@/services/store/selectors';
 
 import { linkPrefixes, resolveLink } from './linking';
 import { navigationRef, whenNavigationReady } from './NavigationService';
@@ -31,7 +32,7 @@ async function handleLink(address: string | null, signedIn: boolean): Promise<vo
 
 /** Routes incoming links; set up again whenever the signed-in flag changes. */
 export function DeeplinkConfig() {
-  const signedIn = useSelector((state) => state.auth.loginToken !== '');
+  const signedIn = useSelector(isSignedIn);
 
   useEffect(() => {
     let active = true;

@@ -4,6 +4,7 @@ import React from 'react';
 import { chunk } from '@/components/lazy';
 import { LoginScreenv2 } from '@/screens/LoginScreen/LoginScreenv2';
 import { useSelector } from '@/services/store/hooks';
+import { isSignedIn } from '@/services/store/selectors';
 
 import { lazyScreen } from './lazyScreen';
 import { setQuestionRoadPrefetch } from './questionRoadPrefetch';
@@ -76,7 +77,7 @@ setQuestionRoadPrefetch(() => {
 
 /** The session decides which screens exist: signing in or out swaps the whole set. */
 export function RootStack() {
-  const signedIn = useSelector((state) => state.auth.loginToken !== '');
+  const signedIn = useSelector(isSignedIn);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {signedIn ? (

@@ -8,7 +8,7 @@ import { AppText } from '../controls/AppText';
 import { Container } from '../container/Container';
 import { HeaderBase } from '../container/HeaderBase';
 import { HeaderHome } from '../container/HeaderHome';
-import { fakeNavigation } from '../../../jest/navigationFake';
+import { fakeNavigation } from '@test/navigationFake';
 
 describe('Container', () => {
   it('draws no header with hideHeader', () => {

@@ -6,7 +6,7 @@ import { Gallery } from '@/platform/gallery';
 import { ImagePreviewScreen } from '../image/ImagePreviewScreen';
 import { PreviewableImage } from '../image/PreviewableImage';
 import { images } from '../theme/images';
-import { fakeNavigation } from '../../../jest/navigationFake';
+import { fakeNavigation } from '@test/navigationFake';
 
 const photo = { uri: 'file:///photo.jpg' };
 

@@ -25,9 +25,10 @@ import { t } from '@/i18n';
 import { confirmLogout } from '@/screens/confirmLogout';
 import { DataStore } from '@/services/DataStore';
 import { deleteAccount } from '@/services/deleteAccount';
-import { MANAGED_PROVIDERS, manageAccountUrl } from '@/services/manageAccountUrl';
+import { hasAccountPage, manageAccountUrl } from '@/services/manageAccountUrl';
 import { openBrowser } from '@/services/openBrowser';
 import { useAppDispatch, useSelector } from '@/services/store/hooks';
+import { isSignedIn } from '@/services/store/selectors';
 
 import { ExpandableViewSeparate } from './ExpandableViewSeparate';
 import { MENU } from './menu';
@@ -75,10 +76,9 @@ function ProfileCard({ onPress }: { onPress: () => void }) {
 export function CustomSideBar(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const dispatch = useAppDispatch();
-  const loginToken = useSelector((state) => state.auth.loginToken);
+  const signedIn = useSelector(isSignedIn);
   const provider = useSelector((state) => state.auth.provider);
   const refreshTokenSSO = useSelector((state) => state.auth.refreshTokenSSO);
-  const signedIn = loginToken !== '';
   // A closed drawer is still laid out behind the screen: keep it out of the focus order
   // and the accessibility tree until it opens.
   const closed = useDrawerStatus() === 'closed';
@@ -93,9 +93,7 @@ export function CustomSideBar(props: DrawerContentComponentProps) {
   useDialogFocus(root, !closed, close);
 
   const menu = MENU.filter(
-    (entry) =>
-      entry.route !== RouteName.ManageAccount ||
-      (signedIn && !!provider && MANAGED_PROVIDERS.includes(provider)),
+    (entry) => entry.route !== RouteName.ManageAccount || (signedIn && hasAccountPage(provider)),
   );
 
   // Back from a screen opened here comes to the screen under the menu, not to the menu.

@@ -4,6 +4,18 @@ import { Image, SectionList, StyleSheet, TouchableOpacity, View } from 'react-na
 import { RouteName, type RootScreenProps } from '@/app/navigation';
 import { AppStyles, AppText, colors, Container, hidePopup, images, showPopup } from '@/components';
 import { t } from '@/i18n';
+import {
+  CLEAR_HISTORY,
+  CLEAR_HISTORY_CONTENT,
+  CLEAR_HISTORY_TITLE,
+  DELETE_ENTRY,
+  DELETE_ENTRY_CONTENT,
+  DELETE_ENTRY_TITLE,
+  deleteEntryLabel,
+  EMPTY_HISTORY,
+  NO_PROMPT,
+  NOT_ANSWERED,
+} from '@/i18n/features';
 import { useKeptCode, withKeptCode } from '@/services/kept/keptCode';
 import { keptAnswer, type KeptEntry } from '@/services/kept/types';
 
@@ -11,9 +23,6 @@ import { isErrorMarker, NO_ANSWER } from '../questionRoad/answerText';
 import { useSinglePress } from '../useSinglePress';
 import { dayLabel, firstLine, relativeTime } from './relativeTime';
 import { WaitingQuestions } from './WaitingQuestions';
-
-export const NOT_ANSWERED = 'Chưa có câu trả lời';
-export const EMPTY_HISTORY = 'Chưa có câu hỏi nào. Các câu hỏi đã có câu trả lời sẽ hiện ở đây.';
 
 // Loaded with the screen (its own chunk); never on the start path.
 
@@ -29,8 +38,6 @@ function summary(entry: KeptEntry): string {
 // list's grey.
 const INK = colors.gray3C3C43;
 const DESTRUCTIVE = '#C62828';
-
-export const NO_PROMPT = 'Không kèm yêu cầu';
 
 type Once = (action: () => unknown) => void;
 
@@ -59,9 +66,9 @@ function Row({ entry, now, once, onOpen }: RowProps) {
   const head = `${entry.prompt ?? NO_PROMPT} · ${when}`;
   const onDelete = () =>
     confirm(
-      'Xóa câu hỏi?',
-      'Câu hỏi và câu trả lời này sẽ bị xóa khỏi lịch sử.',
-      'Xóa',
+      DELETE_ENTRY_TITLE,
+      DELETE_ENTRY_CONTENT,
+      DELETE_ENTRY,
       () => void withKeptCode((m) => m.removeKept(entry.id)),
     );
   return (
@@ -97,7 +104,7 @@ function Row({ entry, now, once, onOpen }: RowProps) {
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`Xóa câu hỏi ${head}`}
+        accessibilityLabel={deleteEntryLabel(head)}
         onPress={onDelete}
         style={styles.delete}
       >
@@ -142,9 +149,9 @@ export function HistoryScreen({ navigation }: RootScreenProps<'HistoryScreen'>) 
         style={styles.clearAll}
         onPress={() =>
           confirm(
-            'Xóa toàn bộ lịch sử?',
-            'Mọi câu hỏi và câu trả lời trong lịch sử sẽ bị xóa.',
-            'Xóa tất cả',
+            CLEAR_HISTORY_TITLE,
+            CLEAR_HISTORY_CONTENT,
+            CLEAR_HISTORY,
             () => void withKeptCode((m) => m.clearHistory()),
           )
         }

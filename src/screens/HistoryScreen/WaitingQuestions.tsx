@@ -2,19 +2,22 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppStyles, AppText, colors, hidePopup, showPopup } from '@/components';
+import {
+  CANCEL_WAITING,
+  CANCEL_WAITING_CONTENT,
+  CANCEL_WAITING_TITLE,
+  KEEP_WAITING,
+  retriesAt,
+  waitingPictureLabel,
+  WAITING_MARK,
+  WAITING_NO_PROMPT,
+  WAITING_TITLE,
+  waitsForNetwork,
+} from '@/i18n/features';
 import { useKeptCode, withKeptCode } from '@/services/kept/keptCode';
 import type { KeptEntry } from '@/services/kept/types';
 
 import { relativeTime } from './relativeTime';
-
-export const WAITING_TITLE = 'Câu hỏi chờ gửi';
-export const WAITING_MARK = 'Đang chờ gửi';
-export const NO_PROMPT = 'Không chọn yêu cầu gợi ý';
-export const CANCEL_WAITING = 'Hủy gửi';
-export const CANCEL_WAITING_TITLE = 'Hủy gửi câu hỏi';
-export const CANCEL_WAITING_CONTENT =
-  'Câu hỏi này sẽ không được gửi và được xóa khỏi Lịch sử. Bạn có muốn hủy gửi?';
-export const KEEP_WAITING = 'Giữ lại';
 
 // Text on the white card; every pair at least 4.5:1.
 const INK = '#232323'; // 15.4:1
@@ -29,12 +32,12 @@ export function waitingStatus(entry: KeptEntry, now: number): { mark: string; wh
   const mark = `${WAITING_MARK} · ${relativeTime(entry.askedAt, now)}`;
   if (!entry.note) return { mark, why: null };
   if (entry.retryAt === null || entry.retryAt <= now) {
-    return { mark, why: `${entry.note} Sẽ tự gửi khi có mạng.` };
+    return { mark, why: waitsForNetwork(entry.note) };
   }
   const at = new Date(entry.retryAt);
   return {
     mark,
-    why: `${entry.note} Sẽ thử lại lúc ${two(at.getHours())}:${two(at.getMinutes())}.`,
+    why: retriesAt(entry.note, `${two(at.getHours())}:${two(at.getMinutes())}`),
   };
 }
 
@@ -55,7 +58,7 @@ function confirmCancel(entry: KeptEntry) {
 }
 
 function WaitingRow({ entry, now }: { entry: KeptEntry; now: number }) {
-  const prompt = entry.prompt ?? NO_PROMPT;
+  const prompt = entry.prompt ?? WAITING_NO_PROMPT;
   const { mark, why } = waitingStatus(entry, now);
   return (
     <View style={[styles.row, AppStyles.shadow]} testID="waiting-question">
@@ -65,7 +68,7 @@ function WaitingRow({ entry, now }: { entry: KeptEntry; now: number }) {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
         accessible
-        accessibilityLabel={`Ảnh đề bài: ${prompt}`}
+        accessibilityLabel={waitingPictureLabel(prompt)}
       />
       <View style={styles.texts}>
         <AppText size={15} fontWeight="500" numberOfLines={2} color={INK}>

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
-import { RouteName } from '@/app/navigation/RouteName';
+import { NavigationService, RouteName } from '@/app/navigation';
 import { AppText, colors } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { useKeptCode } from '@/services/kept/keptCode';

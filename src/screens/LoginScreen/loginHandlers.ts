@@ -3,6 +3,7 @@ import { addEvent, EventName } from '@/analytics';
 import { NavigationService, type ParkedTarget } from '@/app/navigation';
 import { FlashNotice, hideLoading, hidePopup, showLoading, showPopup } from '@/components';
 import { t } from '@/i18n';
+import { carrierAccountQuestion } from '@/i18n/features';
 import { fetchNetInfo } from '@/platform/netInfo';
 import { checkCarrierAccount } from '@/services/carrierAccount';
 import { completeSignIn, type LoginSuccess } from '@/services/completeSignIn';
@@ -32,7 +33,7 @@ function askForCarrierAccount(masked: string): Promise<boolean> {
     };
     showPopup({
       title: t('notify'),
-      content: `Bạn đang đăng nhập vào tài khoản ${masked}. Tiếp tục?`,
+      content: carrierAccountQuestion(masked),
       buttonTitleLeft: t('cancel'),
       buttonTitleRight: t('ok'),
       onPressLeft: answer(false),

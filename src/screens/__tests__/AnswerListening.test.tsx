@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { findVoices, speak, stopSpeaking, type SpeakEvents } from '@/platform/speech';
 
-import { renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { act, fireEvent, renderRoad, screen, waitFor } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 setUpRoadServer();
 

@@ -1,4 +1,3 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { setClipboardText } from '@/platform/clipboard';
@@ -7,8 +6,8 @@ import { AppConstants } from '@/services/AppConstants';
 
 import { navigationRef } from '@/app/navigation';
 
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { act, currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 setUpRoadServer();
 

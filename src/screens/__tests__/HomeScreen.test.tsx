@@ -1,4 +1,3 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { NavigationService } from '@/app/navigation';
@@ -15,9 +14,9 @@ import { openAppSettings } from '@/platform/settings';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
-import { answerCropper } from '../../../jest/cropper';
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { PROFILE, setUpRoadServer } from '../../../jest/roadServer';
+import { answerCropper } from '@test/cropper';
+import { act, currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
+import { PROFILE, setUpRoadServer } from '@test/roadServer';
 
 const road = setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {

@@ -1,12 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { readPixelCopy, type PixelCopy } from '@/platform/photoPixels';
 
 import { copySize, downscaleGrey } from '@/services/photoCheck';
 
 import { fixturePicture, type Kind } from '../../../scripts/photo-check/labelledSet';
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { act, currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 // The photo check on the preview: advice under the picture and a retake, never a block.
 setUpRoadServer();

@@ -1,5 +1,3 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePicker';
 
 import {
@@ -8,9 +6,9 @@ import {
   DOUBLE_TAP_SCALE,
   zoomAround,
 } from '../PreviewImageScreen/zoomMath';
-import { answerCropper } from '../../../jest/cropper';
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { answerCropper } from '@test/cropper';
+import { currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {

@@ -1,4 +1,3 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -9,9 +8,9 @@ import { logger } from '@/services/logger';
 import { store } from '@/services/store';
 
 import { ListPrompt } from '../SelectQuestionScreen/ListPrompt';
-import { answerCropper } from '../../../jest/cropper';
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { answerCropper } from '@test/cropper';
+import { act, currentRoute, fireEvent, render, renderRoad, screen, waitFor } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 const road = setUpRoadServer();
 const { logEvent } = jest.requireMock('@react-native-firebase/analytics') as {

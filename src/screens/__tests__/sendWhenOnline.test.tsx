@@ -1,6 +1,5 @@
 // The prompt screen's offer to send a question when the connection returns, and the
 // history it feeds.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { transformImage } from '@/platform/imageManipulator';
 import { keptStore } from '@/services/kept/history';
@@ -13,8 +12,8 @@ import {
   SEND_WHEN_ONLINE,
   SEND_WHEN_ONLINE_HINT,
 } from '../SelectQuestionScreen/SelectQuestionScreen';
-import { currentRoute, renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { act, currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 jest.mock('@/platform/keptDatabase', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory

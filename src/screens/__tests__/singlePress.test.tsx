@@ -1,5 +1,3 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { navigationRef } from '@/app/navigation';
 import {
   getCameraPermission,
@@ -8,8 +6,8 @@ import {
   takePicture,
 } from '@/platform/camera';
 
-import { renderRoad } from '../../../jest/render';
-import { setUpRoadServer } from '../../../jest/roadServer';
+import { act, fireEvent, renderRoad, screen, waitFor } from '@test/render';
+import { setUpRoadServer } from '@test/roadServer';
 
 // A double click, or a second tap while the screen changes, acts once on every control of
 // the road that navigates or sends.

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import * as overlays from '@/components/overlays';
 
-import { startLocalServer, type LocalServer, type Received } from '../../../jest/localServer';
+import { setUpLocalServer, startLocalServer, type Received } from '@test/localServer';
 import { ApiClient, HttpStatus, RequestMethod, instance } from '../ApiClient';
 import { CALL_TIME_LIMIT_MS } from '../apiTransport';
 import { AuthApi } from '../AuthApi';
@@ -12,7 +12,7 @@ import { onLogout, onSaveToken, store } from '../store';
 const OLD = { accessToken: 'old-access-token-1111', refreshToken: 'old-refresh-token-2222' };
 const NEW = { access_token: 'new-access-token-3333', refresh_token: 'new-refresh-token-4444' };
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 let spies: {
   showLoading: jest.SpyInstance;
   hideLoading: jest.SpyInstance;
@@ -22,13 +22,7 @@ let spies: {
   flash: jest.SpyInstance;
 };
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  instance.defaults.baseURL = server.url + '/api/v1';
   store.dispatch(onSaveToken(OLD));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'group').mockImplementation(() => undefined);

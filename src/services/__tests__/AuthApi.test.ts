@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import * as overlays from '@/components/overlays';
 import { getFacebookProfileName } from '@/platform/facebookSdk';
 
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { instance } from '../ApiClient';
 import { AuthAction } from '../AuthAction';
 import { AuthApi } from '../AuthApi';
@@ -15,20 +15,13 @@ import { _saveLoginData, onLogout, onSaveToken, store } from '../store';
 jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
 const AsyncStorage = AsyncStorageModule;
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = setUpLocalServer({ client: instance });
 beforeEach(() => {
-  instance.defaults.baseURL = server.url + '/api/v1';
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'group').mockImplementation(() => undefined);
   jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  server.reset();
   store.dispatch(onLogout());
   await AsyncStorage.clear();
   jest.restoreAllMocks();

@@ -3,7 +3,7 @@
 // never reaches an overlay (loading the overlays here fails the suite).
 import axios from 'axios';
 
-import { startLocalServer, type LocalServer, type Received } from '../../../jest/localServer';
+import { setUpLocalServer, type Received } from '@test/localServer';
 import { RefusedAnswer, UnreadableAnswer } from '../apiAnswer';
 import { RequestMethod, exchange, type TransportHooks } from '../apiTransport';
 import { instance } from '../httpInstance';
@@ -16,15 +16,9 @@ jest.mock('@/components/overlays', () => {
 const OLD = { accessToken: 'old-access-token-1111', refreshToken: 'old-refresh-token-2222' };
 const NEW = { access_token: 'new-access-token-3333', refresh_token: 'new-refresh-token-4444' };
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = setUpLocalServer({ client: instance });
 
 beforeEach(() => {
-  instance.defaults.baseURL = server.url + '/api/v1';
   store.dispatch(onSaveToken(OLD));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -33,7 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  server.reset();
   store.dispatch(onLogout());
   jest.restoreAllMocks();
 });

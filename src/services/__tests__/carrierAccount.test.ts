@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { instance } from '../ApiClient';
 import { checkCarrierAccount, decideCarrierAccount } from '../carrierAccount';
 import { logger } from '../logger';
@@ -74,17 +74,11 @@ describe('the account of a carrier redirect without state', () => {
   });
 
   describe('read with the redirect token, before anything is kept', () => {
-    let server: LocalServer;
-    beforeAll(async () => {
-      server = await startLocalServer();
-    });
-    afterAll(() => server.close());
+    const server = setUpLocalServer({ client: instance });
     beforeEach(() => {
-      instance.defaults.baseURL = server.url + '/api/v1';
       jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     });
     afterEach(() => {
-      server.reset();
       jest.restoreAllMocks();
     });
 

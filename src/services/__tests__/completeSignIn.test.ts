@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { instance } from '../ApiClient';
 import { completeSignIn, type LoginSuccess } from '../completeSignIn';
 import { logger } from '../logger';
@@ -10,14 +10,8 @@ import { onLogout, onSaveToken, store, type SaveTokenData } from '../store';
 jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
 const EXCHANGE = '/api/v1/auth/sso/zelto';
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = setUpLocalServer({ client: instance });
 beforeEach(() => {
-  instance.defaults.baseURL = server.url + '/api/v1';
   jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'group').mockImplementation(() => undefined);
   jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
@@ -28,7 +22,6 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  server.reset();
   store.dispatch(onLogout());
   await AsyncStorage.clear();
   jest.restoreAllMocks();

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getUserInfo, setUserInfo } from 'auth-kit';
 
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { instance } from '../ApiClient';
 import { deleteAccount } from '../deleteAccount';
 import { keptStore } from '../kept/history';
@@ -16,13 +16,8 @@ jest.mock('@/platform/keptDatabase', () => {
 });
 
 const DEACTIVATE = 'PUT /api/v1/users/deactivate';
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = setUpLocalServer({ client: instance });
 beforeEach(async () => {
-  instance.defaults.baseURL = server.url + '/api/v1';
   store.dispatch(onSaveToken({ accessToken: 'a1', refreshToken: 'r1' }));
   store.dispatch(_saveLoginData({ id: 42, email: 'hocvien@zelto.test' }));
   await setUserInfo('hocvien@zelto.test');
@@ -40,7 +35,6 @@ beforeEach(async () => {
   }
 });
 afterEach(async () => {
-  server.reset();
   store.dispatch(onLogout());
   await keptStore().erase('42');
   await AsyncStorage.clear();

@@ -1,32 +1,12 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { setUpLocalServer, type Answer } from '@test/localServer';
 
-type Answer = { status: number; body: string } | 'hang';
-
-let server: Server;
+// The environment host: the file the test serves, read when it is asked for.
+const server = setUpLocalServer();
 let answer: Answer;
-let url: string;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    if (req.url !== '/zelto-plivra-env.json') {
-      res.writeHead(500).end();
-      return;
-    }
-    if (answer === 'hang') return; // takes the request, never answers
-    res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(answer.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+beforeEach(() => server.on('GET /zelto-plivra-env.json', () => answer));
 
 // Fresh modules per test, built with this test's build settings.
-function load(envHost = url) {
+function load(envHost = server.url) {
   jest.resetModules();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Constants = require('expo-constants').default;
@@ -47,7 +27,7 @@ function load(envHost = url) {
 afterEach(() => jest.useRealTimers());
 
 const serve = (status: number, body: unknown) => {
-  answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+  answer = { status, raw: typeof body === 'string' ? body : JSON.stringify(body) };
 };
 
 describe('fetchConfigData', () => {

@@ -4,7 +4,7 @@ import { inspect } from 'node:util';
 
 import { requestTokenOAuth } from 'auth-kit';
 
-import { startLocalServer, type LocalServer } from '../../../jest/localServer';
+import { setUpLocalServer } from '@test/localServer';
 import { ApiClient, RequestMethod, instance } from '../ApiClient';
 import { DataStore } from '../DataStore';
 import { logger } from '../logger';
@@ -36,12 +36,10 @@ const METHODS = [
   'table',
 ] as const;
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 const lines: string[] = [];
 
 beforeAll(async () => {
-  server = await startLocalServer();
-  instance.defaults.baseURL = server.url + '/api/v1';
   for (const method of METHODS) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       lines.push(
@@ -55,7 +53,6 @@ beforeAll(async () => {
 afterAll(async () => {
   logger.verbose = false;
   store.dispatch(onLogout());
-  await server.close();
 });
 
 it('writes no token through sign-in saving, renewal, refused renewal and failing calls', async () => {

@@ -3,7 +3,7 @@
 // spent takes that tab's stored pair instead of ending the session.
 import * as overlays from '@/components/overlays';
 
-import { startLocalServer, type LocalServer, type Received } from '../../../jest/localServer';
+import { setUpLocalServer, type Received } from '@test/localServer';
 import { ApiClient, RequestMethod, instance } from '../ApiClient';
 import { onLogout, onSaveToken, persistor, store } from '../store';
 import { protectedStorage } from '../store/protectedStorage';
@@ -26,15 +26,10 @@ const MINE = { accessToken: 'tab-a-access-1111', refreshToken: 'tab-a-refresh-22
 const THEIRS = { accessToken: 'tab-b-access-3333', refreshToken: 'tab-b-refresh-4444' };
 const RENEWED = { access_token: 'renewed-access-5555', refresh_token: 'renewed-refresh-6666' };
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = setUpLocalServer({ client: instance });
 
 let popup: jest.SpyInstance;
 beforeEach(async () => {
-  instance.defaults.baseURL = server.url + '/api/v1';
   store.dispatch(onSaveToken(MINE));
   await persistor.flush();
   popup = jest.spyOn(overlays, 'showPopup');
@@ -43,7 +38,6 @@ beforeEach(async () => {
   }
 });
 afterEach(async () => {
-  server.reset();
   store.dispatch(onLogout());
   await persistor.flush();
   jest.restoreAllMocks();

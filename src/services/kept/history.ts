@@ -6,6 +6,7 @@ import { transformImage } from '@/platform/imageManipulator';
 import { logger } from '@/services/logger';
 import { withinEdge, type PictureRecord } from '@/services/picture';
 import { store as appStore } from '@/services/store';
+import { isSignedIn } from '@/services/store/selectors';
 import type { RootState } from '@/services/store/types';
 
 import { createIndexedDbStore } from './indexedDbStore';
@@ -45,7 +46,7 @@ export function keptStore(): KeptStore {
 
 /** The account the kept questions belong to: the profile's id, stable across sign-ins. */
 export function accountKey(state: RootState = appStore.getState()): string | null {
-  if (state.auth.loginToken === '') return null;
+  if (!isSignedIn(state)) return null;
   const id = state.auth.userProfile?.id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
     ? String(id)

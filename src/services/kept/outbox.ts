@@ -1,6 +1,13 @@
 // The outbox: questions asked without a connection, sent when it returns, oldest first,
 // each once under its key. It reports what happened (an answer arrived, a question left
 // unanswered, the service is busy); the app decides what the user sees of it.
+import {
+  NOTE_EXPIRED,
+  NOTE_REFUSED,
+  outboxFull,
+  WAIT_BUSY,
+  WAIT_UNREACHABLE,
+} from '@/i18n/features';
 import { subscribeNetInfo } from '@/platform/netInfo';
 import { logger } from '@/services/logger';
 import { resultText } from '@/services/ApiClient';
@@ -12,12 +19,7 @@ import { tryVerdict } from './tryVerdict';
 import { OUTBOX_LIMIT, OutboxFull, type KeptEntry, type OutboxReports } from './types';
 
 export const OUTBOX_MAX_AGE_MS = 24 * 60 * 60_000;
-export const OUTBOX_FULL = `Đã có ${OUTBOX_LIMIT} câu hỏi chờ gửi. Hãy chờ các câu hỏi này được gửi, hoặc hủy bớt trong Lịch sử.`;
-// Why a question still waits, or why it left the outbox unanswered (shown in the history).
-export const WAIT_UNREACHABLE = 'Chưa gửi được vì không kết nối được máy chủ.';
-export const WAIT_BUSY = 'Máy chủ đang bận nên chưa trả lời.';
-export const NOTE_EXPIRED = 'Đã chờ mạng quá 24 giờ nên không được gửi.';
-export const NOTE_REFUSED = 'Máy chủ không nhận câu hỏi này.';
+export const OUTBOX_FULL = outboxFull(OUTBOX_LIMIT);
 
 const listeners = new Set<OutboxReports>();
 

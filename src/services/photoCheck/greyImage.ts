@@ -1,6 +1,11 @@
 // A grey picture as the check reads it: one byte of luma per pixel, row by row.
 export type GreyImage = { width: number; height: number; data: Uint8Array };
 
+/** Levels below this are dark (ink, or an under-exposed page). */
+export const DARK_LEVEL = 50;
+/** Levels at or above this are blown out (glare). */
+export const SATURATED_LEVEL = 254;
+
 /** The long edge of the copy the check reads; its size bounds the work. */
 export const COPY_LONG_EDGE = 512;
 

@@ -4,8 +4,8 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { facebookAccessToken, facebookLogIn } from '@/platform/facebookSdk';
 
-import { fakeBrowser } from '../../../../jest/fakeBrowser';
-import { startLocalServer } from '../../../../jest/localServer';
+import { fakeBrowser } from '@test/fakeBrowser';
+import { startLocalServer } from '@test/localServer';
 import { imageAuth } from '../../theme/imageAuth';
 import { AuthComponent } from '../AuthComponent';
 import { AuthProvider, useAuthContext, useAuthHocContext, withAuthContext } from '../AuthContext';
@@ -17,12 +17,9 @@ import { KitImageButton } from '../KitImageButton';
 
 jest.mock(
   '@/platform/inAppBrowser',
-  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+  () => jest.requireActual('@test/fakeBrowser').inAppBrowserFake,
 );
-jest.mock(
-  '@/platform/incomingUrl',
-  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
-);
+jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 
 beforeEach(() => fakeBrowser.reset());
 

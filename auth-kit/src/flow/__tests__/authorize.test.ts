@@ -2,8 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Platform } from 'react-native';
 
-import { fakeBrowser } from '../../../../jest/fakeBrowser';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { fakeBrowser } from '@test/fakeBrowser';
+import { setUpLocalServer } from '@test/localServer';
 import { deviceInfoAuth } from '../../utils/deviceInfoAuth';
 import { ErrorResponse } from '../../utils/ErrorResponse';
 import {
@@ -23,12 +23,9 @@ import { isRedirectTo } from '../redirectMatch';
 
 jest.mock(
   '@/platform/inAppBrowser',
-  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+  () => jest.requireActual('@test/fakeBrowser').inAppBrowserFake,
 );
-jest.mock(
-  '@/platform/incomingUrl',
-  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
-);
+jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 jest.mock('@/platform/facebookSdk', () => ({
   facebookLogOut: jest.fn(),
   facebookLogIn: jest.fn(),
@@ -48,13 +45,8 @@ const social = {
 const REDIRECT = 'wendlo://callback';
 const PAGE = 'https://signin.example/authorize';
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
+const server = setUpLocalServer();
 beforeEach(() => fakeBrowser.reset());
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 const tokenUrl = () => `${server.url}/oauth/token`;
 const appUrl = () => `${server.url}/auth/sso/zelto`;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { setUpLocalServer } from '@test/localServer';
 
 import {
   AUTH_REQUEST_TIME_LIMIT_MS,
@@ -12,12 +12,7 @@ import {
 import { ErrorResponse } from '../ErrorResponse';
 import { getUserInfo, setUserInfo } from '../userInfo';
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const server = setUpLocalServer();
 
 const tokenUrl = () => `${server.url}/api/v1/oauth/token`;
 const exchangeUrl = () => `${server.url}/api/v1/auth/exchange-token`;

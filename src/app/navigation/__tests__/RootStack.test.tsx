@@ -1,27 +1,25 @@
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
 import { httpClient, instance } from '@/services/httpInstance';
 import { onLogout, onSaveToken, store } from '@/services/store';
 
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/render';
+import { setUpLocalServer } from '@test/localServer';
+import { act, renderWithProviders, screen, waitFor } from '@test/render';
 
 // The profile screen asks the service for the profile.
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 beforeAll(async () => {
-  server = await startLocalServer();
+  (await httpClient()).defaults.adapter = 'fetch';
+});
+beforeEach(() => {
   server.on('GET /api/v1/users/me', {
     status: 200,
     body: { status: 1, result: { full_name: 'An' } },
   });
-  instance.defaults.baseURL = server.url + '/api/v1';
-  (await httpClient()).defaults.adapter = 'fetch';
 });
-afterAll(() => server.close());
 
 // The system's link source: the launch link and later incoming links.
 let launchLink: string | null = null;

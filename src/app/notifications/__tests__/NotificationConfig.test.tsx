@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, View } from 'react-native';
 
 import { navigationRef, RouteName } from '@/app/navigation';
 import * as push from '@/platform/notifications';
 
-import { renderWithProviders } from '../../../../jest/render';
+import { act, render, renderWithProviders, screen } from '@test/render';
 import { NotificationConfig } from '../NotificationConfig';
 import { checkPermission } from '../useNotification';
 

@@ -1,7 +1,7 @@
 // The analytics adapter over React Native Firebase's native modules, per platform.
 import { Platform } from 'react-native';
 
-import { installNative } from '../../../../jest/device/nativeModules';
+import { installNative } from '@test/device/nativeModules';
 import type * as Adapter from '../../analytics.native';
 
 // NativeRNFBTurboApp's constants: @react-native-firebase/app/ios/RNFBApp/RNFBAppModule.mm

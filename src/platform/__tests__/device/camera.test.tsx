@@ -3,11 +3,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import React, { createRef, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import {
-  expoModule,
-  installNative,
-  installNativeView,
-} from '../../../../jest/device/nativeModules';
+import { expoModule, installNative, installNativeView } from '@test/device/nativeModules';
 import type * as Adapter from '../../camera';
 
 // ExpoCamera's module. iOS: expo-camera/ios/CameraViewModule.swift; Android:

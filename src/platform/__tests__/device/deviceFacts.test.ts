@@ -2,8 +2,8 @@
 // per platform.
 import { Platform } from 'react-native';
 
-import { installApplication, installAsyncStorage } from '../../../../jest/device/reactNativeFakes';
-import { installCrypto } from '../../../../jest/device/cryptoFake';
+import { installApplication, installAsyncStorage } from '@test/device/reactNativeFakes';
+import { installCrypto } from '@test/device/cryptoFake';
 import type * as AppInfo from '../../appInfo';
 import type * as Crypto from '../../crypto';
 import type * as KeyValue from '../../keyValueStore';

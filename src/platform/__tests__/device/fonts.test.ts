@@ -1,7 +1,7 @@
 // The text faces over expo-font and expo-asset, per platform, on a fake of ExpoFontLoader.
 import { Platform } from 'react-native';
 
-import { installFontLoader } from '../../../../jest/device/fontLoaderFake';
+import { installFontLoader } from '@test/device/fontLoaderFake';
 import type * as Adapter from '../../fonts';
 
 // The font files as the bundler hands them over: each one an entry of React Native's asset

@@ -1,5 +1,5 @@
 // The picture adapter over expo-image-manipulator's native module, per platform.
-import { installImageManipulator } from '../../../../jest/device/imageManipulatorFake';
+import { installImageManipulator } from '@test/device/imageManipulatorFake';
 import type * as Adapter from '../../imageManipulator';
 
 const PHOTO = 'file:///photos/wide.jpg';

@@ -1,14 +1,14 @@
 // The in-app browser adapter over expo-web-browser's native module, per platform.
 import { Platform } from 'react-native';
 
-import { installNative } from '../../../../jest/device/nativeModules';
+import { installNative } from '@test/device/nativeModules';
 import {
   changeAppState,
   deliverUrl,
   installAppState,
   installLinking,
-} from '../../../../jest/device/reactNativeFakes';
-import { nativeBrowser } from '../../../../jest/device/webBrowserFake';
+} from '@test/device/reactNativeFakes';
+import { nativeBrowser } from '@test/device/webBrowserFake';
 import type * as Adapter from '../../inAppBrowser.native';
 
 // What ExpoWebBrowser answers on each platform.

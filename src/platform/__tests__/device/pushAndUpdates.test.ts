@@ -2,9 +2,9 @@
 // modules, per platform; on iOS also the App Store lookup.
 import { Platform } from 'react-native';
 
-import { installApplication } from '../../../../jest/device/reactNativeFakes';
-import { expoModule, installNative, type NativeFake } from '../../../../jest/device/nativeModules';
-import { installNotificationPermissions } from '../../../../jest/device/notificationPermissionsFake';
+import { installApplication } from '@test/device/reactNativeFakes';
+import { expoModule, installNative, type NativeFake } from '@test/device/nativeModules';
+import { installNotificationPermissions } from '@test/device/notificationPermissionsFake';
 import type * as Push from '../../notifications.native';
 import type * as Updates from '../../updates.native';
 

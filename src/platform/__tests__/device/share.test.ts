@@ -1,8 +1,8 @@
 // The share adapter over React Native's share modules and expo-sharing, per platform.
 import { Platform } from 'react-native';
 
-import { installFileSystem } from '../../../../jest/device/fileSystemFake';
-import { expoModule, installNative } from '../../../../jest/device/nativeModules';
+import { installFileSystem } from '@test/device/fileSystemFake';
+import { expoModule, installNative } from '@test/device/nativeModules';
 import type * as Adapter from '../../share.native';
 
 // iOS: react-native/React/CoreModules/RCTActionSheetManager.mm

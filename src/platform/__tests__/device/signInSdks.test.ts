@@ -2,7 +2,7 @@
 // platform.
 import { Platform } from 'react-native';
 
-import { expoModule, installNative } from '../../../../jest/device/nativeModules';
+import { expoModule, installNative } from '@test/device/nativeModules';
 import type * as Apple from '../../appleSignIn.native';
 import type * as Facebook from '../../facebookSdk.native';
 import type * as Google from '../../googleSignIn.native';

@@ -2,11 +2,11 @@
 // tracking adapters over their libraries' native modules, per platform.
 import { Platform } from 'react-native';
 
-import { installFileSystem } from '../../../../jest/device/fileSystemFake';
-import { installImagePicker } from '../../../../jest/device/imagePickerFake';
-import { installSecureStore } from '../../../../jest/device/secureStoreFake';
-import { expoModule, installNative } from '../../../../jest/device/nativeModules';
-import { deliverUrl, installLinking } from '../../../../jest/device/reactNativeFakes';
+import { installFileSystem } from '@test/device/fileSystemFake';
+import { installImagePicker } from '@test/device/imagePickerFake';
+import { installSecureStore } from '@test/device/secureStoreFake';
+import { expoModule, installNative } from '@test/device/nativeModules';
+import { deliverUrl, installLinking } from '@test/device/reactNativeFakes';
 import type * as Clipboard from '../../clipboard';
 import type * as Files from '../../files.native';
 import type * as Picker from '../../imagePicker';

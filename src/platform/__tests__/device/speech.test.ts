@@ -1,7 +1,7 @@
 // The speech adapter over expo-speech's native module, per platform.
 import { Platform } from 'react-native';
 
-import { expoModule, installNative } from '../../../../jest/device/nativeModules';
+import { expoModule, installNative } from '@test/device/nativeModules';
 import type * as Adapter from '../../speech.native';
 
 // ExpoSpeech: expo-speech/android/src/main/java/expo/modules/speech/SpeechModule.kt, expo-speech/ios/SpeechModule.swift

@@ -1,6 +1,5 @@
 import { logEvent } from '@react-native-firebase/analytics';
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { hideMessage } from 'react-native-flash-message';
 
@@ -12,18 +11,14 @@ import { DataStore } from '@/services/DataStore';
 import { httpClient, instance } from '@/services/httpInstance';
 import { store, type SaveTokenData, type UserProfile } from '@/services/store';
 
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/render';
+import { setUpLocalServer } from '@test/localServer';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 beforeAll(async () => {
-  server = await startLocalServer();
   (await httpClient()).defaults.adapter = 'fetch';
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  instance.defaults.baseURL = server.url + '/api/v1';
   jest.mocked(openBrowserPage).mockClear();
   jest.mocked(logEvent).mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

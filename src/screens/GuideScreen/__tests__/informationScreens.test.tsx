@@ -1,8 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
 
-import { renderWithProviders } from '../../../../jest/render';
+import { act, fireEvent, renderWithProviders, screen } from '@test/render';
 
 const signedIn = { session: { accessToken: 'a1' } };
 const current = () => navigationRef.getCurrentRoute()?.name;

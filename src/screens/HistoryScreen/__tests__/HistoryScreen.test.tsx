@@ -1,14 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { navigationRef } from '@/app/navigation';
+import { EMPTY_HISTORY, NO_PROMPT, NOT_ANSWERED } from '@/i18n/features';
 import { keptStore } from '@/services/kept/history';
 import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
-import { currentRoute, renderScreens } from '../../../../jest/render';
+import { act, currentRoute, fireEvent, renderScreens, screen, waitFor, within } from '@test/render';
 import { AnwserScreen } from '../../AnwserScreen/AnwserScreen';
-import { EMPTY_HISTORY, HistoryScreen, NO_PROMPT, NOT_ANSWERED } from '../HistoryScreen';
+import { HistoryScreen } from '../HistoryScreen';
 
 jest.mock('@/platform/keptDatabase', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory

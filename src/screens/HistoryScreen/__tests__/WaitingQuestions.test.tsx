@@ -1,22 +1,22 @@
 // The questions waiting for a connection, in the history and behind the camera's badge.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import {
+  CANCEL_WAITING,
+  CANCEL_WAITING_TITLE,
+  EMPTY_HISTORY,
+  KEEP_WAITING,
+  WAITING_MARK,
+  WAITING_NO_PROMPT,
+} from '@/i18n/features';
 import { keptStore } from '@/services/kept/history';
 import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';
 import { _saveLoginData, onLogout, onSaveToken } from '@/services/store/authActions';
 
-import { currentRoute, renderScreens } from '../../../../jest/render';
+import { act, currentRoute, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { OutboxBadge } from '../../HomeScreen/OutboxBadge';
-import { EMPTY_HISTORY, HistoryScreen } from '../HistoryScreen';
-import {
-  CANCEL_WAITING,
-  CANCEL_WAITING_TITLE,
-  KEEP_WAITING,
-  NO_PROMPT,
-  WAITING_MARK,
-} from '../WaitingQuestions';
+import { HistoryScreen } from '../HistoryScreen';
 
 jest.mock('@/platform/keptDatabase', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside the mock factory
@@ -64,7 +64,7 @@ it('lists the waiting questions at once, oldest first, with picture, prompt and 
   expect(screen.getByText('Câu hỏi chờ gửi (2)')).toBeTruthy();
   expect(screen.getByText(`${WAITING_MARK} · 10 phút trước`)).toBeTruthy();
   expect(screen.getByText('Dịch đề bài')).toBeTruthy();
-  expect(screen.getByText(NO_PROMPT)).toBeTruthy();
+  expect(screen.getByText(WAITING_NO_PROMPT)).toBeTruthy();
   expect(screen.getByLabelText('Ảnh đề bài: Dịch đề bài').props.source).toEqual({
     uri: 'data:image/jpeg;base64,VEhVTUI=',
   });

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { fakeBrowser } from '../../../../jest/fakeBrowser';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { currentRoute, renderScreens } from '../../../../jest/render';
+import { fakeBrowser } from '@test/fakeBrowser';
+import { setUpLocalServer } from '@test/localServer';
+import { act, currentRoute, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { AppText } from '@/components';
 import { DataStore } from '@/services/DataStore';
 import { instance } from '@/services/httpInstance';
@@ -16,17 +15,13 @@ import { LoginScreenv2 } from '../LoginScreenv2';
 
 jest.mock(
   '@/platform/inAppBrowser',
-  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+  () => jest.requireActual('@test/fakeBrowser').inAppBrowserFake,
 );
-jest.mock(
-  '@/platform/incomingUrl',
-  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
-);
+jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 beforeAll(async () => {
-  server = await startLocalServer();
   Object.assign(DataStore, {
     baseUrl: server.url,
     baseUrlAuth: server.url + '/auth',
@@ -34,7 +29,6 @@ beforeAll(async () => {
     baseUrlVelmo: server.url + '/velmo',
     clientId: 'zelto-local',
   });
-  instance.defaults.baseURL = server.url + '/api/v1';
 });
 beforeEach(async () => {
   fakeBrowser.reset();
@@ -45,8 +39,6 @@ beforeEach(async () => {
     body: { status: 1, result: { id: 7, full_name: 'An', email: 'hocvien@zelto.test' } },
   });
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 function Profile() {
   return (

@@ -2,12 +2,11 @@
 // by a new process: the kit, the screen's handlers and the session store are real; the
 // browser is the fake, the product service a local server.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { fakeBrowser } from '../../../../jest/fakeBrowser';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderScreens } from '../../../../jest/render';
+import { fakeBrowser } from '@test/fakeBrowser';
+import { setUpLocalServer } from '@test/localServer';
+import { act, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { BuildSettings } from '@/platform/buildSettings';
 import { DataStore } from '@/services/DataStore';
 import { instance } from '@/services/httpInstance';
@@ -17,12 +16,9 @@ import { LoginScreenv2 } from '../LoginScreenv2';
 
 jest.mock(
   '@/platform/inAppBrowser',
-  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+  () => jest.requireActual('@test/fakeBrowser').inAppBrowserFake,
 );
-jest.mock(
-  '@/platform/incomingUrl',
-  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
-);
+jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 // The build's answer to "does the carrier echo state?", set per test.
 jest.mock('@/platform/buildSettings', () => {
@@ -34,11 +30,9 @@ const settings = BuildSettings as { CARRIER_ECHOES_STATE: string };
 const REDIRECT = 'wendlo://callback';
 const ASK = 'Bạn đang đăng nhập vào tài khoản 091****678. Tiếp tục?';
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 beforeAll(async () => {
-  server = await startLocalServer();
   Object.assign(DataStore, { baseUrl: server.url, baseUrlVelmo: server.url + '/velmo' });
-  instance.defaults.baseURL = server.url + '/api/v1';
 });
 beforeEach(async () => {
   fakeBrowser.reset();
@@ -51,8 +45,6 @@ beforeEach(async () => {
     body: { status: 1, result: { id: 9, full_name: 'Bình', phone_number: '84912345678' } },
   });
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 const field = () => screen.getByPlaceholderText('Nhập SĐT Tarvio hoặc Email');
 const loginToken = () => store.getState().auth.loginToken;

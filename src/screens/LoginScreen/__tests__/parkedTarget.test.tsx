@@ -1,39 +1,32 @@
 // A screen parked while signed out opens after sign-in, with the app's own navigators:
 // the root stack swaps its screen set only once the saved session has been drawn.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef, RouteName } from '@/app/navigation';
 import { DataStore } from '@/services/DataStore';
 import { httpClient, instance } from '@/services/httpInstance';
 
-import { fakeBrowser } from '../../../../jest/fakeBrowser';
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/render';
+import { fakeBrowser } from '@test/fakeBrowser';
+import { setUpLocalServer } from '@test/localServer';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 
 jest.mock(
   '@/platform/inAppBrowser',
-  () => jest.requireActual('../../../../jest/fakeBrowser').inAppBrowserFake,
+  () => jest.requireActual('@test/fakeBrowser').inAppBrowserFake,
 );
-jest.mock(
-  '@/platform/incomingUrl',
-  () => jest.requireActual('../../../../jest/fakeBrowser').incomingUrlFake,
-);
+jest.mock('@/platform/incomingUrl', () => jest.requireActual('@test/fakeBrowser').incomingUrlFake);
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 beforeAll(async () => {
-  server = await startLocalServer();
   Object.assign(DataStore, {
     baseUrl: server.url,
     baseUrlAuth: server.url + '/auth',
     baseUrlVelmo: server.url + '/velmo',
     clientId: 'zelto-local',
   });
-  instance.defaults.baseURL = server.url + '/api/v1';
   (await httpClient()).defaults.adapter = 'fetch';
 });
-afterAll(() => server.close());
 
 let linkListeners: ((event: { url: string }) => void)[] = [];
 let launchLink: string | null = null;
@@ -55,7 +48,6 @@ beforeEach(async () => {
     body: { status: 1, result: { id: 7, full_name: 'An' } },
   });
 });
-afterEach(() => server.reset());
 
 const current = () => navigationRef.getCurrentRoute();
 

@@ -1,8 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 
-import { currentRoute, renderScreens } from '../../../../jest/render';
+import { currentRoute, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { AppText } from '@/components';
 import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen/ForgotPasswordScreen';
 

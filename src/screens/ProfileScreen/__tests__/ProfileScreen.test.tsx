@@ -1,23 +1,18 @@
 import { logEvent } from '@react-native-firebase/analytics';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationService, navigationRef, RouteName } from '@/app/navigation';
 import { httpClient, instance } from '@/services/httpInstance';
 import { store, type UserProfile } from '@/services/store';
 
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { renderWithProviders } from '../../../../jest/render';
+import { setUpLocalServer } from '@test/localServer';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 
-let server: LocalServer;
+const server = setUpLocalServer({ client: instance });
 beforeAll(async () => {
-  server = await startLocalServer();
   (await httpClient()).defaults.adapter = 'fetch';
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   requestsBefore = 0;
-  instance.defaults.baseURL = server.url + '/api/v1';
   jest.mocked(logEvent).mockClear();
 });
 

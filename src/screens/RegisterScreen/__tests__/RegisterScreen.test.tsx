@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
-import { currentRoute, renderScreens } from '../../../../jest/render';
+import { setUpLocalServer } from '@test/localServer';
+import { currentRoute, fireEvent, renderScreens, screen, waitFor } from '@test/render';
 import { AppText } from '@/components';
 import { instance } from '@/services/httpInstance';
 
@@ -11,13 +10,7 @@ import { RegisterScreen } from '../RegisterScreen';
 
 jest.mock('@/platform/facebookSdk', () => ({ getFacebookProfileName: jest.fn(async () => null) }));
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-  instance.defaults.baseURL = server.url + '/api/v1';
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const server = setUpLocalServer({ client: instance });
 
 function Login() {
   return (

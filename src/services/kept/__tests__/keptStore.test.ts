@@ -2,12 +2,7 @@
  * @jest-environment node
  */
 // One suite, both store backends: SQLite (the phones) and IndexedDB (the web build).
-import {
-  indexedDbDevice,
-  PowerCut,
-  sqliteDevice,
-  type Device,
-} from '../../../../jest/keptBackends';
+import { indexedDbDevice, PowerCut, sqliteDevice, type Device } from '@test/keptBackends';
 import { logger } from '@/services/logger';
 
 import { HISTORY_LIMIT, type KeptStore, type NewEntry } from '../types';

@@ -1,5 +1,6 @@
 // The outbox sender against a loopback service: once each, in order, under its key.
-import { startLocalServer, type LocalServer } from '../../../../jest/localServer';
+import { setUpLocalServer } from '@test/localServer';
+import { NOTE_EXPIRED, NOTE_REFUSED, WAIT_BUSY, WAIT_UNREACHABLE } from '@/i18n/features';
 import { instance } from '@/services/ApiClient';
 import type { QuestionBody } from '@/services/QuestionApi';
 import { store } from '@/services/store';
@@ -25,17 +26,12 @@ const body = (n: number): QuestionBody => ({
   listEncodeImages: [{ base64: `data:image/png;base64,${n}` }],
 });
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = setUpLocalServer({ client: instance });
 
 const reports = { onAnswer: jest.fn(), onUnanswered: jest.fn(), onBusy: jest.fn() };
 let unlisten: () => void;
 beforeEach(() => {
   unlisten = road.listenOutbox(reports);
-  instance.defaults.baseURL = server.url + '/api/v1';
   store.dispatch(onSaveToken({ accessToken: 'access-1', refreshToken: 'refresh-1' }));
   store.dispatch(_saveLoginData({ id: 42 }));
   for (const method of ['error', 'group', 'groupEnd'] as const) {
@@ -117,7 +113,7 @@ it.each([
     expect(await road.keptStore().waiting('42')).toEqual([]);
     expect(await road.keptStore().get('42', 'a1')).toMatchObject({
       status: 'unanswered',
-      note: `${road.NOTE_REFUSED} Ảnh hỏng.`,
+      note: `${NOTE_REFUSED} Ảnh hỏng.`,
     });
     expect(reports.onUnanswered).toHaveBeenCalledWith('refused');
   },
@@ -132,17 +128,17 @@ describe('a passing failure keeps the question waiting', () => {
   const at = (ms: number) => now.mockReturnValue(start + ms);
 
   it.each([
-    ['502', { status: 502, raw: '<html>Bad Gateway</html>', headers: html }, road.WAIT_BUSY],
-    ['503', { status: 503, body: { status: 0 } }, road.WAIT_BUSY],
-    ['504', { status: 504, raw: '' }, road.WAIT_BUSY],
-    ['429', { status: 429, body: { status: 0 } }, road.WAIT_BUSY],
-    ['408', { status: 408, raw: '' }, road.WAIT_BUSY],
-    ['500', { status: 500, body: { status: 0, code: 500 } }, road.WAIT_BUSY],
-    ["the service's own code 500", { status: 200, body: { status: 0, code: 500 } }, road.WAIT_BUSY],
+    ['502', { status: 502, raw: '<html>Bad Gateway</html>', headers: html }, WAIT_BUSY],
+    ['503', { status: 503, body: { status: 0 } }, WAIT_BUSY],
+    ['504', { status: 504, raw: '' }, WAIT_BUSY],
+    ['429', { status: 429, body: { status: 0 } }, WAIT_BUSY],
+    ['408', { status: 408, raw: '' }, WAIT_BUSY],
+    ['500', { status: 500, body: { status: 0, code: 500 } }, WAIT_BUSY],
+    ["the service's own code 500", { status: 200, body: { status: 0, code: 500 } }, WAIT_BUSY],
     [
       "a captive portal's page",
       { status: 200, raw: '<!doctype html><form>Wi-Fi</form>', headers: html },
-      road.WAIT_UNREACHABLE,
+      WAIT_UNREACHABLE,
     ],
   ])('%s: it waits, says why, backs off, and is answered later', async (_case, answer, note) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -153,7 +149,7 @@ describe('a passing failure keeps the question waiting', () => {
     const [waiting] = await road.keptStore().waiting('42');
     expect(waiting).toMatchObject({ id: 'a1', status: 'waiting', note });
     expect(waiting.tries).toBeGreaterThanOrEqual(1);
-    if (note === road.WAIT_BUSY) {
+    if (note === WAIT_BUSY) {
       expect(waiting.retryAt).toBe(start + road.BUSY_MS);
       expect(reports.onBusy).toHaveBeenCalledTimes(1);
       // Not again before its time, whatever asks.
@@ -197,7 +193,7 @@ describe('a passing failure keeps the question waiting', () => {
     expect(sent()).toHaveLength(0);
     expect(await road.keptStore().get('42', 'a1')).toMatchObject({
       status: 'unanswered',
-      note: road.NOTE_EXPIRED,
+      note: NOTE_EXPIRED,
     });
   });
 });
@@ -236,7 +232,7 @@ it('a question waiting more than 24 hours is not sent', async () => {
   expect(sent()).toHaveLength(0);
   expect(await road.keptStore().get('42', 'old')).toMatchObject({
     status: 'unanswered',
-    note: road.NOTE_EXPIRED,
+    note: NOTE_EXPIRED,
   });
   expect(reports.onUnanswered).toHaveBeenCalledWith('expired');
 });

@@ -6,16 +6,16 @@ import { createHash, randomFillSync } from 'node:crypto';
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { expoModule, installNative } from '../../../../../jest/device/nativeModules';
+import { expoModule, installNative } from '@test/device/nativeModules';
 import {
   deliverUrl,
   installAppState,
   installApplication,
   installAsyncStorage,
   installLinking,
-} from '../../../../../jest/device/reactNativeFakes';
-import { installSecureStore } from '../../../../../jest/device/secureStoreFake';
-import { nativeBrowser } from '../../../../../jest/device/webBrowserFake';
+} from '@test/device/reactNativeFakes';
+import { installSecureStore } from '@test/device/secureStoreFake';
+import { nativeBrowser } from '@test/device/webBrowserFake';
 import type * as SignInFlow from '../../useSignInFlow';
 
 const { native, page } = nativeBrowser();

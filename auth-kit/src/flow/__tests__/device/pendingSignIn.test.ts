@@ -5,7 +5,7 @@
 // module reset as the keychain / keystore outlives a process.
 import { Platform } from 'react-native';
 
-import { installNative } from '../../../../../jest/device/nativeModules';
+import { installNative } from '@test/device/nativeModules';
 import {
   changeAppState,
   deliverUrl,
@@ -13,9 +13,9 @@ import {
   installApplication,
   installAsyncStorage,
   installLinking,
-} from '../../../../../jest/device/reactNativeFakes';
-import { installSecureStore } from '../../../../../jest/device/secureStoreFake';
-import { nativeBrowser } from '../../../../../jest/device/webBrowserFake';
+} from '@test/device/reactNativeFakes';
+import { installSecureStore } from '@test/device/secureStoreFake';
+import { nativeBrowser } from '@test/device/webBrowserFake';
 import type * as IncomingUrl from '../../../../../src/platform/incomingUrl.native';
 import type * as Authorize from '../../authorize';
 import type * as Pending from '../../pendingAttempt';

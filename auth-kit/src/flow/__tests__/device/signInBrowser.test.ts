@@ -3,7 +3,7 @@
 // browser ends it as a cancel.
 import { Platform } from 'react-native';
 
-import { installNative } from '../../../../../jest/device/nativeModules';
+import { installNative } from '@test/device/nativeModules';
 import {
   changeAppState,
   deliverUrl,
@@ -11,9 +11,9 @@ import {
   installApplication,
   installAsyncStorage,
   installLinking,
-} from '../../../../../jest/device/reactNativeFakes';
-import { installSecureStore } from '../../../../../jest/device/secureStoreFake';
-import { nativeBrowser } from '../../../../../jest/device/webBrowserFake';
+} from '@test/device/reactNativeFakes';
+import { installSecureStore } from '@test/device/secureStoreFake';
+import { nativeBrowser } from '@test/device/webBrowserFake';
 import type * as Authorize from '../../authorize';
 
 const { native, page } = nativeBrowser();

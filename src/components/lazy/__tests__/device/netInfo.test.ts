@@ -3,7 +3,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { installNetInfo } from '../../../../../jest/device/netInfoFake';
+import { installNetInfo } from '@test/device/netInfoFake';
 import type * as Lazy from '../../lazyView';
 import type * as Adapter from '../../../../platform/netInfo';
 

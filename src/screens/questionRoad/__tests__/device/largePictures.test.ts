@@ -3,9 +3,9 @@
 // the bitmaps it makes, and the strings the road holds. MEASURE=1 prints the figures.
 import { Platform } from 'react-native';
 
-import { installFileSystem } from '../../../../../jest/device/fileSystemFake';
-import { installImageManipulator } from '../../../../../jest/device/imageManipulatorFake';
-import { installImagePicker } from '../../../../../jest/device/imagePickerFake';
+import { installFileSystem } from '@test/device/fileSystemFake';
+import { installImageManipulator } from '@test/device/imageManipulatorFake';
+import { installImagePicker } from '@test/device/imagePickerFake';
 import type * as Registry from '../../../Cropper/cropperRegistry';
 import type * as Body from '@/services/questionBody';
 import type * as Helpers from '../../pictureHelpers';

@@ -3,8 +3,8 @@
 // ExpoSQLite, an in-memory disk behind FileSystem).
 import { Platform } from 'react-native';
 
-import { installFileSystem } from '../../../../../jest/device/fileSystemFake';
-import { databaseFiles, installExpoSQLite } from '../../../../../jest/fakeExpoSQLite';
+import { installFileSystem } from '@test/device/fileSystemFake';
+import { databaseFiles, installExpoSQLite } from '@test/device/expoSQLiteFake';
 import type * as Adapter from '../../../../platform/keptDatabase.native';
 import type * as Logger from '../../../logger';
 import type * as Store from '../../sqliteStore';

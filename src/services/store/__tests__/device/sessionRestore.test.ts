@@ -1,9 +1,9 @@
 // The saved session across a restart of the app, per platform: the protected storage over
 // expo-crypto's, expo-secure-store's and async-storage's own JS, their native modules faked.
 // A new start is a new module registry over the same disk and keychain.
-import { installCrypto } from '../../../../../jest/device/cryptoFake';
-import { installAsyncStorage } from '../../../../../jest/device/reactNativeFakes';
-import { installSecureStore } from '../../../../../jest/device/secureStoreFake';
+import { installCrypto } from '@test/device/cryptoFake';
+import { installAsyncStorage } from '@test/device/reactNativeFakes';
+import { installSecureStore } from '@test/device/secureStoreFake';
 import type * as Storage from '../../protectedStorage';
 
 const disk = new Map<string, string>();

@@ -20,7 +20,7 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
-export const CAMERA_FIXTURE = join(__dirname, 'fixtures', 'exercise-camera.y4m');
+export const CAMERA_FIXTURE = join(__dirname, '..', 'fixtures', 'exercise-camera.y4m');
 
 // Flags for a machine without internet, and a fake camera that films the exercise.
 // Playwright gives every launch a fresh, empty profile (its own --user-data-dir) and

@@ -16,7 +16,7 @@
 // as ArrayBuffer.
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 
-import { expoModule, installNative } from './device/nativeModules';
+import { expoModule, installNative } from './nativeModules';
 
 type Value = string | number | null | Uint8Array;
 type Platform = 'ios' | 'android';
