@@ -1,5 +1,6 @@
 // The texts of the features the translation table (./vi) does not hold: the history, the
-// outbox and its notices, the carrier account's confirmation. Plain constants: these
+// outbox and its notices, the carrier account's confirmation, the picture's failures, the
+// update's failed restart, the listening controls. Plain constants: these
 // screens are Vietnamese only, and the table stays as the product gives it.
 
 // The history.
@@ -46,3 +47,35 @@ export const OUTBOX_BUSY = 'Máy chủ đang bận. Các câu hỏi chờ gửi 
 // A carrier redirect that names no attempt: the account it signs in to, asked.
 export const carrierAccountQuestion = (masked: string): string =>
   `Bạn đang đăng nhập vào tài khoản ${masked}. Tiếp tục?`;
+
+// The prompt screen: a picture that could not be sized, and the offer to send later.
+export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
+export const NOT_SCALED = 'Không xử lý được ảnh để gửi, bạn thử chụp lại hoặc chọn ảnh khác nhé.';
+export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
+export const SEND_WHEN_ONLINE_HINT = 'Lưu lại, tự gửi khi có kết nối; xem ở Lịch sử.';
+
+// A photograph, pick or crop that gave no picture.
+export const PICTURE_FAILED = 'Không xử lý được ảnh này, bạn thử lại hoặc chọn ảnh khác nhé.';
+export const PICK_FAILED = 'Không mở được ảnh từ thư viện, bạn thử lại nhé.';
+export const PHOTO_FAILED = 'Không chụp được ảnh, bạn thử lại nhé.';
+
+// The camera screen's badge of the questions waiting.
+export const outboxLabel = (count: number): string => `${count} câu hỏi chờ gửi khi có mạng`;
+export const outboxText = (count: number): string => `${count} câu hỏi chờ gửi`;
+export const OUTBOX_HINT = 'Mở Lịch sử để xem hoặc hủy';
+
+// An installed update whose restart failed.
+export const RELOAD_FAILED =
+  'Chưa khởi động lại được để cập nhật. Ứng dụng vẫn chạy phiên bản hiện tại; bản mới sẽ có khi bạn mở lại ứng dụng.';
+
+// Listening to the answer.
+export const LISTEN = 'Nghe';
+export const LISTEN_LABEL = 'Nghe câu trả lời';
+export const STOP_LISTENING = 'Dừng';
+export const STOP_LISTENING_LABEL = 'Dừng đọc';
+export const SLOW = 'Chậm';
+export const SLOW_LABEL = 'Đọc chậm';
+export const NO_VOICE = 'Máy chưa có giọng đọc cho câu trả lời này.';
+const LANGUAGE_NAMES = { en: 'tiếng Anh', vi: 'tiếng Việt' } as const;
+export const skippedNotice = (language: keyof typeof LANGUAGE_NAMES): string =>
+  `Máy chưa có giọng đọc ${LANGUAGE_NAMES[language]} nên các câu ${LANGUAGE_NAMES[language]} được bỏ qua.`;

@@ -3,7 +3,7 @@ import * as Speech from 'expo-speech';
 
 import { pickVoices, type SpeakEvents, type SpeakRequest, type SpeechVoices } from './speechVoices';
 
-export type { SpeakEvents, SpeakRequest, SpeechLanguage, SpeechVoices } from './speechVoices';
+export type { SpeakEvents, SpeakRequest, SpeechVoices } from './speechVoices';
 
 /** The voices for English and Vietnamese; none when the device's engine gives no list. */
 export async function findVoices(): Promise<SpeechVoices> {

@@ -1,7 +1,7 @@
 // The browser's speech (speechSynthesis), where it has one.
 import { pickVoices, type SpeakEvents, type SpeakRequest, type SpeechVoices } from './speechVoices';
 
-export type { SpeakEvents, SpeakRequest, SpeechLanguage, SpeechVoices } from './speechVoices';
+export type { SpeakEvents, SpeakRequest, SpeechVoices } from './speechVoices';
 
 const VOICES_WAIT_MS = 1500;
 const REGION = { en: 'en-US', vi: 'vi-VN' } as const;

@@ -6,6 +6,7 @@ import { AnimatedModal } from '@/components/modal/AnimatedModal';
 import { syncOtaUpdate, type SyncProgress, type SyncStatus } from '@/platform/updates';
 import { logger } from '@/services/logger';
 import { useStateCustom } from '@/services/store/hooks';
+import { RELOAD_FAILED } from '@/i18n/features';
 
 import { UpdateChecker } from './UpdateChecker';
 
@@ -30,8 +31,6 @@ const DONE: Partial<Record<SyncStatus, string>> = {
 };
 
 export const UPDATE_ERROR = 'Có lỗi xảy ra, vui lòng thử lại sau!';
-export const RELOAD_FAILED =
-  'Chưa khởi động lại được để cập nhật. Ứng dụng vẫn chạy phiên bản hiện tại; bản mới sẽ có khi bạn mở lại ứng dụng.';
 
 /** The state after the update service reports `status`. */
 export function nextUpdateState(state: UpdateState, status: SyncStatus): UpdateState {

@@ -5,10 +5,7 @@ import { NavigationService, RouteName } from '@/app/navigation';
 import { AppText, colors } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { useKeptCode } from '@/services/kept/keptCode';
-
-export const outboxLabel = (count: number): string => `${count} câu hỏi chờ gửi khi có mạng`;
-export const outboxText = (count: number): string => `${count} câu hỏi chờ gửi`;
-export const OUTBOX_HINT = 'Mở Lịch sử để xem hoặc hủy';
+import { OUTBOX_HINT, outboxLabel, outboxText } from '@/i18n/features';
 
 /** How many questions wait for a connection, in words; opens them in the history. */
 export function OutboxBadge() {

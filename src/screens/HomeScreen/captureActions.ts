@@ -18,13 +18,14 @@ import { _saveLoginData } from '@/services/store/authActions';
 import { getMimeFromExt, sleep } from '@/services/utils';
 import { isRecord } from '@/services/utils/isRecord';
 
+import { PHOTO_FAILED } from '@/i18n/features';
+
 import {
   E_NO_LIBRARY_PERMISSION,
   errorCode,
   onSelectedImage,
   onSelectPicture,
   openCameraSetting,
-  PHOTO_FAILED,
   reportPictureFailure,
 } from '../questionRoad/pictureHelpers';
 

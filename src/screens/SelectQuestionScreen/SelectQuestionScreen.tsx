@@ -32,6 +32,7 @@ import { canWait } from '@/services/kept/tryVerdict';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
 import { randomIntFromInterval } from '@/services/utils';
+import { NOT_SCALED, QUEUED, SEND_WHEN_ONLINE, SEND_WHEN_ONLINE_HINT } from '@/i18n/features';
 
 import { ACTION_SLOP } from '../questionRoad/cardAction';
 import { useSinglePress } from '../useSinglePress';
@@ -53,11 +54,6 @@ function withPictureCode<T>(use: (code: CaptureRoad) => Promise<T>): Promise<T |
 
 // The home icon is drawn 18 by 18.
 const HOME_SLOP = slopFor(18, 18);
-
-export const SEND_WHEN_ONLINE = 'Gửi khi có mạng';
-export const NOT_SCALED = 'Không xử lý được ảnh để gửi, bạn thử chụp lại hoặc chọn ảnh khác nhé.';
-export const QUEUED = 'Câu hỏi sẽ được gửi khi có mạng. Câu trả lời sẽ có trong Lịch sử.';
-export const SEND_WHEN_ONLINE_HINT = 'Lưu lại, tự gửi khi có kết nối; xem ở Lịch sử.';
 
 // The offer's explanation on the white footer: 7:1.
 const HINT_COLOR = '#595959';

@@ -11,6 +11,7 @@ import { openAppSettings } from '@/platform/settings';
 import { logger } from '@/services/logger';
 import { photoCheckCode } from '@/services/photoCheck/photoCheckCode';
 import { fitSize, knownSize, type PictureRecord } from '@/services/picture';
+import { PICK_FAILED, PICTURE_FAILED } from '@/i18n/features';
 
 import {
   codedError,
@@ -23,10 +24,6 @@ export { E_PICKER_CANCELLED } from '../Cropper/cropperRegistry';
 export const E_NO_LIBRARY_PERMISSION = 'E_NO_LIBRARY_PERMISSION';
 /** The picture could not be read, cut or scaled (the user has been told). */
 export const E_PICTURE_FAILED = 'E_PICTURE_FAILED';
-
-export const PICTURE_FAILED = 'Không xử lý được ảnh này, bạn thử lại hoặc chọn ảnh khác nhé.';
-export const PICK_FAILED = 'Không mở được ảnh từ thư viện, bạn thử lại nhé.';
-export const PHOTO_FAILED = 'Không chụp được ảnh, bạn thử lại nhé.';
 
 const CROP_OUTPUT_TYPE = 'image/jpeg';
 

@@ -8,7 +8,9 @@ import type { SyncCallbacks } from '@/platform/updates';
 
 import { FlashNotice } from '@/components';
 
-import { nextUpdateState, RELOAD_FAILED, UPDATE_ERROR, UpdateApp } from '../UpdateApp';
+import { RELOAD_FAILED } from '@/i18n/features';
+
+import { nextUpdateState, UPDATE_ERROR, UpdateApp } from '../UpdateApp';
 import { UpdateChecker } from '../UpdateChecker';
 
 // The build's environment name, switched per test.

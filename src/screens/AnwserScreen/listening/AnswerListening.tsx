@@ -4,6 +4,14 @@ import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText, colors, type AppTextProps } from '@/components';
+import {
+  LISTEN,
+  LISTEN_LABEL,
+  SLOW,
+  SLOW_LABEL,
+  STOP_LISTENING,
+  STOP_LISTENING_LABEL,
+} from '@/i18n/features';
 
 import { splitPassages } from './passages';
 import { useReadAloud } from './useReadAloud';
@@ -46,23 +54,23 @@ export function AnswerListening({ answer, textProps }: AnswerListeningProps) {
         <View style={styles.controls}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={reading === null ? 'Nghe câu trả lời' : 'Dừng đọc'}
+            accessibilityLabel={reading === null ? LISTEN_LABEL : STOP_LISTENING_LABEL}
             onPress={() => (reading === null ? void play(0) : stop())}
             style={[styles.control, styles.listen]}
           >
             <AppText size={14} fontWeight="600" color={colors.textSecondary}>
-              {reading === null ? 'Nghe' : 'Dừng'}
+              {reading === null ? LISTEN : STOP_LISTENING}
             </AppText>
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="switch"
-            accessibilityLabel="Đọc chậm"
+            accessibilityLabel={SLOW_LABEL}
             aria-checked={slow}
             onPress={() => setSpeed(slow ? 'normal' : 'slow')}
             style={[styles.control, slow ? styles.slowOn : styles.slowOff]}
           >
             <AppText size={14} fontWeight="600" color={colors.textSecondary}>
-              Chậm
+              {SLOW}
             </AppText>
           </TouchableOpacity>
         </View>

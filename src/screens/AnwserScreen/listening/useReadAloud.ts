@@ -2,25 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { NO_VOICE, skippedNotice } from '@/i18n/features';
 import { keyValueStore } from '@/platform/keyValueStore';
-import {
-  findVoices,
-  speak,
-  stopSpeaking,
-  type SpeechLanguage,
-  type SpeechVoices,
-} from '@/platform/speech';
+import { findVoices, speak, stopSpeaking, type SpeechVoices } from '@/platform/speech';
 
 import type { Passage } from './passages';
 
 export type Speed = 'normal' | 'slow';
 export const RATES: Record<Speed, number> = { normal: 1, slow: 0.7 };
 export const SPEED_KEY = 'LISTEN_SPEED';
-
-const LANGUAGE_NAMES: Record<SpeechLanguage, string> = { en: 'tiếng Anh', vi: 'tiếng Việt' };
-export const NO_VOICE = 'Máy chưa có giọng đọc cho câu trả lời này.';
-export const skippedNotice = (language: SpeechLanguage) =>
-  `Máy chưa có giọng đọc ${LANGUAGE_NAMES[language]} nên các câu ${LANGUAGE_NAMES[language]} được bỏ qua.`;
 
 // One reading at a time in the whole app: the one that starts ends the one before.
 let endReading: (() => void) | undefined;

@@ -5,13 +5,10 @@ import { transformImage } from '@/platform/imageManipulator';
 import { keptStore } from '@/services/kept/history';
 import { OUTBOX_FULL } from '@/services/kept/outbox';
 import { OUTBOX_LIMIT } from '@/services/kept/types';
+import { SEND_WHEN_ONLINE, SEND_WHEN_ONLINE_HINT } from '@/i18n/features';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 
-import {
-  SEND_WHEN_ONLINE,
-  SEND_WHEN_ONLINE_HINT,
-} from '../SelectQuestionScreen/SelectQuestionScreen';
 import { act, currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
 import { setUpRoadServer } from '@test/roadServer';
 

@@ -4,9 +4,9 @@ import { Dimensions, Image } from 'react-native';
 
 import { cropWithManipulator, transformImage } from '@/platform/imageManipulator';
 
-import { E_PICKER_CANCELLED, onCropImage } from '../questionRoad/pictureHelpers';
-import { dragHandle, fitPicture, moveBox, toPictureRect, type Box } from '../Cropper/cropGeometry';
-import { CropperHost } from '../Cropper/CropperHost';
+import { E_PICKER_CANCELLED, onCropImage } from '../../questionRoad/pictureHelpers';
+import { dragHandle, fitPicture, moveBox, toPictureRect, type Box } from '../cropGeometry';
+import { CropperHost } from '../CropperHost';
 
 const bounds: Box = { x: 0, y: 50, width: 300, height: 300 };
 const full: Box = { ...bounds };

@@ -1,11 +1,6 @@
 import { pickLibraryImage, requestLibraryPermission } from '@/platform/imagePicker';
 
-import {
-  clampOffset,
-  clampScale,
-  DOUBLE_TAP_SCALE,
-  zoomAround,
-} from '../PreviewImageScreen/zoomMath';
+import { clampOffset, clampScale, DOUBLE_TAP_SCALE, zoomAround } from '../zoomMath';
 import { answerCropper } from '@test/cropper';
 import { currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
 import { setUpRoadServer } from '@test/roadServer';

@@ -2,7 +2,7 @@ import { readPixelCopy, type PixelCopy } from '@/platform/photoPixels';
 
 import { copySize, downscaleGrey } from '@/services/photoCheck';
 
-import { fixturePicture, type Kind } from '../../../scripts/photo-check/labelledSet';
+import { fixturePicture, type Kind } from '../../../../scripts/photo-check/labelledSet';
 import { act, currentRoute, fireEvent, renderRoad, screen, waitFor } from '@test/render';
 import { setUpRoadServer } from '@test/roadServer';
 

@@ -7,7 +7,7 @@ import { transformImage } from '@/platform/imageManipulator';
 import { logger } from '@/services/logger';
 import { store } from '@/services/store';
 
-import { ListPrompt } from '../SelectQuestionScreen/ListPrompt';
+import { ListPrompt } from '../ListPrompt';
 import { answerCropper } from '@test/cropper';
 import { act, currentRoute, fireEvent, render, renderRoad, screen, waitFor } from '@test/render';
 import { setUpRoadServer } from '@test/roadServer';
