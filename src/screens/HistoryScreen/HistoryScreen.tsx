@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { RouteName, type RootScreenProps } from '@/app/navigation';
 import { AppStyles, AppText, colors, Container, hidePopup, images, showPopup } from '@/components';
@@ -219,7 +219,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'baseline' },
   prompt: { flexShrink: 1 },
-  when: { flexShrink: 0 },
+  // A browser drops the leading space of a one-line text (white-space: nowrap): the gap
+  // before the dot is drawn there instead.
+  when: { flexShrink: 0, marginLeft: Platform.OS === 'web' ? 4 : 0 },
   delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   deleteIcon: { width: 20, height: 20, tintColor: DESTRUCTIVE },
   clearAll: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
