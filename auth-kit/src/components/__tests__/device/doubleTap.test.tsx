@@ -1,12 +1,11 @@
 // A double tap on a sign-in button, before the busy overlay covers the form. iOS answers
 // a second openBrowserAsync with {type: "locked"} while the first page is still being
 // presented (WebBrowserModule.swift): the first attempt must go on untouched.
-import { createHash, randomFillSync } from 'node:crypto';
-
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { expoModule, installNative } from '@test/device/nativeModules';
+import { installCrypto } from '@test/device/cryptoFake';
+import { installNative } from '@test/device/nativeModules';
 import {
   deliverUrl,
   installAppState,
@@ -25,28 +24,7 @@ installAppState();
 installApplication();
 installAsyncStorage();
 installSecureStore();
-// ExpoCrypto: expo-crypto/ios/CryptoModule.swift, android/.../CryptoModule.kt:
-// getRandomValues(array) fills it; digest(algorithm, output, data) writes the digest.
-// ExpoCryptoAES (aes/AesCryptoModule.swift / .kt) loads with it, its classes EncryptionKey
-// and SealedData extended at load; none of it is used here.
-const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => object } })
-  .expo;
-installNative(
-  'ExpoCryptoAES',
-  expoModule({
-    EncryptionKey: class extends SharedObject {},
-    SealedData: class extends SharedObject {},
-  }),
-);
-installNative(
-  'ExpoCrypto',
-  expoModule({
-    getRandomValues: jest.fn((array: Uint8Array) => randomFillSync(array)),
-    digest: jest.fn((_algorithm: string, output: Uint8Array, data: Uint8Array) => {
-      output.set(createHash('sha256').update(data).digest());
-    }),
-  }),
-);
+installCrypto();
 const { useSignInFlow } = jest.requireActual<typeof SignInFlow>('../../useSignInFlow');
 
 const REDIRECT = 'wendlo://callback';
