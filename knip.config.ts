@@ -20,7 +20,7 @@ const config: KnipConfig = {
     'scripts/photo-check/browserEntry.ts', // bundled by the benchmark for Chromium
     'scripts/knip-probe.mjs', // test.sh
     'scripts/android-bundle-probe.mjs', // test.sh
-    'metro/reanimatedWrapper.ts', // metro.config.js, in place of gesture-handler's own
+    'metro/*.ts', // metro/standIns.js, in place of library files on the phones
     'scripts/lint-probe.mjs', // src/__tests__/layers.test.ts
     'scripts/bench-upload.ts', // README, the upload benchmark
     'scripts/make-camera-fixture.mjs', // README, the browser tests' camera picture

@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./buildSettings.config');
+const { redirects } = require('./metro/standIns');
 
 // Tree shaking in every export (a plain `npx expo export`, `expo export:embed` in a store
 // build): Expo CLI reads these when it bundles, after loading this file. Metro applies
@@ -57,31 +58,22 @@ function esOnNative(context, moduleName, platform) {
   };
 }
 
-// On android and ios, gesture-handler's reanimated wrapper is our metro/reanimatedWrapper.ts
-// (the members by name, so that tree shaking thins Reanimated), while the upstream file is
-// the one it was written from: its hash is in our file's header. After an update that
-// changes the upstream file the build keeps upstream's (whole Reanimated, still correct)
-// and scripts/check-android-bundle.mjs fails until ours is checked against the new one.
-const GESTURE_WRAPPER = path.join(__dirname, 'metro', 'reanimatedWrapper.ts');
-const GESTURE_UPSTREAM = path.join(
-  path.dirname(require.resolve('react-native-gesture-handler/package.json')),
-  'src/handlers/gestures/reanimatedWrapper.ts',
-);
-function gestureWrapperCurrent() {
-  const written = /sha256\s*\n?\s*\/\/\s*([0-9a-f]{64})/.exec(
-    readFileSync(GESTURE_WRAPPER, 'utf8'),
-  )?.[1];
-  const upstream = createHash('sha256').update(readFileSync(GESTURE_UPSTREAM)).digest('hex');
-  return { written, upstream, current: written === upstream };
-}
-const gestureWrapper = gestureWrapperCurrent();
+// On android and ios some library files are ours from metro/ (metro/standIns.js: the
+// gesture handler's reanimated wrapper with Reanimated's members by name; left out, the
+// browser-only code of Reanimated and GrowthBook, Reanimated's unused SVG set-up and, in
+// production, Firebase Analytics' development checks), each while the upstream files it
+// was written against have the hashes in its header. After an update that changes one the
+// build keeps upstream's (correct, heavier) and scripts/check-android-bundle.mjs fails
+// until ours is checked against the new one.
+const nativeStandIns = {
+  dev: redirects(__dirname, { dev: true }),
+  production: redirects(__dirname),
+};
 
-function nativeRedirect(resolved, platform) {
+function nativeRedirect(resolved, platform, dev) {
   if (platform === 'web' || resolved.type !== 'sourceFile') return resolved;
-  if (gestureWrapper.current && resolved.filePath === GESTURE_UPSTREAM) {
-    return { type: 'sourceFile', filePath: GESTURE_WRAPPER };
-  }
-  return resolved;
+  const ours = nativeStandIns[dev ? 'dev' : 'production'].get(resolved.filePath);
+  return ours ? { type: 'sourceFile', filePath: ours } : resolved;
 }
 
 // expo-sqlite's dev-tools client requires `expo/devtools` (@expo/devtools) behind a
@@ -109,6 +101,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = nativeRedirect(
     es ? resolve(es.context, es.moduleName, platform) : resolve(context, moduleName, platform),
     platform,
+    context.dev,
   );
   if (production && resolved.type === 'sourceFile' && resolved.filePath === KIT_CATALOG) {
     return { type: 'sourceFile', filePath: KIT_CATALOG_OFF };
@@ -117,5 +110,3 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
-// For the bundle check; not an option of Metro's (which warns of unknown ones).
-Object.defineProperty(config, 'gestureWrapperCurrent', { value: gestureWrapperCurrent });

@@ -63,7 +63,8 @@ module.exports.resolver.resolveRequest = (context, name, platform) => {
   },
   {
     name: "gesture-handler's reanimated wrapper no longer the file ours follows",
-    expect: "react-native-gesture-handler's reanimatedWrapper.ts changed",
+    expect:
+      'metro/reanimatedWrapper.ts: react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts changed',
     plant(dir) {
       const file = join(dir, 'metro/reanimatedWrapper.ts');
       writeFileSync(file, readFileSync(file, 'utf8').replace(/[0-9a-f]{64}/, '0'.repeat(64)));

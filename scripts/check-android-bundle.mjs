@@ -111,13 +111,15 @@ if (result.reached && !result.initialisedSources) {
     `loaded after the field: ${result.loadedAfterField.join(', ')}; set-up run: ${required.join(', ')}`,
   );
 }
-// The gesture handler's reanimated wrapper is ours only while upstream's is the file it
-// was written from (metro.config.js).
-const wrapper = require(join(process.cwd(), 'metro.config.js')).gestureWrapperCurrent();
-if (!wrapper.current) {
-  failures.push(
-    `react-native-gesture-handler's reanimatedWrapper.ts changed (sha256 ${wrapper.upstream}, metro/reanimatedWrapper.ts follows ${wrapper.written}): check ours against it and update the hash`,
-  );
+// The library files that are ours on the phones stand in only while upstream's are the
+// files they were written against (metro/standIns.js).
+const { standIns } = require(join(process.cwd(), 'metro', 'standIns.js'));
+for (const { file, stale } of standIns(process.cwd())) {
+  for (const { file: upstream, written, actual } of stale) {
+    failures.push(
+      `metro/${file}: ${upstream} changed (sha256 ${actual}, ours follows ${written ?? 'no hash'}): check ours against it and update the hash`,
+    );
+  }
 }
 if (failures.length) {
   for (const failure of failures) console.error(failure);

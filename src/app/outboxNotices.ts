@@ -1,6 +1,11 @@
 // What the user sees of the outbox's reports: a notice, and the answer screen from it.
 import { FlashNotice } from '@/components/overlays';
-import { ANSWER_ARRIVED, OUTBOX_BUSY, OUTBOX_EXPIRED, OUTBOX_REFUSED } from '@/i18n/features';
+import {
+  ANSWER_ARRIVED,
+  OUTBOX_BUSY,
+  OUTBOX_EXPIRED,
+  OUTBOX_REFUSED,
+} from '@/i18n/features/outboxNotices';
 import { keptAnswer, type OutboxReports } from '@/services/kept/types';
 
 import { NavigationService } from './navigation/NavigationService';

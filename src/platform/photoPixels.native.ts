@@ -1,7 +1,7 @@
 // A small copy of a picture, as pixels, for the photo check: the image manipulator
 // scales it down to a JPEG, which jpeg-js decodes (no native way to read pixels here).
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { decode } from 'jpeg-js';
+import decode from 'jpeg-js/lib/decoder';
 
 import { fit, type PixelCopy } from './pixelCopy';
 

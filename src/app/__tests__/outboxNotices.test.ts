@@ -1,6 +1,11 @@
 // What the user sees of each of the outbox's reports.
 import { FlashNotice } from '@/components/overlays';
-import { ANSWER_ARRIVED, OUTBOX_BUSY, OUTBOX_EXPIRED, OUTBOX_REFUSED } from '@/i18n/features';
+import {
+  ANSWER_ARRIVED,
+  OUTBOX_BUSY,
+  OUTBOX_EXPIRED,
+  OUTBOX_REFUSED,
+} from '@/i18n/features/outboxNotices';
 import type { KeptEntry } from '@/services/kept/types';
 
 import { NavigationService } from '../navigation/NavigationService';

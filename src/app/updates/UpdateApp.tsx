@@ -6,7 +6,7 @@ import { AnimatedModal } from '@/components/modal/AnimatedModal';
 import { syncOtaUpdate, type SyncProgress, type SyncStatus } from '@/platform/updates';
 import { logger } from '@/services/logger';
 import { useStateCustom } from '@/services/store/hooks';
-import { RELOAD_FAILED } from '@/i18n/features';
+import { RELOAD_FAILED } from '@/i18n/features/updates';
 
 import { UpdateChecker } from './UpdateChecker';
 

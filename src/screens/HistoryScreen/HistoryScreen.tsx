@@ -15,7 +15,7 @@ import {
   EMPTY_HISTORY,
   NO_PROMPT,
   NOT_ANSWERED,
-} from '@/i18n/features';
+} from '@/i18n/features/history';
 import { useKeptCode, withKeptCode } from '@/services/kept/keptCode';
 import { keptAnswer, type KeptEntry } from '@/services/kept/types';
 

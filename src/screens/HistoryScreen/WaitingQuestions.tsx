@@ -13,7 +13,7 @@ import {
   WAITING_NO_PROMPT,
   WAITING_TITLE,
   waitsForNetwork,
-} from '@/i18n/features';
+} from '@/i18n/features/history';
 import { useKeptCode, withKeptCode } from '@/services/kept/keptCode';
 import type { KeptEntry } from '@/services/kept/types';
 

@@ -5,7 +5,7 @@ import { NavigationService, RouteName } from '@/app/navigation';
 import { AppText, colors } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { useKeptCode } from '@/services/kept/keptCode';
-import { OUTBOX_HINT, outboxLabel, outboxText } from '@/i18n/features';
+import { OUTBOX_HINT, outboxLabel, outboxText } from '@/i18n/features/outboxBadge';
 
 /** How many questions wait for a connection, in words; opens them in the history. */
 export function OutboxBadge() {

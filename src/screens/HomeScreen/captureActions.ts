@@ -18,7 +18,7 @@ import { _saveLoginData } from '@/services/store/authActions';
 import { getMimeFromExt, sleep } from '@/services/utils';
 import { isRecord } from '@/services/utils/isRecord';
 
-import { PHOTO_FAILED } from '@/i18n/features';
+import { PHOTO_FAILED } from '@/i18n/features/pictures';
 
 import {
   E_NO_LIBRARY_PERMISSION,

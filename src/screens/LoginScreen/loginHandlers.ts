@@ -3,7 +3,7 @@ import { addEvent, EventName } from '@/analytics';
 import { NavigationService, type ParkedTarget } from '@/app/navigation';
 import { FlashNotice, hideLoading, hidePopup, showLoading, showPopup } from '@/components';
 import { t } from '@/i18n';
-import { carrierAccountQuestion } from '@/i18n/features';
+import { carrierAccountQuestion } from '@/i18n/features/carrierAccount';
 import { fetchNetInfo } from '@/platform/netInfo';
 import { checkCarrierAccount } from '@/services/carrierAccount';
 import { completeSignIn, type LoginSuccess } from '@/services/completeSignIn';

@@ -32,7 +32,12 @@ import { canWait } from '@/services/kept/tryVerdict';
 import { QuestionApi, type QuestionBody } from '@/services/QuestionApi';
 import { useAppDispatch } from '@/services/store/hooks';
 import { randomIntFromInterval } from '@/services/utils';
-import { NOT_SCALED, QUEUED, SEND_WHEN_ONLINE, SEND_WHEN_ONLINE_HINT } from '@/i18n/features';
+import {
+  NOT_SCALED,
+  QUEUED,
+  SEND_WHEN_ONLINE,
+  SEND_WHEN_ONLINE_HINT,
+} from '@/i18n/features/prompt';
 
 import { ACTION_SLOP } from '../questionRoad/cardAction';
 import { useSinglePress } from '../useSinglePress';

@@ -11,7 +11,7 @@ import { openAppSettings } from '@/platform/settings';
 import { logger } from '@/services/logger';
 import { photoCheckCode } from '@/services/photoCheck/photoCheckCode';
 import { fitSize, knownSize, type PictureRecord } from '@/services/picture';
-import { PICK_FAILED, PICTURE_FAILED } from '@/i18n/features';
+import { PICK_FAILED, PICTURE_FAILED } from '@/i18n/features/pictures';
 
 import {
   codedError,

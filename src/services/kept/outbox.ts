@@ -7,7 +7,7 @@ import {
   outboxFull,
   WAIT_BUSY,
   WAIT_UNREACHABLE,
-} from '@/i18n/features';
+} from '@/i18n/features/outbox';
 import { subscribeNetInfo } from '@/platform/netInfo';
 import { logger } from '@/services/logger';
 import { resultText } from '@/services/ApiClient';

@@ -8,7 +8,7 @@ import type { SyncCallbacks } from '@/platform/updates';
 
 import { FlashNotice } from '@/components';
 
-import { RELOAD_FAILED } from '@/i18n/features';
+import { RELOAD_FAILED } from '@/i18n/features/updates';
 
 import { nextUpdateState, UPDATE_ERROR, UpdateApp } from '../UpdateApp';
 import { UpdateChecker } from '../UpdateChecker';

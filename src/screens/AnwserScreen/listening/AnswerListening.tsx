@@ -11,7 +11,7 @@ import {
   SLOW_LABEL,
   STOP_LISTENING,
   STOP_LISTENING_LABEL,
-} from '@/i18n/features';
+} from '@/i18n/features/listening';
 
 import { splitPassages } from './passages';
 import { useReadAloud } from './useReadAloud';

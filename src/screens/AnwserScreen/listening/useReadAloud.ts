@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { NO_VOICE, skippedNotice } from '@/i18n/features';
+import { NO_VOICE, skippedNotice } from '@/i18n/features/listening';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { findVoices, speak, stopSpeaking, type SpeechVoices } from '@/platform/speech';
 

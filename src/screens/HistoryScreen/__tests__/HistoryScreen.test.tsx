@@ -1,5 +1,5 @@
 import { navigationRef } from '@/app/navigation';
-import { EMPTY_HISTORY, NO_PROMPT, NOT_ANSWERED } from '@/i18n/features';
+import { EMPTY_HISTORY, NO_PROMPT, NOT_ANSWERED } from '@/i18n/features/history';
 import { keptStore } from '@/services/kept/history';
 import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';

@@ -8,7 +8,7 @@ import {
   KEEP_WAITING,
   WAITING_MARK,
   WAITING_NO_PROMPT,
-} from '@/i18n/features';
+} from '@/i18n/features/history';
 import { keptStore } from '@/services/kept/history';
 import type { NewEntry } from '@/services/kept/types';
 import { store } from '@/services/store';

@@ -5,7 +5,7 @@ import { transformImage } from '@/platform/imageManipulator';
 import { keptStore } from '@/services/kept/history';
 import { OUTBOX_FULL } from '@/services/kept/outbox';
 import { OUTBOX_LIMIT } from '@/services/kept/types';
-import { SEND_WHEN_ONLINE, SEND_WHEN_ONLINE_HINT } from '@/i18n/features';
+import { SEND_WHEN_ONLINE, SEND_WHEN_ONLINE_HINT } from '@/i18n/features/prompt';
 import { store } from '@/services/store';
 import { _saveLoginData } from '@/services/store/authActions';
 

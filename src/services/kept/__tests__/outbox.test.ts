@@ -1,6 +1,6 @@
 // The outbox sender against a loopback service: once each, in order, under its key.
 import { setUpLocalServer } from '@test/localServer';
-import { NOTE_EXPIRED, NOTE_REFUSED, WAIT_BUSY, WAIT_UNREACHABLE } from '@/i18n/features';
+import { NOTE_EXPIRED, NOTE_REFUSED, WAIT_BUSY, WAIT_UNREACHABLE } from '@/i18n/features/outbox';
 import { instance } from '@/services/ApiClient';
 import type { QuestionBody } from '@/services/QuestionApi';
 import { store } from '@/services/store';
