@@ -30,7 +30,10 @@ const STAND_INS = [
   // Firebase Analytics' event shapes, checked in development only.
   {
     file: 'analyticsStructsOff.ts',
-    replaces: ['@react-native-firebase/analytics/dist/module/structs.js'],
+    replaces: [
+      '@react-native-firebase/analytics/dist/module/structs.js',
+      '@react-native-firebase/analytics/dist/module/struct.js',
+    ],
     productionOnly: true,
   },
   // Reanimated's CSS animations of react-native-svg's views, set up only under a build flag
