@@ -4,7 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./buildSettings.config');
-const { redirects } = require('./metro/standIns');
+const { redirects, requestRedirects } = require('./metro/standIns');
 
 // Tree shaking in every export (a plain `npx expo export`, `expo export:embed` in a store
 // build): Expo CLI reads these when it bundles, after loading this file. Metro applies
@@ -76,6 +76,19 @@ function nativeRedirect(resolved, platform, dev) {
   return ours ? { type: 'sourceFile', filePath: ours } : resolved;
 }
 
+// A package as one library's CommonJS files require it, named member by member (on the web,
+// react-native-web for react-native-otp-entry: metro/standIns.js).
+const requestStandIns = requestRedirects(__dirname);
+function requestStandIn(context, moduleName, platform) {
+  const ours = requestStandIns.find(
+    (s) =>
+      s.name === moduleName &&
+      s.platform === platform &&
+      context.originModulePath.startsWith(s.fromDir),
+  )?.ours;
+  return ours ? { type: 'sourceFile', filePath: ours } : null;
+}
+
 // expo-sqlite's dev-tools client requires `expo/devtools` (@expo/devtools) behind a
 // `__DEV__` test at run time, which the bundler cannot see: production bundles get an
 // empty module in its place.
@@ -97,6 +110,8 @@ const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (devtoolsOut(context, moduleName)) return { type: 'empty' };
+  const standIn = requestStandIn(context, moduleName, platform);
+  if (standIn) return standIn;
   const es = esOnNative(context, moduleName, platform);
   const resolved = nativeRedirect(
     es ? resolve(es.context, es.moduleName, platform) : resolve(context, moduleName, platform),

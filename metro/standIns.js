@@ -1,4 +1,5 @@
-// Library files that android and ios bundles take from metro/ instead (metro.config.js).
+// Library files that android and ios bundles take from metro/ instead (metro.config.js),
+// and, on the web, a package as some library's files require it.
 // Each of our files names in its header the upstream files it was written against, each
 // with its sha256 on the next line:
 //   //   react-native-reanimated/src/initializers.ts
@@ -35,6 +36,18 @@ const STAND_INS = [
       '@react-native-firebase/analytics/dist/module/struct.js',
     ],
     productionOnly: true,
+  },
+  // On the web, react-native(-web) as react-native-otp-entry's CommonJS files require it:
+  // the members they use, by name.
+  {
+    file: 'otpEntryReactNative.ts',
+    replaces: [],
+    // (Expo's web build writes a request for react-native as one for this file.)
+    request: {
+      name: 'react-native-web/dist/index',
+      from: 'react-native-otp-entry',
+      platform: 'web',
+    },
   },
   // Reanimated's CSS animations of react-native-svg's views, set up only under a build flag
   // that this app leaves off (and has no react-native-svg).
@@ -75,7 +88,7 @@ const sha256Of = (file) => createHash('sha256').update(readFileSync(file)).diges
  * the header does not name counts as stale); `off`, its condition does not hold.
  */
 function standIns(appRoot, table = STAND_INS) {
-  return table.map(({ file, replaces, when, productionOnly = false }) => {
+  return table.map(({ file, replaces, request, when, productionOnly = false }) => {
     const ours = path.join(appRoot, 'metro', file);
     const written = writtenHashes(readFileSync(ours, 'utf8'));
     const stale = written
@@ -99,6 +112,7 @@ function standIns(appRoot, table = STAND_INS) {
       ours,
       replaces: replaces.map((upstream) => upstreamPath(appRoot, upstream)),
       stale,
+      request,
       off: when ? !when(appRoot) : false,
       productionOnly,
     };
@@ -118,4 +132,21 @@ function redirects(appRoot, { dev = false } = {}, table = STAND_INS) {
   return map;
 }
 
-module.exports = { STAND_INS, standIns, redirects };
+/**
+ * The stand-ins for a package as one library's files require it, that are used: the
+ * request, the folder of the library whose files make it, the platform and our file.
+ */
+function requestRedirects(appRoot, table = STAND_INS) {
+  return standIns(appRoot, table)
+    .filter((s) => s.request && !s.stale.length && !s.off)
+    .map(({ request, ours }) => ({
+      name: request.name,
+      platform: request.platform,
+      fromDir:
+        path.dirname(require.resolve(`${request.from}/package.json`, { paths: [appRoot] })) +
+        path.sep,
+      ours,
+    }));
+}
+
+module.exports = { STAND_INS, standIns, redirects, requestRedirects };

@@ -28,12 +28,13 @@ const header = (entries: [string, string][]) =>
 // standIns.js is CommonJS for metro.config.js: run it in a node of its own.
 function run(table: string, options: { dev?: boolean } = {}) {
   const script = `
-    const { standIns, redirects } = require(${JSON.stringify(standInsJs)});
+    const { standIns, redirects, requestRedirects } = require(${JSON.stringify(standInsJs)});
     const table = ${table};
     const app = process.argv[1];
     console.log(JSON.stringify({
       standIns: standIns(app, table).map(({ file, stale, off }) => ({ file, stale, off })),
       redirects: [...redirects(app, ${JSON.stringify(options)}, table)].map(([from, to]) => [from.slice(app.length), to.slice(app.length)]),
+      requests: requestRedirects(app, table).map((r) => ({ ...r, fromDir: r.fromDir.slice(app.length), ours: r.ours.slice(app.length) })),
     }));`;
   return JSON.parse(execFileSync(process.execPath, ['-e', script, app], { encoding: 'utf8' })) as {
     standIns: {
@@ -42,6 +43,7 @@ function run(table: string, options: { dev?: boolean } = {}) {
       off: boolean;
     }[];
     redirects: [string, string][];
+    requests: { name: string; platform: string; fromDir: string; ours: string }[];
   };
 }
 
@@ -92,4 +94,20 @@ it('a stand-in whose condition does not hold is not used, though current', () =>
   const result = run("[{ file: 'ours.ts', replaces: ['lib/src/a.ts'], when: () => false }]");
   expect(result.standIns).toEqual([{ file: 'ours.ts', stale: [], off: true }]);
   expect(result.redirects).toEqual([]);
+});
+
+it.each([
+  ['current: the request from the library is ours', sha256(UPSTREAM), 1],
+  ['the library changed: left as it is', '0'.repeat(64), 0],
+])('a package as a library requires it, %s', (_name, hash, used) => {
+  writeFileSync(join(app, 'metro', 'ours.ts'), header([['lib/src/a.ts', hash]]));
+  const table =
+    "[{ file: 'ours.ts', replaces: [], request: { name: 'dep', from: 'lib', platform: 'web' } }]";
+  const request = {
+    name: 'dep',
+    platform: 'web',
+    fromDir: '/node_modules/lib/',
+    ours: '/metro/ours.ts',
+  };
+  expect(run(table).requests).toEqual(used ? [request] : []);
 });

@@ -46,9 +46,7 @@ const PreviewImageScreen = lazyScreen(() => {
   return import('@/screens/questionRoad/chunks/captureChunk').then((m) => m.PreviewImageScreen);
 });
 const TermsAndPoliciesScreen = lazyScreen(() =>
-  import('@/screens/TermsAndPoliciesScreen/TermsAndPoliciesScreen').then(
-    (m) => m.TermsAndPoliciesScreen,
-  ),
+  import('@/screens/InfoSheet/infoChunk').then((m) => m.TermsAndPoliciesScreen),
 );
 const ProfileScreen = lazyScreen(() =>
   import('@/screens/ProfileScreen/ProfileScreen').then((m) => m.ProfileScreen),
@@ -57,7 +55,7 @@ const IntroduceScreen = lazyScreen(() =>
   import('@/screens/IntroduceScreen/IntroduceScreen').then((m) => m.IntroduceScreen),
 );
 const GuideScreen = lazyScreen(() =>
-  import('@/screens/GuideScreen/GuideScreen').then((m) => m.GuideScreen),
+  import('@/screens/InfoSheet/infoChunk').then((m) => m.GuideScreen),
 );
 const HistoryScreen = lazyScreen(() =>
   import('@/screens/HistoryScreen/HistoryScreen').then((m) => m.HistoryScreen),
