@@ -260,6 +260,24 @@ test.describe("the project's own screens", () => {
     await axe(page, 'history, empty');
   });
 
+  // Drawn when a screen throws; the catalogue has a view that does (in builds that have it).
+  test('the error page', async ({ page }) => {
+    await page.goto('/kit');
+    await page.getByTestId('kit-fail-drawing').click();
+    await expect(page.getByTestId('root-error-page').getByText('Đã có lỗi xảy ra')).toBeVisible();
+    await expect(page.getByTestId('kit-catalog')).toBeHidden();
+    await axe(page, 'error page');
+
+    // "Tải lại" from the keyboard: a named button of at least 44 px, and it reloads.
+    const reload = page.getByRole('button', { name: 'Tải lại', exact: true });
+    await page.keyboard.press('Tab');
+    await expect(reload).toBeFocused();
+    const box = (await reload.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('kit-catalog')).toBeVisible();
+  });
+
   test('the photo-check hint and the lazy-load notice', async ({ page, context }) => {
     test.setTimeout(90_000);
     // The prompt screen's code out of reach from the start (it is fetched ahead otherwise).

@@ -19,6 +19,8 @@ jest.mock('@/platform/camera', () => {
     requestCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted' })),
     hasBackCamera: jest.fn(async () => true),
     useReadingPictureSize: () => [undefined, () => undefined],
+    // As on the web: the preview fills the body (its box is the device suites' matter).
+    previewShape: () => undefined,
     takePicture: jest.fn(async () => ({
       uri: 'file:///data/camera/photo.jpg',
       width: 4000,

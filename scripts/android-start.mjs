@@ -9,8 +9,9 @@
 //   node --jitless scripts/android-start.mjs <bundle.js> [--modules <linked.json>]
 //     [--test-id <id>]
 //
-// prints one JSON line: the time from the bundle's first line to the field, and the
-// modules initialised by then.
+// prints one JSON line: the time from the bundle's first line to the field (the bundle
+// compiled before the clock starts, its compile time given apart), and the modules
+// initialised by then.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -151,6 +152,7 @@ export async function startAndroidBundle(code, options = {}) {
   let fieldAt = null;
   let dispatchEvent = null;
   let startedAt = 0;
+  let compileMs = null;
 
   const emit = (name, ...args) =>
     callables
@@ -422,9 +424,19 @@ export async function startAndroidBundle(code, options = {}) {
   const onRejection = (reason) => logged.push(`unhandled rejection: ${reason?.stack ?? reason}`);
   process.on('unhandledRejection', onRejection);
   try {
+    // Compiled before the clock starts: a phone runs Hermes bytecode, compiled at build
+    // time, so parsing the plain JavaScript is no part of its start. Timed on its own.
+    let script = null;
+    const compileStart = performance.now();
+    try {
+      script = new vm.Script(code, { filename });
+    } catch (error) {
+      errors.push(error);
+    }
+    compileMs = performance.now() - compileStart;
     startedAt = performance.now();
     try {
-      vm.runInContext(code, context, { filename });
+      script?.runInContext(context);
     } catch (error) {
       errors.push(error);
     }
@@ -475,6 +487,7 @@ export async function startAndroidBundle(code, options = {}) {
     return {
       reached: fieldAt !== null,
       ms: fieldAt === null ? null : fieldAt - startedAt,
+      compileMs,
       appMs: clock.now,
       modules: initialised.length,
       moduleBytes,

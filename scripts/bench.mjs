@@ -237,7 +237,9 @@ function figuresOf(dir, results, nativeRoot) {
 // The phone's start: each Android bundle (plain JavaScript) evaluated under
 // `node --jitless` over the recording fakes of scripts/android-start.mjs, from its first
 // line to the login field's view (the reference apps: their first screen's view), the
-// app's own waits run on the fakes' clock. A fresh process per run, interleaved.
+// app's own waits run on the fakes' clock; the bundle is compiled before the clock starts
+// (a phone loads bytecode) and that compile is given apart. A fresh process per run,
+// interleaved.
 async function androidStart(bundles) {
   const { linkedAndroidModules } = await import('./android-linked.mjs');
   const modulesFile = join(scratch, 'android-linked.json');
@@ -269,6 +271,7 @@ async function androidStart(bundles) {
       label,
       {
         androidStartMs: median(rs.map((r) => r.ms)),
+        androidCompileMs: median(rs.map((r) => r.compileMs)),
         androidModules: rs[0].modules,
         androidModuleBytes: rs[0].moduleBytes,
       },
@@ -396,6 +399,15 @@ async function main() {
       x(app.androidStartMs, B.androidStartMs),
       x(app.androidStartMs, Sd.androidStartMs),
       '<= 1.25x Sd',
+    ],
+    [
+      '  the bundle compiled before that, not in it (median)',
+      `${n(app.androidCompileMs)} ms`,
+      `${n(B.androidCompileMs)} ms`,
+      `${n(Sd.androidCompileMs)} ms`,
+      '',
+      '',
+      '',
     ],
     [
       'android modules initialised by then',

@@ -70,6 +70,18 @@ export async function takePicture(camera: CameraHandle): Promise<CapturedPicture
 // The upload sends at most 2048 px on the long edge: a photograph need not be larger.
 const READING_EDGE = 2048;
 
+type Size = { w: number; h: number };
+
+function parseSize(name: string): Size | undefined {
+  const match = /^(\d+)x(\d+)$/.exec(name);
+  const size = match ? { w: Number(match[1]), h: Number(match[2]) } : undefined;
+  return size && size.w > 0 && size.h > 0 ? size : undefined;
+}
+
+/** Long edge over short edge. */
+const elongation = (s: Size) => Math.max(s.w, s.h) / Math.min(s.w, s.h);
+const sameShapeAs = (s: Size, shape: number) => Math.abs(elongation(s) - shape) < 0.02;
+
 /**
  * Of the picture sizes a camera offers ("WxH"; iOS also names presets such as "Photo"),
  * the smallest whose long edge reaches READING_EDGE, of the sensor's shape when there is
@@ -77,18 +89,48 @@ const READING_EDGE = 2048;
  */
 export function readingPictureSize(available: readonly string[]): string | undefined {
   const sizes = available.flatMap((name) => {
-    const match = /^(\d+)x(\d+)$/.exec(name);
-    return match ? [{ name, w: Number(match[1]), h: Number(match[2]) }] : [];
+    const size = parseSize(name);
+    return size ? [{ name, ...size }] : [];
   });
   if (sizes.length === 0) return undefined;
-  const area = (s: { w: number; h: number }) => s.w * s.h;
-  const shape = (s: { w: number; h: number }) => Math.max(s.w, s.h) / Math.min(s.w, s.h);
+  const area = (s: Size) => s.w * s.h;
   const largest = sizes.reduce((a, b) => (area(b) > area(a) ? b : a));
   const big = sizes.filter((s) => Math.max(s.w, s.h) >= READING_EDGE);
-  const sameShape = big.filter((s) => Math.abs(shape(s) - shape(largest)) < 0.02);
+  const sameShape = big.filter((s) => sameShapeAs(s, elongation(largest)));
   const pool = sameShape.length > 0 ? sameShape : big;
   if (pool.length === 0) return largest.name;
   return pool.reduce((a, b) => (area(b) < area(a) ? b : a)).name;
+}
+
+/** Expo-camera's Android `ratio`: the shape of the preview and of the photograph. */
+type PreviewRatio = '4:3' | '16:9';
+
+/** `aspect`: width over height of the upright photograph (the app is portrait only). */
+export type PreviewShape = { aspect: number; ratio?: PreviewRatio };
+
+// The sensor's common shape, until the camera names its sizes.
+const DEFAULT_SHAPE: PreviewShape = { aspect: 3 / 4 };
+
+const RATIOS: readonly [PreviewRatio, number][] = [
+  ['4:3', 4 / 3],
+  ['16:9', 16 / 9],
+];
+
+/**
+ * The shape of the box a phone's preview needs to show the whole photograph of
+ * `pictureSize`; undefined on the web, whose preview letterboxes itself.
+ *
+ * iOS fills the box (the preview layer's resizeAspectFill) and cuts the photograph to the
+ * box's shape: a box of the photograph's shape cuts nothing. Android fills it too (the
+ * PreviewView's default FILL_CENTER) unless `ratio` is given, which makes it fit
+ * (FIT_CENTER) and asks that shape of both the preview and the photograph.
+ */
+export function previewShape(pictureSize: string | undefined): PreviewShape | undefined {
+  if (Platform.OS === 'web') return undefined;
+  const size = parseSize(pictureSize ?? '');
+  if (!size) return DEFAULT_SHAPE;
+  const ratio = RATIOS.find(([, shape]) => sameShapeAs(size, shape))?.[0];
+  return { aspect: 1 / elongation(size), ...(Platform.OS === 'android' && ratio ? { ratio } : {}) };
 }
 
 /**

@@ -1,8 +1,8 @@
-import { createUtilityStyles } from './utilityStyles';
+import { lazyUtilityStyles } from './utilityStyles';
 
 export { colorAuth } from './colorAuth';
 export { imageAuth, type ImageAuthName } from './imageAuth';
-export { createUtilityStyles, type StyleNumber } from './utilityStyles';
+export { lazyUtilityStyles, type StyleNumber } from './utilityStyles';
 
 /** The kit's utility styles: the app's table with a stronger shadow. */
-export const styleAuth = createUtilityStyles(0.7);
+export const styleAuth = lazyUtilityStyles(0.7);

@@ -33,7 +33,7 @@ function numberedStyles(): NumberedStyles {
 }
 
 /** The utility style table; the app and the kit differ only in the shadow's opacity. */
-export function createUtilityStyles(shadowOpacity: number) {
+function createUtilityStyles(shadowOpacity: number) {
   return StyleSheet.create({
     flexRowSpace: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     flexRowSpaceEvenly: {
@@ -74,5 +74,25 @@ export function createUtilityStyles(shadowOpacity: number) {
       elevation: 4,
     },
     ...numberedStyles(),
+  });
+}
+
+type UtilityStyles = ReturnType<typeof createUtilityStyles>;
+
+/**
+ * The utility style table, built when first read: its 650 entries cost the start a few ms,
+ * and the first screen reads none of them. Read-only, as the built table is used.
+ */
+export function lazyUtilityStyles(shadowOpacity: number): UtilityStyles {
+  let table: UtilityStyles | undefined;
+  const built = () => (table ??= createUtilityStyles(shadowOpacity));
+  return new Proxy({} as UtilityStyles, {
+    get: (_target, key) => Reflect.get(built(), key) as unknown,
+    has: (_target, key) => Reflect.has(built(), key),
+    ownKeys: () => Reflect.ownKeys(built()),
+    getOwnPropertyDescriptor: (_target, key) => Reflect.getOwnPropertyDescriptor(built(), key),
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
   });
 }

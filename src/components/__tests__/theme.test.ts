@@ -79,6 +79,15 @@ describe('utility styles', () => {
     expect(table[name]).toBeUndefined();
   });
 
+  it('is read-only', () => {
+    expect(Reflect.set(table, 'mt01', { marginTop: 2 })).toBe(false);
+    expect(Reflect.deleteProperty(table, 'shadow')).toBe(false);
+    expect(Reflect.defineProperty(table, 'mt70', { value: { marginTop: 70 } })).toBe(false);
+    expect(table.mt01).toEqual({ marginTop: 1 });
+    expect(table.mt70).toBeUndefined();
+    expect(table.shadow.shadowOpacity).toBe(0.2);
+  });
+
   it('differs from the kit only in the shadow opacity', () => {
     const { styleAuth } = jest.requireActual<typeof import('auth-kit')>('auth-kit');
     const kit = styleAuth as unknown as Record<string, Record<string, unknown>>;

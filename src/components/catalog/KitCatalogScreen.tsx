@@ -11,6 +11,7 @@ import {
   PreviewableImageSection,
   TextSection,
 } from './ControlSections';
+import { FailureSection } from './FailureSection';
 import { ModalsSection, OverlaysSection } from './OverlaySections';
 import { ColoursSection, PicturesSection } from './TableSections';
 
@@ -31,6 +32,7 @@ export function KitCatalogScreen() {
       <PreviewableImageSection />
       <ColoursSection />
       <PicturesSection />
+      <FailureSection />
     </ScrollView>
   );
 }

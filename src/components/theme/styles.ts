@@ -1,4 +1,4 @@
-import { createUtilityStyles } from 'auth-kit';
+import { lazyUtilityStyles } from 'auth-kit';
 
 /** The application's utility styles (shadow opacity 0.2). */
-export const AppStyles = createUtilityStyles(0.2);
+export const AppStyles = lazyUtilityStyles(0.2);

@@ -6,16 +6,15 @@ import { addEvent, EventName } from '@/analytics';
 import { colors, Container, HitArea, slopFor } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import {
-  CameraView,
   getCameraPermission,
   hasBackCamera,
   requestCameraPermission,
-  useReadingPictureSize,
   type CameraHandle,
 } from '@/platform/camera';
 import { onGetUserProfile } from '@/services/AuthAction';
 import { useAppDispatch, useSelector, useStateCustom } from '@/services/store/hooks';
 
+import { CameraPreview } from './CameraPreview';
 import { CaptureProvider, INITIAL_CAPTURE_STATE, type CaptureState } from './CaptureProvider';
 import { FLASH_ICON, FLASH_LABEL, NEXT_FLASH } from './flash';
 import { FooterCapture } from './FooterCapture';
@@ -90,7 +89,6 @@ function useBackCamera(): [boolean, () => void] {
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const cameraRef = useRef<CameraHandle | null>(null);
-  const [pictureSize, onCameraReady] = useReadingPictureSize(cameraRef);
   const [state, setState] = useStateCustom<CaptureState>(INITIAL_CAPTURE_STATE);
   const granted = useCameraGranted();
   const [backCamera, cameraFailed] = useBackCamera();
@@ -142,17 +140,10 @@ export function HomeScreen() {
       <Container showHeaderHome buttonRight={flashSwitch}>
         <View style={styles.body}>
           {showPreview ? (
-            <CameraView
-              ref={cameraRef}
-              testID="camera-preview"
-              style={styles.preview}
-              facing="back"
-              mode="picture"
+            <CameraPreview
+              cameraRef={cameraRef}
               flash={state.flash}
               active={focused && appActive}
-              animateShutter={false}
-              pictureSize={pictureSize}
-              onCameraReady={onCameraReady}
               onMountError={cameraFailed}
             />
           ) : null}
@@ -167,5 +158,4 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
-  preview: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
 });
