@@ -1,14 +1,17 @@
 import { UPLOAD_MAX_EDGE } from '../utils/uploadSizing';
-import { edgeWidth, MIN_EDGE_CONTRAST } from './edges';
-import { COPY_LONG_EDGE, DARK_LEVEL, SATURATED_LEVEL, type GreyImage } from './greyImage';
+import { edgeSoftness, MIN_EDGE_CONTRAST } from './edges';
+import { DARK_LEVEL, SATURATED_LEVEL, type GreyImage } from './greyImage';
 import { connectedGroups, type Writing } from './labelling';
 import { darkMarks, writingIn } from './marks';
 import { CELL, findPage, inkyBox, type Box } from './pageRegion';
 
 export type PhotoScores = {
-  /** How wide the edges are where they are widest, in pixels of a 512 px copy; null when
-   * the picture has too little contrast to tell. */
-  blurWidth: number | null;
+  /** The writing's level changes over two pixels against those over one (`edgeSoftness`):
+   * about 0.5 or less when sharp, near 1 when blurred; null with too little contrast. */
+  edgeSoftness: number | null;
+  /** The width that softness stands for (1 / (1 - softness) pixels, the width of a ramp
+   * that soft) over the letters' height in the copy; null without letters to measure. */
+  blurShare: number | null;
   /** Paper less ink, in levels. */
   contrast: number;
   /** Variance of the 4-neighbour Laplacian on the copy, as it is. */
@@ -98,17 +101,9 @@ export function analysePhoto(
   // In pixels of the 512 px copy, whatever the copy's own size.
   const { height: markHeight, marks, text } = darkMarks(crop, page, image);
   // The edges of the writing, not of the sheet, the table or a shadow: read around the
-  // writing when it was found. In pixels of the 512 px copy, whatever the copy's own size.
+  // writing when it was found.
   const edges = marks >= MIN_MARKS && text ? cropOf(crop, around(text, markHeight, crop)) : crop;
-  // The writing's own contrast: thin strokes never reach the page's darkest level.
-  const edgeHistogram = new Uint32Array(256);
-  for (let i = 0; i < edges.data.length; i++) edgeHistogram[edges.data[i]]++;
-  const edgeContrast = Math.min(contrast, contrastOf(edgeHistogram, edges.data.length, 0.005));
-  const blurWidth =
-    contrast >= MIN_EDGE_CONTRAST
-      ? (edgeWidth(edges, Math.max(MIN_EDGE_CONTRAST, edgeContrast)) * COPY_LONG_EDGE) /
-        Math.max(w, h)
-      : null;
+  const softness = contrast >= MIN_EDGE_CONTRAST ? edgeSoftness(edges, noise) : null;
   // Writing seen on a sheet but too small to make out a letter of it.
   const tooSmall = marks < MIN_MARKS && page.found && inkyBox(page) !== null;
   const sentEdge = Math.min(Math.max(original?.width ?? w, original?.height ?? h), UPLOAD_MAX_EDGE);
@@ -122,7 +117,11 @@ export function analysePhoto(
       : { size: 0, overWriting: 0 };
 
   const scores: PhotoScores = {
-    blurWidth,
+    edgeSoftness: softness,
+    blurShare:
+      softness !== null && marks >= MIN_MARKS && markHeight > 0
+        ? 1 / Math.max(0.01, 1 - softness) / markHeight
+        : null,
     contrast,
     laplacianVariance,
     brightness: n ? sum / n : 0,

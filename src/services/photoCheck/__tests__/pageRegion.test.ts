@@ -77,7 +77,7 @@ describe('the page against its desk', () => {
     (_name, letter, verdict) => {
       const { image } = desk(384, 512, { x: 60, y: 200, width: 200, height: 150 }, { letter });
       const { scores } = analysePhoto(image, { width: 384, height: 512 });
-      expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe(verdict);
+      expect(photoVerdict({ ...scores, edgeSoftness: 0.3 })).toBe(verdict);
     },
   );
 });
