@@ -52,6 +52,8 @@ export type PhotoAnalysis = { scores: PhotoScores; frame: Box | null };
 
 // Fewer marks than this and the picture holds too little text to judge its size.
 const MIN_MARKS = 8;
+// A sheet without letters to make out, filling less of the copy than this, is far away.
+const FAR_SHEET = 0.08;
 // Below this the noise breaks letters into specks and their size cannot be told.
 const MIN_MARK_SNR = 10;
 
@@ -103,9 +105,12 @@ export function analysePhoto(
   // The edges of the writing, not of the sheet, the table or a shadow: read around the
   // writing when it was found.
   const edges = marks >= MIN_MARKS && text ? cropOf(crop, around(text, markHeight, crop)) : crop;
-  const softness = contrast >= MIN_EDGE_CONTRAST ? edgeSoftness(edges, noise) : null;
+  // A sheet this small in the frame holds letters too small to make out, whether or not
+  // its writing leaves a mark on the copy: its edges are the sheet's, not a blur's.
+  const farSheet = marks < MIN_MARKS && page.found && n < FAR_SHEET * w * h;
+  const softness = contrast >= MIN_EDGE_CONTRAST && !farSheet ? edgeSoftness(edges, noise) : null;
   // Writing seen on a sheet but too small to make out a letter of it.
-  const tooSmall = marks < MIN_MARKS && page.found && inkyBox(page) !== null;
+  const tooSmall = farSheet || (marks < MIN_MARKS && page.found && inkyBox(page) !== null);
   const sentEdge = Math.min(Math.max(original?.width ?? w, original?.height ?? h), UPLOAD_MAX_EDGE);
   const scale = sentEdge / Math.max(w, h);
 

@@ -13,13 +13,14 @@ function desk(
     letter = 10,
     lines = 5,
     deskLevel = 45,
-  }: { letter?: number; lines?: number; deskLevel?: number } = {},
+    grain = 0.2,
+  }: { letter?: number; lines?: number; deskLevel?: number; grain?: number } = {},
 ): { image: GreyImage; text: Box } {
   const data = new Uint8Array(width * height);
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++)
-      // The grain: stripes across, darker and lighter by a fifth.
-      data[y * width + x] = deskLevel * (1 + 0.2 * Math.sin(y * 0.3 + Math.sin(x * 0.05)));
+      // The grain: stripes across, darker and lighter by a fifth (or `grain`).
+      data[y * width + x] = deskLevel * (1 + grain * Math.sin(y * 0.3 + Math.sin(x * 0.05)));
   const page = sheet ?? { x: 0, y: 0, width, height };
   for (let y = page.y; y < page.y + page.height; y++)
     data.fill(225, y * width + page.x, y * width + page.x + page.width);
@@ -61,6 +62,32 @@ describe('the page against its desk', () => {
     const { scores } = analysePhoto(image, { width: 768, height: 1024 });
     expect(scores.brightness).toBeGreaterThan(150);
     expect(scores.pageShare).toBeLessThan(0.15);
+  });
+
+  // A sheet at a sixth of the frame's height on a table nearly as light as it: too few of
+  // the brightest cells are paper's to set it apart by their level.
+  it('finds a far sheet on a light table by its edge: its text is too small', () => {
+    const sheet = { x: 200, y: 96, width: 64, height: 80 };
+    const { image } = desk(384, 512, sheet, { letter: 2, lines: 4, deskLevel: 195, grain: 0.02 });
+    const page = findPage(image);
+    expect(page.found).toBe(true);
+    expect(Math.abs(page.box.x - sheet.x)).toBeLessThanOrEqual(8);
+    expect(Math.abs(page.box.height - sheet.height)).toBeLessThanOrEqual(8);
+    const { scores } = analysePhoto(image, { width: 768, height: 1024 });
+    expect(scores.edgeSoftness).toBeNull();
+    expect(photoVerdict(scores)).toBe('small_text');
+  });
+
+  it("a lamp's bright spot fading out over a page is not a sheet", () => {
+    const { image } = desk(384, 512, null, { letter: 8 });
+    // The page brighter by a fifth at the spot's middle, fading to nothing.
+    for (let y = 0; y < 512; y++)
+      for (let x = 0; x < 384; x++) {
+        const i = y * 384 + x;
+        const near = Math.max(0, 1 - Math.hypot(x - 190, y - 250) / 120);
+        if (image.data[i] > 200) image.data[i] = Math.min(255, 200 + 50 * near);
+      }
+    expect(findPage(image).found).toBe(false);
   });
 
   it('a sheet filling the frame is the whole picture', () => {
