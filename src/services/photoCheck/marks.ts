@@ -5,7 +5,7 @@ import { connectedGroups, type Groups, type Writing } from './labelling';
 import { CELL, insidePage, type Box, type PageCells } from './pageRegion';
 
 // Pixels clearly darker than their neighbourhood (the ink), grouped 8-connected; the
-// median height of the groups of a letter's size that lie on the page, and the box of the
+// x-height of the groups of a letter's size that lie on the page, and the box of the
 // writing they make.
 const LOCAL_RADIUS = 12;
 
@@ -68,10 +68,12 @@ export function darkMarks(
     if (bh <= whole.height / 8 && bw <= whole.width / 4) heights.push(bh);
   }
   if (heights.length === 0) return { height: 0, marks: 0, text: null };
-  // The mean of the middle half: steadier than the median's whole pixels.
+  // The letters' x-height: most letters are that tall, and ascenders, descenders and
+  // words run together are taller. The mean of the lower half, less its lowest eighth
+  // (specks): steadier than one percentile's whole pixels.
   heights.sort((a, b) => a - b);
-  const from = heights.length >> 2;
-  const to = Math.max(from + 1, heights.length - from);
+  const from = heights.length >> 3;
+  const to = Math.max(from + 1, heights.length >> 1);
   let sum = 0;
   for (let i = from; i < to; i++) sum += heights[i];
   const height = sum / (to - from);

@@ -34,7 +34,7 @@ export type PhotoScores = {
   glareOverWriting: number;
   /** The level of the page: the 60th percentile of the copy's levels. */
   paperLevel: number;
-  /** Median height of the dark marks (letters, words), in pixels of the picture as sent;
+  /** The letters' x-height (the dark marks' lower half), in pixels of the picture as sent;
    * null when too few marks were found, or the noise is too strong, to tell. */
   textHeight: number | null;
   /** How many dark marks of a letter's size were found. */

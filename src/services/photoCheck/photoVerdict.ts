@@ -29,7 +29,7 @@ export const PHOTO_THRESHOLDS: PhotoThresholds = {
   minSignalToNoise: 10.18,
   minEvenness: 0.439,
   maxGlareOverWriting: 0.05687,
-  minTextHeight: 6.154,
+  minTextHeight: 6.582,
 };
 
 const MIN_CONTRAST = 25;

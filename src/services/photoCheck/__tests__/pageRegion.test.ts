@@ -90,6 +90,20 @@ describe('the page against its desk', () => {
     expect(findPage(image).found).toBe(false);
   });
 
+  it("tells the letters' x-height, not the height of those with ascenders", () => {
+    const sheet = { x: 40, y: 60, width: 300, height: 380 };
+    const { image } = desk(384, 512, sheet, { letter: 8, lines: 8 });
+    // Every third letter with an ascender of 4 px above it.
+    const left = sheet.x + 30;
+    for (let l = 0; l < 8; l++) {
+      const y0 = sheet.y + 38 + l * 14;
+      for (let x0 = left, k = 0; x0 + 8 <= sheet.x + 270; x0 += 6, k++)
+        if (k % 5 !== 4 && k % 3 === 0)
+          for (let y = y0 - 4; y < y0; y++) image.data.fill(30, y * 384 + x0, y * 384 + x0 + 4);
+    }
+    expect(analysePhoto(image).scores.textHeight).toBeCloseTo(8, 0);
+  });
+
   it('a sheet filling the frame is the whole picture', () => {
     const { image } = desk(384, 512, null);
     expect(findPage(image).found).toBe(false);
