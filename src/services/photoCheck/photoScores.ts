@@ -3,7 +3,7 @@ import { edgeSoftness, MIN_EDGE_CONTRAST } from './edges';
 import { DARK_LEVEL, SATURATED_LEVEL, type GreyImage } from './greyImage';
 import { connectedGroups, type Writing } from './labelling';
 import { darkMarks, writingIn } from './marks';
-import { CELL, findPage, inkyBox, type Box } from './pageRegion';
+import { CELL, findPage, inkyBox, insidePage, type Box, type PageCells } from './pageRegion';
 
 export type PhotoScores = {
   /** The writing's level changes over two pixels against those over one (`edgeSoftness`):
@@ -148,15 +148,52 @@ export function analysePhoto(
     marks,
     pageShare: n / (w * h),
   };
-  // Too few letters to make out: on a sheet found far away, where its cells are inky.
-  const small = inkyBox(page);
+  // Too few letters to make out: on a sheet found far away, where its pixels are inky (its
+  // cells seldom are, the letters being a pixel or two), or else where its cells are.
+  const inkFar = farSheet ? inkOnSheet(image, page) : null;
+  const small = inkFar ?? inkyBox(page);
   const frame =
     marks >= MIN_MARKS && text
       ? frameAround({ ...text, x: text.x + ox, y: text.y + oy }, markHeight, image, original)
       : small
-        ? frameAround(small, 0, image, original)
+        ? frameAround(small, inkFar ? FAR_LETTER : 0, image, original)
         : null;
   return { scores, frame };
+}
+
+// On a far sheet: the box of the pixels darker than this share of the paper where they
+// lie, away from the sheet's rim, less this share of them at each end (specks).
+const INK_ON_SHEET = 0.85;
+const INK_TRIM = 0.01;
+// The letters' height there, about: the margin the frame keeps around that box.
+const FAR_LETTER = 2;
+
+function inkOnSheet({ width: w, data }: GreyImage, page: PageCells): Box | null {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const { x: bx, y: by, width: bw, height: bh } = page.box;
+  for (let y = by; y < by + bh; y++) {
+    const r = Math.min(page.rows - 1, (y / CELL) | 0);
+    for (let x = bx; x < bx + bw; x++) {
+      const c = Math.min(page.columns - 1, (x / CELL) | 0);
+      if (data[y * w + x] >= INK_ON_SHEET * page.level[r * page.columns + c]) continue;
+      if (!insidePage(page, x, y, 1)) continue;
+      xs.push(x);
+      ys.push(y);
+    }
+  }
+  if (xs.length < MIN_MARKS) return null;
+  xs.sort((a, b) => a - b);
+  ys.sort((a, b) => a - b);
+  const cut = Math.floor(INK_TRIM * xs.length);
+  const x0 = xs[cut];
+  const y0 = ys[cut];
+  return {
+    x: x0,
+    y: y0,
+    width: xs[xs.length - 1 - cut] + 1 - x0,
+    height: ys[ys.length - 1 - cut] + 1 - y0,
+  };
 }
 
 // Around the writing, a margin of half a letter's height and a share of the writing's

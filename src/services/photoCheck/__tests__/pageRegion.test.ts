@@ -68,14 +68,22 @@ describe('the page against its desk', () => {
   // the brightest cells are paper's to set it apart by their level.
   it('finds a far sheet on a light table by its edge: its text is too small', () => {
     const sheet = { x: 200, y: 96, width: 64, height: 80 };
-    const { image } = desk(384, 512, sheet, { letter: 2, lines: 4, deskLevel: 195, grain: 0.02 });
+    const { image, text } = desk(384, 512, sheet, {
+      letter: 2,
+      lines: 4,
+      deskLevel: 195,
+      grain: 0.02,
+    });
     const page = findPage(image);
     expect(page.found).toBe(true);
     expect(Math.abs(page.box.x - sheet.x)).toBeLessThanOrEqual(8);
     expect(Math.abs(page.box.height - sheet.height)).toBeLessThanOrEqual(8);
-    const { scores } = analysePhoto(image, { width: 768, height: 1024 });
+    const { scores, frame } = analysePhoto(image);
     expect(scores.edgeSoftness).toBeNull();
     expect(photoVerdict(scores)).toBe('small_text');
+    // The frame goes round its writing, not round the sheet.
+    expect(overlap(frame!, text) / (text.width * text.height)).toBeGreaterThanOrEqual(0.95);
+    expect(overlap(frame!, text) / (frame!.width * frame!.height)).toBeGreaterThanOrEqual(0.5);
   });
 
   it("a lamp's bright spot fading out over a page is not a sheet", () => {
