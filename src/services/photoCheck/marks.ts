@@ -8,12 +8,18 @@ import { CELL, insidePage, type Box, type PageCells } from './pageRegion';
 // x-height of the groups of a letter's size that lie on the page, and the box of the
 // writing they make.
 const LOCAL_RADIUS = 12;
+const MIN_INK_STEP = 12;
+const INK_NOISE = 2;
 
 export function darkMarks(
   { width: w, height: h, data }: GreyImage,
   page: PageCells,
   whole: { width: number; height: number },
+  noise = 0,
 ): { height: number; marks: number; text: Box | null } {
+  // Ink stands this far out of the sensor's noise too: at a high gain the noise's own
+  // dark specks clear any fixed step.
+  const step = Math.max(MIN_INK_STEP, INK_NOISE * noise);
   const r = LOCAL_RADIUS;
   // The window's width at each column, once.
   const across = new Int32Array(w);
@@ -36,8 +42,8 @@ export function darkMarks(
       if (x > r) total -= column[x - r - 1];
       const area = down * across[x];
       const v = data[i] * area;
-      // Darker than 0.8 of the local mean, and by more than 12 levels.
-      if (v * 5 < total * 4 && total - v > 12 * area) ink[i] = 1;
+      // Darker than 0.8 of the local mean, and by more than `step` levels.
+      if (v * 5 < total * 4 && total - v > step * area) ink[i] = 1;
     }
   }
 

@@ -101,7 +101,7 @@ export function analysePhoto(
   const paperLevel = percentile(histogram, n, 0.6);
   const signalToNoise = contrast / Math.max(0.25, noise);
   // In pixels of the 512 px copy, whatever the copy's own size.
-  const { height: markHeight, marks, text } = darkMarks(crop, page, image);
+  const { height: markHeight, marks, text } = darkMarks(crop, page, image, noise);
   // The edges of the writing, not of the sheet, the table or a shadow: read around the
   // writing when it was found.
   const edges = marks >= MIN_MARKS && text ? cropOf(crop, around(text, markHeight, crop)) : crop;

@@ -153,6 +153,26 @@ describe('the frame proposed around the writing', () => {
     expect(frame!.x + frame!.width).toBeLessThanOrEqual(1536);
   });
 
+  it("leaves a high gain's noise out of it: the sensor's specks are not writing", () => {
+    const { image, text } = desk(
+      384,
+      512,
+      { x: 40, y: 40, width: 300, height: 420 },
+      { letter: 10, lines: 8 },
+    );
+    // A dim scene exposed for the paper: noise of about 35 levels over everything.
+    let seed = 11;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < image.data.length; i++) {
+      const gauss = (random() + random() + random() - 1.5) * 2 * 35;
+      image.data[i] = Math.max(0, Math.min(255, Math.round(image.data[i] + gauss)));
+    }
+    const { frame } = analysePhoto(image);
+    expect(frame).not.toBeNull();
+    expect(overlap(frame!, text) / (text.width * text.height)).toBeGreaterThanOrEqual(0.95);
+    expect(overlap(frame!, text) / (frame!.width * frame!.height)).toBeGreaterThanOrEqual(0.5);
+  });
+
   it("leaves the desk's own marks out of it", () => {
     const { image, text } = desk(
       384,
