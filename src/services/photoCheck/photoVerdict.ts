@@ -40,7 +40,7 @@ const MIN_BLUR_SHARE = 0.3;
 
 /**
  * The first failing reason, in the order dark, blurry, glare, small text: the sensor's
- * noise in a dim scene also widens the edges, and light is what to mend first.
+ * noise in a dim scene moves every other score, and light is what to mend first.
  */
 export function photoVerdict(s: PhotoScores, t: PhotoThresholds = PHOTO_THRESHOLDS): PhotoVerdict {
   if (
