@@ -286,7 +286,7 @@ const INKY_SHARE = 0.05;
  * The box of the page's inky cells a cell away from its edge, in the copy's pixels:
  * where the writing is when it is too small to make out letters; null without any.
  */
-export function inkyBox(page: PageCells, away = 2): Box | null {
+export function inkyBox(page: PageCells): Box | null {
   let minC = Infinity;
   let minR = Infinity;
   let maxC = -1;
@@ -296,7 +296,7 @@ export function inkyBox(page: PageCells, away = 2): Box | null {
     for (let c = 0; c < page.columns; c++) {
       if (!page.inky[r * page.columns + c]) continue;
       // Two cells in: the cells the sheet's edge crosses are inky too.
-      if (!insidePage(page, c * CELL, r * CELL, away)) continue;
+      if (!insidePage(page, c * CELL, r * CELL, 2)) continue;
       count++;
       minC = Math.min(minC, c);
       maxC = Math.max(maxC, c);
