@@ -178,7 +178,7 @@ async function labelledFigures() {
     for (const s of heldPart) {
       const got = photoVerdict(s.scores, judged);
       if (got === s.label) continue;
-      const { blurWidth, brightness, signalToNoise, glareOverWriting, textHeight, pageShare } =
+      const { edgeSoftness, brightness, signalToNoise, glareOverWriting, textHeight, pageShare } =
         s.scores;
       console.log(
         JSON.stringify({
@@ -186,7 +186,7 @@ async function labelledFigures() {
           label: s.label,
           read: r3(readOf.get(s.id)?.read ?? null),
           got,
-          blurWidth: r3(blurWidth),
+          edgeSoftness: r3(edgeSoftness),
           brightness: r3(brightness),
           signalToNoise: r3(signalToNoise),
           glareOverWriting: r3(glareOverWriting),

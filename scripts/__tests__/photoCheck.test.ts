@@ -45,7 +45,7 @@ it('scripts/photo-check.ts prints one JSON line per file and fails for a file it
   expect('frame' in lines[1]).toBe(true);
   expect(Object.keys(lines[0].scores)).toEqual(
     expect.arrayContaining([
-      'blurWidth',
+      'edgeSoftness',
       'laplacianVariance',
       'brightness',
       'darkShare',

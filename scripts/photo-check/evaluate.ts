@@ -14,7 +14,7 @@ const errors = (set: Scored[], t: PhotoThresholds) =>
   set.reduce((n, s) => n + (photoVerdict(s.scores, t) === s.label ? 0 : 1), 0);
 
 const SCORE_OF: Record<keyof PhotoThresholds, (s: PhotoScores) => number | null> = {
-  maxBlurWidth: (s) => s.blurWidth,
+  maxEdgeSoftness: (s) => s.edgeSoftness,
   minBrightness: (s) => s.brightness,
   maxDarkShare: (s) => s.darkShare,
   minSignalToNoise: (s) => s.signalToNoise,

@@ -18,7 +18,8 @@ type Checked = {
 };
 
 // The cropper's output is a part of the photograph scaled up to the screen: its letters are
-// no more readable for that. A crop's text size is the photograph's it was cut from.
+// no more readable for that, and its edges are softer without any blur of the camera's. A
+// crop's text size and sharpness are the photograph's it was cut from.
 const REMEMBERED = 4;
 const checked = new Map<string, Checked>();
 const cutFrom = new Map<string, string>();
@@ -47,8 +48,14 @@ export async function checkPicture(uri: string, size?: Size): Promise<Checked> {
   const source = cutFrom.get(uri);
   const whole = source ? checked.get(source) : undefined;
   let result = own;
-  if (whole && whole.scores.textHeight !== null) {
-    const scores = { ...own.scores, textHeight: whole.scores.textHeight };
+  if (whole) {
+    const { edgeSoftness, blurShare, textHeight } = whole.scores;
+    const scores = {
+      ...own.scores,
+      edgeSoftness,
+      blurShare,
+      textHeight: textHeight ?? own.scores.textHeight,
+    };
     result = { ...own, scores, verdict: photoVerdict(scores) };
   }
   // Kept as judged, so that a crop of a crop goes back to the photograph too.

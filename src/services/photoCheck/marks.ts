@@ -5,15 +5,21 @@ import { connectedGroups, type Groups, type Writing } from './labelling';
 import { CELL, insidePage, type Box, type PageCells } from './pageRegion';
 
 // Pixels clearly darker than their neighbourhood (the ink), grouped 8-connected; the
-// median height of the groups of a letter's size that lie on the page, and the box of the
+// x-height of the groups of a letter's size that lie on the page, and the box of the
 // writing they make.
 const LOCAL_RADIUS = 12;
+const MIN_INK_STEP = 12;
+const INK_NOISE = 2;
 
 export function darkMarks(
   { width: w, height: h, data }: GreyImage,
   page: PageCells,
   whole: { width: number; height: number },
+  noise = 0,
 ): { height: number; marks: number; text: Box | null } {
+  // Ink stands this far out of the sensor's noise too: at a high gain the noise's own
+  // dark specks clear any fixed step.
+  const step = Math.max(MIN_INK_STEP, INK_NOISE * noise);
   const r = LOCAL_RADIUS;
   // The window's width at each column, once.
   const across = new Int32Array(w);
@@ -36,8 +42,8 @@ export function darkMarks(
       if (x > r) total -= column[x - r - 1];
       const area = down * across[x];
       const v = data[i] * area;
-      // Darker than 0.8 of the local mean, and by more than 12 levels.
-      if (v * 5 < total * 4 && total - v > 12 * area) ink[i] = 1;
+      // Darker than 0.8 of the local mean, and by more than `step` levels.
+      if (v * 5 < total * 4 && total - v > step * area) ink[i] = 1;
     }
   }
 
@@ -68,10 +74,12 @@ export function darkMarks(
     if (bh <= whole.height / 8 && bw <= whole.width / 4) heights.push(bh);
   }
   if (heights.length === 0) return { height: 0, marks: 0, text: null };
-  // The mean of the middle half: steadier than the median's whole pixels.
+  // The letters' x-height: most letters are that tall, and ascenders, descenders and
+  // words run together are taller. The mean of the lower half, less its lowest eighth
+  // (specks): steadier than one percentile's whole pixels.
   heights.sort((a, b) => a - b);
-  const from = heights.length >> 2;
-  const to = Math.max(from + 1, heights.length - from);
+  const from = heights.length >> 3;
+  const to = Math.max(from + 1, heights.length >> 1);
   let sum = 0;
   for (let i = from; i < to; i++) sum += heights[i];
   const height = sum / (to - from);

@@ -101,37 +101,21 @@ export function findPage(image: GreyImage): PageCells {
   whole.inky = inkyCells(level, total, whole.cells);
   whole.evenness = evenness(level, whole.cells);
 
-  // The largest 4-connected group of bright cells.
-  const group = new Int32Array(n).fill(-1);
-  const stack: number[] = [];
-  let best = -1;
-  let bestSize = 0;
-  for (let start = 0; start < n; start++) {
-    if (level[start] <= threshold || group[start] >= 0) continue;
-    let size = 0;
-    group[start] = start;
-    stack.push(start);
-    while (stack.length) {
-      const i = stack.pop()!;
-      size++;
-      const c = i % columns;
-      const next = [i - columns, i + columns, c > 0 ? i - 1 : -1, c < columns - 1 ? i + 1 : -1];
-      for (const j of next) {
-        if (j < 0 || j >= n || group[j] >= 0 || level[j] <= threshold) continue;
-        group[j] = start;
-        stack.push(j);
-      }
-    }
-    if (size > bestSize) {
-      bestSize = size;
-      best = start;
-    }
+  let { group, best, size: bestSize } = brightestGroup(level, columns, threshold);
+  // Nothing told apart at the brightest cells' share: a sheet too small for their
+  // percentile, on a table nearly as light as it. Looked for by its own edge instead.
+  const small = bestSize < MIN_PAGE * n || bestSize >= WHOLE * n;
+  if (small) {
+    const sheet = smallSheet(level, columns, histogram, counted);
+    if (!sheet) return whole;
+    ({ group, best, size: bestSize } = sheet);
   }
-  if (bestSize < MIN_PAGE * n || bestSize >= WHOLE * n) return whole;
 
   // Grown into the cells beside it that are no more than a little darker, step by step:
-  // the soft edge of a hand's shadow over the page, not the step down to a table.
-  for (let i = 0; i < n; i++) if (group[i] === best) stack.push(i);
+  // the soft edge of a hand's shadow over the page, not the step down to a table. (Not a
+  // sheet found by its edge: the table around it is as even as a shadow.)
+  const stack: number[] = [];
+  if (!small) for (let i = 0; i < n; i++) if (group[i] === best) stack.push(i);
   const floor = SHADOW_FLOOR * brightest;
   while (stack.length) {
     const i = stack.pop()!;
@@ -187,6 +171,84 @@ export function findPage(image: GreyImage): PageCells {
     level,
     evenness: evenness(level, cells),
   };
+}
+
+// The largest 4-connected group of cells brighter than `threshold`: each cell's group
+// (by its first cell, -1 for none), the largest's and its size.
+function brightestGroup(level: Uint8Array, columns: number, threshold: number) {
+  const n = level.length;
+  const group = new Int32Array(n).fill(-1);
+  const stack: number[] = [];
+  let best = -1;
+  let bestSize = 0;
+  for (let start = 0; start < n; start++) {
+    if (level[start] <= threshold || group[start] >= 0) continue;
+    let size = 0;
+    group[start] = start;
+    stack.push(start);
+    while (stack.length) {
+      const i = stack.pop()!;
+      size++;
+      const c = i % columns;
+      const next = [i - columns, i + columns, c > 0 ? i - 1 : -1, c < columns - 1 ? i + 1 : -1];
+      for (const j of next) {
+        if (j < 0 || j >= n || group[j] >= 0 || level[j] <= threshold) continue;
+        group[j] = start;
+        stack.push(j);
+      }
+    }
+    if (size > bestSize) {
+      bestSize = size;
+      best = start;
+    }
+  }
+  return { group, best, size: bestSize };
+}
+
+// A small sheet: the cells halfway between the brightest (this percentile) and the
+// median, taken when they make one group of a sheet's size whose rim steps down to the
+// table around it by this much: a lamp's bright spot on a page fades out, a sheet's edge
+// does not.
+const SHEET_BRIGHTEST = 0.997;
+const MIN_SHEET = 0.008;
+const MAX_SHEET = 0.3;
+const SHEET_STEP = 1.12;
+// Only looked for where the brightest cells are this much lighter than the median.
+const SHEET_LIGHTER = 1.04;
+
+function smallSheet(level: Uint8Array, columns: number, histogram: Uint32Array, counted: number) {
+  const n = level.length;
+  let seen = 0;
+  let median = -1;
+  let top = 255;
+  for (let v = 0; v < 256; v++) {
+    seen += histogram[v];
+    if (median < 0 && seen >= 0.5 * counted) median = v;
+    if (seen >= SHEET_BRIGHTEST * counted) {
+      top = v;
+      break;
+    }
+  }
+  if (top < SHEET_LIGHTER * median) return null;
+  const sheet = brightestGroup(level, columns, (top + median) / 2);
+  if (sheet.size < MIN_SHEET * n || sheet.size > MAX_SHEET * n) return null;
+  // The rim's cells against the cells just outside them; a blown-out patch is a
+  // reflection, not a sheet.
+  let inside = 0;
+  let outside = 0;
+  let blown = 0;
+  for (let i = 0; i < n; i++) {
+    if (sheet.group[i] !== sheet.best) continue;
+    if (level[i] >= BLOWN) blown++;
+    const c = i % columns;
+    for (const j of [i - columns, i + columns, c > 0 ? i - 1 : -1, c < columns - 1 ? i + 1 : -1]) {
+      if (j < 0 || j >= n || sheet.group[j] === sheet.best) continue;
+      inside += level[i];
+      outside += level[j];
+    }
+  }
+  if (blown > sheet.size / 2) return null;
+  return outside > 0 && inside >= SHEET_STEP * outside ? sheet : null;
 }
 
 function evenness(level: Uint8Array, cells: Uint8Array): number {

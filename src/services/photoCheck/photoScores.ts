@@ -1,14 +1,17 @@
 import { UPLOAD_MAX_EDGE } from '../utils/uploadSizing';
-import { edgeWidth, MIN_EDGE_CONTRAST } from './edges';
-import { COPY_LONG_EDGE, DARK_LEVEL, SATURATED_LEVEL, type GreyImage } from './greyImage';
+import { edgeSoftness, MIN_EDGE_CONTRAST } from './edges';
+import { DARK_LEVEL, SATURATED_LEVEL, type GreyImage } from './greyImage';
 import { connectedGroups, type Writing } from './labelling';
 import { darkMarks, writingIn } from './marks';
-import { CELL, findPage, inkyBox, type Box } from './pageRegion';
+import { CELL, findPage, inkyBox, insidePage, type Box, type PageCells } from './pageRegion';
 
 export type PhotoScores = {
-  /** How wide the edges are where they are widest, in pixels of a 512 px copy; null when
-   * the picture has too little contrast to tell. */
-  blurWidth: number | null;
+  /** The writing's level changes over two pixels against those over one (`edgeSoftness`):
+   * about 0.5 or less when sharp, near 1 when blurred; null with too little contrast. */
+  edgeSoftness: number | null;
+  /** The width that softness stands for (1 / (1 - softness) pixels, the width of a ramp
+   * that soft) over the letters' height in the copy; null without letters to measure. */
+  blurShare: number | null;
   /** Paper less ink, in levels. */
   contrast: number;
   /** Variance of the 4-neighbour Laplacian on the copy, as it is. */
@@ -31,7 +34,7 @@ export type PhotoScores = {
   glareOverWriting: number;
   /** The level of the page: the 60th percentile of the copy's levels. */
   paperLevel: number;
-  /** Median height of the dark marks (letters, words), in pixels of the picture as sent;
+  /** The letters' x-height (the dark marks' lower half), in pixels of the picture as sent;
    * null when too few marks were found, or the noise is too strong, to tell. */
   textHeight: number | null;
   /** How many dark marks of a letter's size were found. */
@@ -49,6 +52,8 @@ export type PhotoAnalysis = { scores: PhotoScores; frame: Box | null };
 
 // Fewer marks than this and the picture holds too little text to judge its size.
 const MIN_MARKS = 8;
+// A sheet without letters to make out, filling less of the copy than this, is far away.
+const FAR_SHEET = 0.08;
 // Below this the noise breaks letters into specks and their size cannot be told.
 const MIN_MARK_SNR = 10;
 
@@ -96,21 +101,16 @@ export function analysePhoto(
   const paperLevel = percentile(histogram, n, 0.6);
   const signalToNoise = contrast / Math.max(0.25, noise);
   // In pixels of the 512 px copy, whatever the copy's own size.
-  const { height: markHeight, marks, text } = darkMarks(crop, page, image);
+  const { height: markHeight, marks, text } = darkMarks(crop, page, image, noise);
   // The edges of the writing, not of the sheet, the table or a shadow: read around the
-  // writing when it was found. In pixels of the 512 px copy, whatever the copy's own size.
+  // writing when it was found.
   const edges = marks >= MIN_MARKS && text ? cropOf(crop, around(text, markHeight, crop)) : crop;
-  // The writing's own contrast: thin strokes never reach the page's darkest level.
-  const edgeHistogram = new Uint32Array(256);
-  for (let i = 0; i < edges.data.length; i++) edgeHistogram[edges.data[i]]++;
-  const edgeContrast = Math.min(contrast, contrastOf(edgeHistogram, edges.data.length, 0.005));
-  const blurWidth =
-    contrast >= MIN_EDGE_CONTRAST
-      ? (edgeWidth(edges, Math.max(MIN_EDGE_CONTRAST, edgeContrast)) * COPY_LONG_EDGE) /
-        Math.max(w, h)
-      : null;
+  // A sheet this small in the frame holds letters too small to make out, whether or not
+  // its writing leaves a mark on the copy: its edges are the sheet's, not a blur's.
+  const farSheet = marks < MIN_MARKS && page.found && n < FAR_SHEET * w * h;
+  const softness = contrast >= MIN_EDGE_CONTRAST && !farSheet ? edgeSoftness(edges, noise) : null;
   // Writing seen on a sheet but too small to make out a letter of it.
-  const tooSmall = marks < MIN_MARKS && page.found && inkyBox(page) !== null;
+  const tooSmall = farSheet || (marks < MIN_MARKS && page.found && inkyBox(page) !== null);
   const sentEdge = Math.min(Math.max(original?.width ?? w, original?.height ?? h), UPLOAD_MAX_EDGE);
   const scale = sentEdge / Math.max(w, h);
 
@@ -122,7 +122,11 @@ export function analysePhoto(
       : { size: 0, overWriting: 0 };
 
   const scores: PhotoScores = {
-    blurWidth,
+    edgeSoftness: softness,
+    blurShare:
+      softness !== null && marks >= MIN_MARKS && markHeight > 0
+        ? 1 / Math.max(0.01, 1 - softness) / markHeight
+        : null,
     contrast,
     laplacianVariance,
     brightness: n ? sum / n : 0,
@@ -144,15 +148,52 @@ export function analysePhoto(
     marks,
     pageShare: n / (w * h),
   };
-  // Too few letters to make out: on a sheet found far away, where its cells are inky.
-  const small = inkyBox(page);
+  // Too few letters to make out: on a sheet found far away, where its pixels are inky (its
+  // cells seldom are, the letters being a pixel or two), or else where its cells are.
+  const inkFar = farSheet ? inkOnSheet(image, page) : null;
+  const small = inkFar ?? inkyBox(page);
   const frame =
     marks >= MIN_MARKS && text
       ? frameAround({ ...text, x: text.x + ox, y: text.y + oy }, markHeight, image, original)
       : small
-        ? frameAround(small, 0, image, original)
+        ? frameAround(small, inkFar ? FAR_LETTER : 0, image, original)
         : null;
   return { scores, frame };
+}
+
+// On a far sheet: the box of the pixels darker than this share of the paper where they
+// lie, away from the sheet's rim, less this share of them at each end (specks).
+const INK_ON_SHEET = 0.85;
+const INK_TRIM = 0.01;
+// The letters' height there, about: the margin the frame keeps around that box.
+const FAR_LETTER = 2;
+
+function inkOnSheet({ width: w, data }: GreyImage, page: PageCells): Box | null {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const { x: bx, y: by, width: bw, height: bh } = page.box;
+  for (let y = by; y < by + bh; y++) {
+    const r = Math.min(page.rows - 1, (y / CELL) | 0);
+    for (let x = bx; x < bx + bw; x++) {
+      const c = Math.min(page.columns - 1, (x / CELL) | 0);
+      if (data[y * w + x] >= INK_ON_SHEET * page.level[r * page.columns + c]) continue;
+      if (!insidePage(page, x, y, 1)) continue;
+      xs.push(x);
+      ys.push(y);
+    }
+  }
+  if (xs.length < MIN_MARKS) return null;
+  xs.sort((a, b) => a - b);
+  ys.sort((a, b) => a - b);
+  const cut = Math.floor(INK_TRIM * xs.length);
+  const x0 = xs[cut];
+  const y0 = ys[cut];
+  return {
+    x: x0,
+    y: y0,
+    width: xs[xs.length - 1 - cut] + 1 - x0,
+    height: ys[ys.length - 1 - cut] + 1 - y0,
+  };
 }
 
 // Around the writing, a margin of half a letter's height and a share of the writing's

@@ -3,8 +3,8 @@ import type { PhotoScores } from './photoScores';
 export type PhotoVerdict = 'ok' | 'blurry' | 'dark' | 'glare' | 'small_text';
 
 export type PhotoThresholds = {
-  /** Edges wider than this (px of a 512 px copy) and the picture is blurry. */
-  maxBlurWidth: number;
+  /** The writing's edges softer than this (`edgeSoftness`) and the picture is blurry. */
+  maxEdgeSoftness: number;
   /** Below this mean luma the picture is dark... */
   minBrightness: number;
   /** ...and so is it when this share of it is very dark... */
@@ -23,20 +23,24 @@ export type PhotoThresholds = {
 
 // Chosen on the labelled set (scripts/bench-photo-check.ts prints the fit).
 export const PHOTO_THRESHOLDS: PhotoThresholds = {
-  maxBlurWidth: 9.61,
+  maxEdgeSoftness: 0.6346,
   minBrightness: 19.57,
   maxDarkShare: 0.9925,
   minSignalToNoise: 10.18,
   minEvenness: 0.439,
   maxGlareOverWriting: 0.05687,
-  minTextHeight: 6.154,
+  minTextHeight: 6.582,
 };
 
 const MIN_CONTRAST = 25;
+// A blur under this share of the letters' height leaves them legible, however soft its
+// edges: large letters photographed from a small picture. Every blurred picture the
+// labelled set's OCR fails on has more than 0.4.
+const MIN_BLUR_SHARE = 0.3;
 
 /**
  * The first failing reason, in the order dark, blurry, glare, small text: the sensor's
- * noise in a dim scene also widens the edges, and light is what to mend first.
+ * noise in a dim scene moves every other score, and light is what to mend first.
  */
 export function photoVerdict(s: PhotoScores, t: PhotoThresholds = PHOTO_THRESHOLDS): PhotoVerdict {
   if (
@@ -47,7 +51,12 @@ export function photoVerdict(s: PhotoScores, t: PhotoThresholds = PHOTO_THRESHOL
     s.evenness < t.minEvenness
   )
     return 'dark';
-  if (s.blurWidth !== null && s.blurWidth > t.maxBlurWidth) return 'blurry';
+  if (
+    s.edgeSoftness !== null &&
+    s.edgeSoftness > t.maxEdgeSoftness &&
+    (s.blurShare === null || s.blurShare >= MIN_BLUR_SHARE)
+  )
+    return 'blurry';
   if (s.glareOverWriting >= t.maxGlareOverWriting) return 'glare';
   if (s.textHeight !== null && s.textHeight < t.minTextHeight) return 'small_text';
   return 'ok';

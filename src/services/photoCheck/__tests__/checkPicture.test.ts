@@ -43,4 +43,19 @@ describe('the photo check on pictures the app holds', () => {
     noteCrop('file:///crop.jpg', 'file:///crop2.jpg');
     expect((await checkPicture('file:///crop2.jpg')).verdict).toBe('small_text');
   });
+
+  // Scaled up, a crop's edges are soft; they are the photograph's edges all the same.
+  it.each([
+    ['sharp', 0, 'defocus', 14, 'ok'],
+    ['motion', 32, 'sharp', 0, 'blurry'],
+  ] as const)(
+    'a crop of a %s (%d) photograph, looking %s (%d): %s',
+    async (kind, strength, cropKind, cropStrength, verdict) => {
+      picture(`file:///${kind}.png`, kind, strength);
+      picture(`file:///${kind}-crop.jpg`, cropKind, cropStrength);
+      await checkPicture(`file:///${kind}.png`);
+      noteCrop(`file:///${kind}.png`, `file:///${kind}-crop.jpg`);
+      expect((await checkPicture(`file:///${kind}-crop.jpg`)).verdict).toBe(verdict);
+    },
+  );
 });

@@ -13,13 +13,14 @@ function desk(
     letter = 10,
     lines = 5,
     deskLevel = 45,
-  }: { letter?: number; lines?: number; deskLevel?: number } = {},
+    grain = 0.2,
+  }: { letter?: number; lines?: number; deskLevel?: number; grain?: number } = {},
 ): { image: GreyImage; text: Box } {
   const data = new Uint8Array(width * height);
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++)
-      // The grain: stripes across, darker and lighter by a fifth.
-      data[y * width + x] = deskLevel * (1 + 0.2 * Math.sin(y * 0.3 + Math.sin(x * 0.05)));
+      // The grain: stripes across, darker and lighter by a fifth (or `grain`).
+      data[y * width + x] = deskLevel * (1 + grain * Math.sin(y * 0.3 + Math.sin(x * 0.05)));
   const page = sheet ?? { x: 0, y: 0, width, height };
   for (let y = page.y; y < page.y + page.height; y++)
     data.fill(225, y * width + page.x, y * width + page.x + page.width);
@@ -63,6 +64,54 @@ describe('the page against its desk', () => {
     expect(scores.pageShare).toBeLessThan(0.15);
   });
 
+  // A sheet at a sixth of the frame's height on a table nearly as light as it: too few of
+  // the brightest cells are paper's to set it apart by their level.
+  it('finds a far sheet on a light table by its edge: its text is too small', () => {
+    const sheet = { x: 200, y: 96, width: 64, height: 80 };
+    const { image, text } = desk(384, 512, sheet, {
+      letter: 2,
+      lines: 4,
+      deskLevel: 195,
+      grain: 0.02,
+    });
+    const page = findPage(image);
+    expect(page.found).toBe(true);
+    expect(Math.abs(page.box.x - sheet.x)).toBeLessThanOrEqual(8);
+    expect(Math.abs(page.box.height - sheet.height)).toBeLessThanOrEqual(8);
+    const { scores, frame } = analysePhoto(image);
+    expect(scores.edgeSoftness).toBeNull();
+    expect(photoVerdict(scores)).toBe('small_text');
+    // The frame goes round its writing, not round the sheet.
+    expect(overlap(frame!, text) / (text.width * text.height)).toBeGreaterThanOrEqual(0.95);
+    expect(overlap(frame!, text) / (frame!.width * frame!.height)).toBeGreaterThanOrEqual(0.5);
+  });
+
+  it("a lamp's bright spot fading out over a page is not a sheet", () => {
+    const { image } = desk(384, 512, null, { letter: 8 });
+    // The page brighter by a fifth at the spot's middle, fading to nothing.
+    for (let y = 0; y < 512; y++)
+      for (let x = 0; x < 384; x++) {
+        const i = y * 384 + x;
+        const near = Math.max(0, 1 - Math.hypot(x - 190, y - 250) / 120);
+        if (image.data[i] > 200) image.data[i] = Math.min(255, 200 + 50 * near);
+      }
+    expect(findPage(image).found).toBe(false);
+  });
+
+  it("tells the letters' x-height, not the height of those with ascenders", () => {
+    const sheet = { x: 40, y: 60, width: 300, height: 380 };
+    const { image } = desk(384, 512, sheet, { letter: 8, lines: 8 });
+    // Every third letter with an ascender of 4 px above it.
+    const left = sheet.x + 30;
+    for (let l = 0; l < 8; l++) {
+      const y0 = sheet.y + 38 + l * 14;
+      for (let x0 = left, k = 0; x0 + 8 <= sheet.x + 270; x0 += 6, k++)
+        if (k % 5 !== 4 && k % 3 === 0)
+          for (let y = y0 - 4; y < y0; y++) image.data.fill(30, y * 384 + x0, y * 384 + x0 + 4);
+    }
+    expect(analysePhoto(image).scores.textHeight).toBeCloseTo(8, 0);
+  });
+
   it('a sheet filling the frame is the whole picture', () => {
     const { image } = desk(384, 512, null);
     expect(findPage(image).found).toBe(false);
@@ -77,7 +126,7 @@ describe('the page against its desk', () => {
     (_name, letter, verdict) => {
       const { image } = desk(384, 512, { x: 60, y: 200, width: 200, height: 150 }, { letter });
       const { scores } = analysePhoto(image, { width: 384, height: 512 });
-      expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe(verdict);
+      expect(photoVerdict({ ...scores, edgeSoftness: 0.3 })).toBe(verdict);
     },
   );
 });
@@ -102,6 +151,26 @@ describe('the frame proposed around the writing', () => {
     expect(overlap(inCopy, text) / (text.width * text.height)).toBeGreaterThanOrEqual(0.95);
     expect(overlap(inCopy, text) / (inCopy.width * inCopy.height)).toBeGreaterThanOrEqual(0.5);
     expect(frame!.x + frame!.width).toBeLessThanOrEqual(1536);
+  });
+
+  it("leaves a high gain's noise out of it: the sensor's specks are not writing", () => {
+    const { image, text } = desk(
+      384,
+      512,
+      { x: 40, y: 40, width: 300, height: 420 },
+      { letter: 10, lines: 8 },
+    );
+    // A dim scene exposed for the paper: noise of about 35 levels over everything.
+    let seed = 11;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < image.data.length; i++) {
+      const gauss = (random() + random() + random() - 1.5) * 2 * 35;
+      image.data[i] = Math.max(0, Math.min(255, Math.round(image.data[i] + gauss)));
+    }
+    const { frame } = analysePhoto(image);
+    expect(frame).not.toBeNull();
+    expect(overlap(frame!, text) / (text.width * text.height)).toBeGreaterThanOrEqual(0.95);
+    expect(overlap(frame!, text) / (frame!.width * frame!.height)).toBeGreaterThanOrEqual(0.5);
   });
 
   it("leaves the desk's own marks out of it", () => {

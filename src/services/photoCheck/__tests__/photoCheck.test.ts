@@ -44,7 +44,7 @@ describe('photo scores', () => {
   it('a page with no marks on it leaves the text size untold, not "too small"', () => {
     const scores = photoScores(flat(200));
     expect(scores.textHeight).toBeNull();
-    expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe('ok');
+    expect(photoVerdict({ ...scores, edgeSoftness: 0.3 })).toBe('ok');
   });
 
   it('text height is told in pixels of the picture as sent: 12 MP goes at 2048 px', () => {
@@ -89,7 +89,7 @@ describe('photo scores', () => {
     for (let y = 20; y < 60; y++) image.data.fill(255, y * 100 + 20, y * 100 + 60);
     const scores = photoScores(image);
     expect(scores.glareOverWriting).toBeCloseTo(0.16, 2);
-    expect(photoVerdict({ ...scores, blurWidth: 4 })).toBe('glare');
+    expect(photoVerdict({ ...scores, edgeSoftness: 0.3 })).toBe('glare');
   });
 
   it('a page blown out as a whole, its text still there, is not glare', () => {
@@ -103,9 +103,57 @@ describe('photo scores', () => {
   });
 });
 
+describe('edge softness', () => {
+  // Rows of upright strokes `stroke` px wide on paper, spaced like letters, spread
+  // sideways over `blur` px (a triangle, as a lens spreads them), with sensor noise of
+  // about `noise` levels.
+  const strokes = (stroke: number, blur: number, noise = 0): GreyImage => {
+    const width = 200;
+    const height = 150;
+    const sharp = new Float32Array(width * height).fill(220);
+    for (let y = 0; y < height; y++) {
+      if (y % 30 < 10 || y % 30 > 10 + 4 * stroke) continue;
+      for (let x = 10; x < width - 10; x++)
+        if (x % (4 * stroke + 2) < stroke) sharp[y * width + x] = 40;
+    }
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647 - 0.5;
+    const data = new Uint8Array(width * height);
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        let sum = 0;
+        let n = 0;
+        for (let k = Math.max(0, x - blur); k <= Math.min(width - 1, x + blur); k++) {
+          const weight = blur + 1 - Math.abs(k - x);
+          sum += weight * sharp[y * width + k];
+          n += weight;
+        }
+        const v = sum / n + noise * 3.4 * random();
+        data[y * width + x] = Math.max(0, Math.min(255, Math.round(v)));
+      }
+    return { width, height, data };
+  };
+  const limit = PHOTO_THRESHOLDS.maxEdgeSoftness;
+
+  // Thin sharp strokes (a small face's) are not blur; a blur of a few pixels is, whatever
+  // the strokes.
+  it.each([
+    ['thin strokes, sharp', 1, 0, 0, false],
+    ['thick strokes, sharp', 4, 0, 0, false],
+    ['thin strokes, sharp, noisy', 1, 0, 6, false],
+    ['thin strokes, blurred 3 px', 1, 3, 0, true],
+    ['thick strokes, blurred 2 px', 4, 2, 0, true],
+    ['thick strokes, blurred 2 px, noisy', 4, 2, 6, true],
+  ] as const)('%s', (_name, stroke, blur, noise, soft) => {
+    const { edgeSoftness } = photoScores(strokes(stroke, blur, noise));
+    expect(edgeSoftness! > limit).toBe(soft);
+  });
+});
+
 describe('photo verdict order', () => {
   const good: PhotoScores = {
-    blurWidth: 4,
+    edgeSoftness: 0.3,
+    blurShare: 0.1,
     contrast: 180,
     laplacianVariance: 2000,
     brightness: 200,
@@ -121,7 +169,7 @@ describe('photo verdict order', () => {
     evenness: 0.9,
   };
   const t = PHOTO_THRESHOLDS;
-  const blurry = { blurWidth: t.maxBlurWidth * 2 };
+  const blurry = { edgeSoftness: Math.min(1, t.maxEdgeSoftness * 1.5), blurShare: 1 };
   const dark = { brightness: t.minBrightness / 2, darkShare: 1 };
   const glare = { glareOverWriting: t.maxGlareOverWriting * 2 };
   const small = { textHeight: t.minTextHeight / 2 };
