@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { SourceMapConsumer } from 'source-map';
+import { groupOf, positionLookup } from './attribute.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -32,21 +32,15 @@ const COMMIT = new Set(['commitRoot', 'commitRootImpl', 'flushPassiveEffects']);
 // The recording host's calls (scripts/android-start.mjs), as the renderer makes them.
 const HOST = /^(createNode|cloneNode\w*|appendChild\w*|createChildSet|completeRoot)$/;
 
-const map = await new SourceMapConsumer(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
+const lookup = positionLookup(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
 const name = basename(bundle);
 const positions = new Map();
 function original(frame) {
   const key = `${frame.lineNumber}:${frame.columnNumber}`;
   if (!positions.has(key)) {
-    const at = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-    const source =
-      at.source?.replace(/^.*node_modules\//, '') ?? '(no source: the module wrappers)';
+    const at = lookup(frame.lineNumber, frame.columnNumber);
     // A package, or the app's folder.
-    const parts = source.split('/');
-    const group =
-      source.startsWith('/') || source.startsWith('(')
-        ? parts.slice(1, -1).join('/') || source
-        : parts.slice(0, source.startsWith('@') ? 2 : 1).join('/');
+    const group = at.source ? groupOf(at.source) : '(no source: the module wrappers)';
     positions.set(key, { name: at.name ?? frame.functionName, group });
   }
   return positions.get(key);
