@@ -14,6 +14,7 @@ const config: KnipConfig = {
     'scripts/check-prebuild.mjs', // test.sh
     'scripts/check-android-bundle.mjs', // test.sh
     'bench/attribute.mjs', // README, start-up weight by package
+    'bench/start-profile.mjs', // README, the phone's start by phase and package
     'scripts/photo-check.ts', // README, the photo check as a command
     'scripts/make-poor-pictures.ts', // README, pictures to try the photo check in the demo
     'scripts/bench-photo-check.ts', // README, the photo check's benchmark

@@ -91,6 +91,40 @@ export function moduleSources(code, map) {
   return byId;
 }
 
+// The source and name that a position of the generated code was made from (line from 0,
+// as V8's profiles give it), or nulls where nothing is mapped.
+export function positionLookup(map) {
+  let sourceIndex = 0;
+  let nameIndex = 0;
+  const lines = map.mappings.split(';').map((lineMap) => {
+    let column = 0;
+    return (lineMap ? lineMap.split(',').map(decodeSegment) : []).map((seg) => {
+      column += seg[0];
+      if (seg.length > 1) sourceIndex += seg[1];
+      if (seg.length > 4) nameIndex += seg[4];
+      return {
+        column,
+        source: seg.length > 1 ? map.sources[sourceIndex] : null,
+        name: seg.length > 4 ? map.names[nameIndex] : null,
+      };
+    });
+  });
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let low = 0;
+    let high = segments.length - 1;
+    let found = null;
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      if (segments[mid].column <= column) {
+        found = segments[mid];
+        low = mid + 1;
+      } else high = mid - 1;
+    }
+    return found ?? { source: null, name: null };
+  };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   const di = args.indexOf('--depth');
