@@ -118,6 +118,29 @@ describe('the page against its desk', () => {
     expect(analysePhoto(image).scores.pageShare).toBe(1);
   });
 
+  // A sheet on a dark desk or on a checked cloth: the desk's grain and the cloth's checks
+  // beside the page are not writing in a shadow.
+  const SHEET = { x: 60, y: 120, width: 260, height: 260 };
+  const checked = ({ image }: { image: GreyImage }) => {
+    const { width, data } = image;
+    for (let y = 0; y < image.height; y++)
+      for (let x = 0; x < width; x++) {
+        const onSheet =
+          x >= SHEET.x && x < SHEET.x + SHEET.width && y >= SHEET.y && y < SHEET.y + SHEET.height;
+        if (!onSheet) data[y * width + x] = ((x / 11) ^ (y / 11)) & 1 ? 150 : 70;
+      }
+    return image;
+  };
+  it.each([
+    ['on a dark desk', (d: { image: GreyImage }) => d.image],
+    ['on a checked cloth', checked],
+  ] as const)('a sheet %s has no writing in shadow beside it', (_n, make) => {
+    const image = make(desk(384, 512, SHEET, { letter: 10, lines: 8 }));
+    const { scores } = analysePhoto(image, { width: 384, height: 512 });
+    expect(scores.shadowedWriting).toBe(0);
+    expect(photoVerdict({ ...scores, edgeSoftness: 0.3 })).toBe('ok');
+  });
+
   it.each([
     ['small', 4, 'small_text'],
     ['large enough', 14, 'ok'],
