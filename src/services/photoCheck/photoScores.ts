@@ -115,7 +115,8 @@ export function analysePhoto(
   // In pixels of the 512 px copy, whatever the copy's own size.
   const { height: markHeight, marks, text } = darkMarks(crop, page, image, noise);
   const beside = besidePage(page, image);
-  const shadowed = beside ? darkMarks(image, beside, image, noise).marks : 0;
+  const inShadow = beside ? darkMarks(image, beside, image, noise) : null;
+  const shadowed = inShadow?.marks ?? 0;
   // The edges of the writing, not of the sheet, the table or a shadow: read around the
   // writing when it was found.
   const edges = marks >= MIN_MARKS && text ? cropOf(crop, around(text, markHeight, crop)) : crop;
@@ -167,9 +168,12 @@ export function analysePhoto(
   // cells seldom are, the letters being a pixel or two), or else where its cells are.
   const inkFar = farSheet ? inkOnSheet(image, page) : null;
   const small = inkFar ?? inkyBox(page);
+  // The writing that goes on in a shadow beside the page is the exercise's too.
+  const lit = text && { ...text, x: text.x + ox, y: text.y + oy };
+  const writing = lit && inShadow?.text && shadowed >= MIN_MARKS ? union(lit, inShadow.text) : lit;
   const frame =
-    marks >= MIN_MARKS && text
-      ? frameAround({ ...text, x: text.x + ox, y: text.y + oy }, markHeight, image, original)
+    marks >= MIN_MARKS && writing
+      ? frameAround(writing, markHeight, image, original)
       : small
         ? frameAround(small, inkFar ? FAR_LETTER : 0, image, original)
         : null;
@@ -237,6 +241,17 @@ function frameAround(
     y,
     width: Math.min(original?.width ?? w, Math.ceil(x1 * kx)) - x,
     height: Math.min(original?.height ?? h, Math.ceil(y1 * ky)) - y,
+  };
+}
+
+function union(a: Box, b: Box): Box {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
   };
 }
 

@@ -14,7 +14,8 @@ function desk(
     lines = 5,
     deskLevel = 45,
     grain = 0.2,
-  }: { letter?: number; lines?: number; deskLevel?: number; grain?: number } = {},
+    stroke = Math.max(1, Math.round(letter * 0.5)),
+  }: { letter?: number; lines?: number; deskLevel?: number; grain?: number; stroke?: number } = {},
 ): { image: GreyImage; text: Box } {
   const data = new Uint8Array(width * height);
   for (let y = 0; y < height; y++)
@@ -34,9 +35,8 @@ function desk(
     const y0 = top + l * Math.round(letter * 1.8);
     for (let x0 = left, k = 0; x0 + letter <= right; x0 += Math.round(letter * 0.8), k++) {
       if (k % 5 === 4) continue; // the space between words
-      for (let y = y0; y < y0 + letter; y++)
-        data.fill(30, y * width + x0, y * width + x0 + Math.max(1, Math.round(letter * 0.5)));
-      widest = Math.max(widest, x0 + Math.round(letter * 0.5));
+      for (let y = y0; y < y0 + letter; y++) data.fill(30, y * width + x0, y * width + x0 + stroke);
+      widest = Math.max(widest, x0 + stroke);
     }
     bottom = y0 + letter;
   }
@@ -139,6 +139,22 @@ describe('the page against its desk', () => {
     const { scores } = analysePhoto(image, { width: 384, height: 512 });
     expect(scores.shadowedWriting).toBe(0);
     expect(photoVerdict({ ...scores, edgeSoftness: 0.3 })).toBe('ok');
+  });
+
+  it("a hand's shadow with a hard edge: dark, and the frame takes the writing in it", () => {
+    const { image, text } = desk(384, 512, SHEET, { letter: 8, lines: 8, stroke: 2 });
+    // Light times 0.3 from x = 200 on, over the sheet and the desk alike.
+    for (let y = 0; y < image.height; y++)
+      for (let x = 200; x < image.width; x++) image.data[y * image.width + x] *= 0.3;
+    const { scores, frame } = analysePhoto(image, { width: 384, height: 512 });
+    // Only the lit part is found as the page.
+    const { box } = findPage(image);
+    expect(box.x + box.width).toBeLessThanOrEqual(208);
+    expect(scores.shadowedWriting).toBeGreaterThan(0.1);
+    expect(photoVerdict({ ...scores, edgeSoftness: 0.3 })).toBe('dark');
+    // Past the shadow's edge, with the lit writing.
+    expect(frame!.x).toBeLessThanOrEqual(text.x);
+    expect(frame!.x + frame!.width).toBeGreaterThan(240);
   });
 
   it.each([
