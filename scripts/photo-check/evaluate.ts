@@ -19,6 +19,7 @@ const SCORE_OF: Record<keyof PhotoThresholds, (s: PhotoScores) => number | null>
   maxDarkShare: (s) => s.darkShare,
   minSignalToNoise: (s) => s.signalToNoise,
   minEvenness: (s) => s.evenness,
+  maxShadowedWriting: (s) => s.shadowedWriting,
   maxGlareOverWriting: (s) => s.glareOverWriting,
   minTextHeight: (s) => s.textHeight,
 };

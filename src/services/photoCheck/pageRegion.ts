@@ -251,6 +251,75 @@ function smallSheet(level: Uint8Array, columns: number, histogram: Uint32Array, 
   return outside > 0 && inside >= SHEET_STEP * outside ? sheet : null;
 }
 
+// A hard-edged shadow cuts the lit page short: the paper beyond its edge is this much
+// darker than the page's middle level, within this many cells of it.
+const SHADOWED = 0.7;
+const BESIDE = 8;
+const SMOOTH = 0.85;
+
+/**
+ * The cells beside a found page, up to BESIDE cells away, darker than SHADOWED of its
+ * median level: where a hand's shadow over the sheet lies when it cut the page short (or
+ * the table). As a page of its own, so that its writing is found as the page's is; null
+ * when the page is the whole copy.
+ */
+export function besidePage(page: PageCells, { width, height }: GreyImage): PageCells | null {
+  if (!page.found) return null;
+  const { columns, rows, cells, level } = page;
+  const n = columns * rows;
+  const histogram = new Uint32Array(256);
+  let count = 0;
+  const away = new Uint8Array(n).fill(255);
+  const queue: number[] = [];
+  for (let i = 0; i < n; i++)
+    if (cells[i]) {
+      histogram[level[i]]++;
+      count++;
+      away[i] = 0;
+      queue.push(i);
+    }
+  let seen = 0;
+  let median = 255;
+  for (let v = 0; v < 256; v++) {
+    seen += histogram[v];
+    if (seen >= count / 2) {
+      median = v;
+      break;
+    }
+  }
+  const beside = new Uint8Array(n);
+  for (let k = 0; k < queue.length; k++) {
+    const i = queue[k];
+    if (away[i] >= BESIDE) continue;
+    const c = i % columns;
+    for (const j of [i - columns, i + columns, c > 0 ? i - 1 : -1, c < columns - 1 ? i + 1 : -1]) {
+      if (j < 0 || j >= n || away[j] <= away[i] + 1) continue;
+      away[j] = away[i] + 1;
+      queue.push(j);
+      if (level[j] < SHADOWED * median) beside[j] = 1;
+    }
+  }
+  // Paper in shadow is as even as in the light: a cloth's checks or a wood's grain step
+  // from cell to cell.
+  const even = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    if (!beside[i]) continue;
+    const c = i % columns;
+    let smooth = true;
+    for (const j of [i - columns, i + columns, c > 0 ? i - 1 : -1, c < columns - 1 ? i + 1 : -1]) {
+      if (j < 0 || j >= n || cells[j]) continue;
+      const [lo, hi] = level[j] < level[i] ? [level[j], level[i]] : [level[i], level[j]];
+      if (lo < SMOOTH * hi) smooth = false;
+    }
+    if (smooth) even[i] = 1;
+  }
+  return {
+    ...page,
+    cells: even,
+    box: { x: 0, y: 0, width, height },
+  };
+}
+
 function evenness(level: Uint8Array, cells: Uint8Array): number {
   const histogram = new Uint32Array(256);
   let n = 0;

@@ -3,7 +3,15 @@ import { edgeSoftness, MIN_EDGE_CONTRAST } from './edges';
 import { DARK_LEVEL, SATURATED_LEVEL, type GreyImage } from './greyImage';
 import { connectedGroups, type Writing } from './labelling';
 import { darkMarks, writingIn } from './marks';
-import { CELL, findPage, inkyBox, insidePage, type Box, type PageCells } from './pageRegion';
+import {
+  besidePage,
+  CELL,
+  findPage,
+  inkyBox,
+  insidePage,
+  type Box,
+  type PageCells,
+} from './pageRegion';
 
 export type PhotoScores = {
   /** The writing's level changes over two pixels against those over one (`edgeSoftness`):
@@ -44,6 +52,10 @@ export type PhotoScores = {
   /** How evenly the page is lit: its darker cells' level over its brighter cells' (a
    * hand's shadow over part of it brings this down). */
   evenness: number;
+  /** The share of the letters found that lie in darker paper beside the page: writing
+   * that goes on under a hard-edged shadow, which cut the page (found by its light)
+   * short. */
+  shadowedWriting: number;
 };
 
 /** The scores, and the frame proposed around the writing, in the picture's own pixels
@@ -102,6 +114,9 @@ export function analysePhoto(
   const signalToNoise = contrast / Math.max(0.25, noise);
   // In pixels of the 512 px copy, whatever the copy's own size.
   const { height: markHeight, marks, text } = darkMarks(crop, page, image, noise);
+  const beside = besidePage(page, image);
+  const inShadow = beside ? darkMarks(image, beside, image, noise) : null;
+  const shadowed = inShadow?.marks ?? 0;
   // The edges of the writing, not of the sheet, the table or a shadow: read around the
   // writing when it was found.
   const edges = marks >= MIN_MARKS && text ? cropOf(crop, around(text, markHeight, crop)) : crop;
@@ -147,14 +162,18 @@ export function analysePhoto(
     evenness: page.evenness,
     marks,
     pageShare: n / (w * h),
+    shadowedWriting: shadowed ? shadowed / (shadowed + marks) : 0,
   };
   // Too few letters to make out: on a sheet found far away, where its pixels are inky (its
   // cells seldom are, the letters being a pixel or two), or else where its cells are.
   const inkFar = farSheet ? inkOnSheet(image, page) : null;
   const small = inkFar ?? inkyBox(page);
+  // The writing that goes on in a shadow beside the page is the exercise's too.
+  const lit = text && { ...text, x: text.x + ox, y: text.y + oy };
+  const writing = lit && inShadow?.text && shadowed >= MIN_MARKS ? union(lit, inShadow.text) : lit;
   const frame =
-    marks >= MIN_MARKS && text
-      ? frameAround({ ...text, x: text.x + ox, y: text.y + oy }, markHeight, image, original)
+    marks >= MIN_MARKS && writing
+      ? frameAround(writing, markHeight, image, original)
       : small
         ? frameAround(small, inkFar ? FAR_LETTER : 0, image, original)
         : null;
@@ -222,6 +241,17 @@ function frameAround(
     y,
     width: Math.min(original?.width ?? w, Math.ceil(x1 * kx)) - x,
     height: Math.min(original?.height ?? h, Math.ceil(y1 * ky)) - y,
+  };
+}
+
+function union(a: Box, b: Box): Box {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
   };
 }
 

@@ -15,6 +15,8 @@ export type PhotoThresholds = {
   /** ...or when a shadow over part of the page leaves its darker cells under this share
    * of its brighter ones. */
   minEvenness: number;
+  /** ...or when more than this share of its letters lie in a shadow beside the page. */
+  maxShadowedWriting: number;
   /** From this share of the writing under one saturated patch, it has glare. */
   maxGlareOverWriting: number;
   /** Below this letter height (px of the picture as sent) the text is too small. */
@@ -28,6 +30,7 @@ export const PHOTO_THRESHOLDS: PhotoThresholds = {
   maxDarkShare: 0.9925,
   minSignalToNoise: 10.18,
   minEvenness: 0.439,
+  maxShadowedWriting: 0.007195,
   maxGlareOverWriting: 0.05687,
   minTextHeight: 6.582,
 };
@@ -48,7 +51,8 @@ export function photoVerdict(s: PhotoScores, t: PhotoThresholds = PHOTO_THRESHOL
     s.darkShare > t.maxDarkShare ||
     // Noise matters where there is something to see: a blank page has no writing to lose.
     (s.contrast >= MIN_CONTRAST && s.signalToNoise < t.minSignalToNoise) ||
-    s.evenness < t.minEvenness
+    s.evenness < t.minEvenness ||
+    s.shadowedWriting > t.maxShadowedWriting
   )
     return 'dark';
   if (

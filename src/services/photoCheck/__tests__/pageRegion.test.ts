@@ -14,7 +14,8 @@ function desk(
     lines = 5,
     deskLevel = 45,
     grain = 0.2,
-  }: { letter?: number; lines?: number; deskLevel?: number; grain?: number } = {},
+    stroke = Math.max(1, Math.round(letter * 0.5)),
+  }: { letter?: number; lines?: number; deskLevel?: number; grain?: number; stroke?: number } = {},
 ): { image: GreyImage; text: Box } {
   const data = new Uint8Array(width * height);
   for (let y = 0; y < height; y++)
@@ -34,9 +35,8 @@ function desk(
     const y0 = top + l * Math.round(letter * 1.8);
     for (let x0 = left, k = 0; x0 + letter <= right; x0 += Math.round(letter * 0.8), k++) {
       if (k % 5 === 4) continue; // the space between words
-      for (let y = y0; y < y0 + letter; y++)
-        data.fill(30, y * width + x0, y * width + x0 + Math.max(1, Math.round(letter * 0.5)));
-      widest = Math.max(widest, x0 + Math.round(letter * 0.5));
+      for (let y = y0; y < y0 + letter; y++) data.fill(30, y * width + x0, y * width + x0 + stroke);
+      widest = Math.max(widest, x0 + stroke);
     }
     bottom = y0 + letter;
   }
@@ -116,6 +116,45 @@ describe('the page against its desk', () => {
     const { image } = desk(384, 512, null);
     expect(findPage(image).found).toBe(false);
     expect(analysePhoto(image).scores.pageShare).toBe(1);
+  });
+
+  // A sheet on a dark desk or on a checked cloth: the desk's grain and the cloth's checks
+  // beside the page are not writing in a shadow.
+  const SHEET = { x: 60, y: 120, width: 260, height: 260 };
+  const checked = ({ image }: { image: GreyImage }) => {
+    const { width, data } = image;
+    for (let y = 0; y < image.height; y++)
+      for (let x = 0; x < width; x++) {
+        const onSheet =
+          x >= SHEET.x && x < SHEET.x + SHEET.width && y >= SHEET.y && y < SHEET.y + SHEET.height;
+        if (!onSheet) data[y * width + x] = ((x / 11) ^ (y / 11)) & 1 ? 150 : 70;
+      }
+    return image;
+  };
+  it.each([
+    ['on a dark desk', (d: { image: GreyImage }) => d.image],
+    ['on a checked cloth', checked],
+  ] as const)('a sheet %s has no writing in shadow beside it', (_n, make) => {
+    const image = make(desk(384, 512, SHEET, { letter: 10, lines: 8 }));
+    const { scores } = analysePhoto(image, { width: 384, height: 512 });
+    expect(scores.shadowedWriting).toBe(0);
+    expect(photoVerdict({ ...scores, edgeSoftness: 0.3 })).toBe('ok');
+  });
+
+  it("a hand's shadow with a hard edge: dark, and the frame takes the writing in it", () => {
+    const { image, text } = desk(384, 512, SHEET, { letter: 8, lines: 8, stroke: 2 });
+    // Light times 0.3 from x = 200 on, over the sheet and the desk alike.
+    for (let y = 0; y < image.height; y++)
+      for (let x = 200; x < image.width; x++) image.data[y * image.width + x] *= 0.3;
+    const { scores, frame } = analysePhoto(image, { width: 384, height: 512 });
+    // Only the lit part is found as the page.
+    const { box } = findPage(image);
+    expect(box.x + box.width).toBeLessThanOrEqual(208);
+    expect(scores.shadowedWriting).toBeGreaterThan(0.1);
+    expect(photoVerdict({ ...scores, edgeSoftness: 0.3 })).toBe('dark');
+    // Past the shadow's edge, with the lit writing.
+    expect(frame!.x).toBeLessThanOrEqual(text.x);
+    expect(frame!.x + frame!.width).toBeGreaterThan(240);
   });
 
   it.each([

@@ -29,6 +29,8 @@ describe('photo verdict on generated pictures', () => {
     ['dark', 0.01, 'dark'],
     ['glare', 0.19, 'glare'],
     ['far', 0.15, 'small_text'],
+    // A hard-edged shadow: only the lit part of the sheet is found as the page.
+    ['shadow', 0.85, 'dark'],
   ] as const)('%s at %d: %s', (kind, strength, verdict) => {
     expect(verdictOf(kind, strength)).toBe(verdict);
   });
@@ -167,6 +169,7 @@ describe('photo verdict order', () => {
     marks: 200,
     pageShare: 0.8,
     evenness: 0.9,
+    shadowedWriting: 0,
   };
   const t = PHOTO_THRESHOLDS;
   const blurry = { edgeSoftness: Math.min(1, t.maxEdgeSoftness * 1.5), blurShare: 1 };
@@ -182,6 +185,7 @@ describe('photo verdict order', () => {
       'dark',
     ],
     ["under a hand's shadow", { evenness: t.minEvenness / 2 }, 'dark'],
+    ['its writing going on under a shadow beside the page', { shadowedWriting: 0.4 }, 'dark'],
     ['blurry with glare', { ...blurry, ...glare }, 'blurry'],
     ['dark with glare', { ...dark, ...glare }, 'dark'],
     ['glare and small text', { ...glare, ...small }, 'glare'],
