@@ -6,7 +6,7 @@ import { CELL, insidePage, type Box, type PageCells } from './pageRegion';
 
 // Pixels clearly darker than their neighbourhood (the ink), grouped 8-connected; the
 // x-height of the groups of a letter's size that lie on the page, and the box of the
-// writing they make.
+// writing they make; rules and shadows are told by their extent across `span`.
 const LOCAL_RADIUS = 12;
 const MIN_INK_STEP = 12;
 const INK_NOISE = 2;
@@ -16,6 +16,7 @@ export function darkMarks(
   page: PageCells,
   whole: { width: number; height: number },
   noise = 0,
+  span: { width: number; height: number } = { width: w, height: h },
 ): { height: number; marks: number; text: Box | null } {
   // Ink stands this far out of the sensor's noise too: at a high gain the noise's own
   // dark specks clear any fixed step.
@@ -56,7 +57,7 @@ export function darkMarks(
     const bw = groups.width[g];
     // Specks of noise do not count, nor marks off the page or on its edge (the table's
     // grain, the sheet's rim), nor rules and shadows across the page.
-    if (groups.area[g] < 3 || bh < 2 || bw > 0.8 * w || bh > 0.5 * h) continue;
+    if (groups.area[g] < 3 || bh < 2 || bw > 0.8 * span.width || bh > 0.5 * span.height) continue;
     // A thin upright stroke alone is a ruled margin's piece; a mark on the picture's edge
     // is the table's (writing cut off by the frame is told by the framing).
     if (bw < 2 && bh > 3) continue;

@@ -256,12 +256,15 @@ function smallSheet(level: Uint8Array, columns: number, histogram: Uint32Array, 
 const SHADOWED = 0.7;
 const BESIDE = 8;
 const SMOOTH = 0.85;
+// Cells read around them: more than the ink's local radius and a letter's ring.
+const AROUND = 3;
 
 /**
  * The cells beside a found page, up to BESIDE cells away, darker than SHADOWED of its
  * median level: where a hand's shadow over the sheet lies when it cut the page short (or
- * the table). As a page of its own, so that its writing is found as the page's is; null
- * when the page is the whole copy.
+ * the table). As a page of its own, its box the part of the copy around them, so that its
+ * writing is found as the page's is; null when the page is the whole copy or no such cell
+ * is as even as paper.
  */
 export function besidePage(page: PageCells, { width, height }: GreyImage): PageCells | null {
   if (!page.found) return null;
@@ -302,6 +305,7 @@ export function besidePage(page: PageCells, { width, height }: GreyImage): PageC
   // Paper in shadow is as even as in the light: a cloth's checks or a wood's grain step
   // from cell to cell.
   const even = new Uint8Array(n);
+  let [c0, r0, c1, r1] = [columns, rows, -1, -1];
   for (let i = 0; i < n; i++) {
     if (!beside[i]) continue;
     const c = i % columns;
@@ -311,12 +315,23 @@ export function besidePage(page: PageCells, { width, height }: GreyImage): PageC
       const [lo, hi] = level[j] < level[i] ? [level[j], level[i]] : [level[i], level[j]];
       if (lo < SMOOTH * hi) smooth = false;
     }
-    if (smooth) even[i] = 1;
+    if (!smooth) continue;
+    even[i] = 1;
+    const r = (i / columns) | 0;
+    [c0, r0, c1, r1] = [Math.min(c0, c), Math.min(r0, r), Math.max(c1, c), Math.max(r1, r)];
   }
+  if (c1 < 0) return null;
+  // Only the copy around those cells is read for marks: on the cell grid, so the writing's
+  // blocks fall in the same cells, and far enough out that the ink's local mean and a
+  // letter's ring there are as over the whole copy.
+  const x = Math.max(0, c0 - AROUND) * CELL;
+  const y = Math.max(0, r0 - AROUND) * CELL;
+  const right = c1 + 1 + AROUND >= columns ? width : (c1 + 1 + AROUND) * CELL;
+  const bottom = r1 + 1 + AROUND >= rows ? height : (r1 + 1 + AROUND) * CELL;
   return {
     ...page,
     cells: even,
-    box: { x: 0, y: 0, width, height },
+    box: { x, y, width: right - x, height: bottom - y },
   };
 }
 

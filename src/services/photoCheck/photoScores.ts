@@ -115,7 +115,9 @@ export function analysePhoto(
   // In pixels of the 512 px copy, whatever the copy's own size.
   const { height: markHeight, marks, text } = darkMarks(crop, page, image, noise);
   const beside = besidePage(page, image);
-  const inShadow = beside ? darkMarks(image, beside, image, noise) : null;
+  const inShadow = beside
+    ? darkMarks(cropOf(image, beside.box), beside, image, noise, image)
+    : null;
   const shadowed = inShadow?.marks ?? 0;
   // The edges of the writing, not of the sheet, the table or a shadow: read around the
   // writing when it was found.
@@ -169,8 +171,9 @@ export function analysePhoto(
   const inkFar = farSheet ? inkOnSheet(image, page) : null;
   const small = inkFar ?? inkyBox(page);
   // The writing that goes on in a shadow beside the page is the exercise's too.
-  const lit = text && { ...text, x: text.x + ox, y: text.y + oy };
-  const writing = lit && inShadow?.text && shadowed >= MIN_MARKS ? union(lit, inShadow.text) : lit;
+  const lit = text && offset(text, page.box);
+  const dim = beside && inShadow?.text && offset(inShadow.text, beside.box);
+  const writing = lit && dim && shadowed >= MIN_MARKS ? union(lit, dim) : lit;
   const frame =
     marks >= MIN_MARKS && writing
       ? frameAround(writing, markHeight, image, original)
@@ -242,6 +245,11 @@ function frameAround(
     width: Math.min(original?.width ?? w, Math.ceil(x1 * kx)) - x,
     height: Math.min(original?.height ?? h, Math.ceil(y1 * ky)) - y,
   };
+}
+
+// A box found in a part of the copy, in the copy's pixels.
+function offset(box: Box, part: Box): Box {
+  return { ...box, x: box.x + part.x, y: box.y + part.y };
 }
 
 function union(a: Box, b: Box): Box {

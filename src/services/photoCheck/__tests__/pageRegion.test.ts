@@ -1,5 +1,6 @@
 import { analysePhoto, photoVerdict, type GreyImage } from '..';
-import { findPage } from '../pageRegion';
+import { darkMarks } from '../marks';
+import { besidePage, CELL, findPage } from '../pageRegion';
 
 // A sheet on a desk, drawn in a few rectangles: the desk dark and grained, the sheet light,
 // its writing lines of letter-sized marks in a known box.
@@ -155,6 +156,30 @@ describe('the page against its desk', () => {
     // Past the shadow's edge, with the lit writing.
     expect(frame!.x).toBeLessThanOrEqual(text.x);
     expect(frame!.x + frame!.width).toBeGreaterThan(240);
+  });
+
+  it('reads the marks in the shadow around it only, finding what the whole copy holds', () => {
+    const { image } = desk(384, 512, SHEET, { letter: 8, lines: 8, stroke: 2 });
+    for (let y = 0; y < image.height; y++)
+      for (let x = 200; x < image.width; x++) image.data[y * image.width + x] *= 0.3;
+    const beside = besidePage(findPage(image), image)!;
+    // Cut on the cell grid, short of the desk's rows far above and below the sheet.
+    expect(beside.box.y % CELL).toBe(0);
+    expect(beside.box.y).toBeGreaterThan(0);
+    expect(beside.box.y + beside.box.height).toBeLessThan(image.height);
+    const { x, y, width, height } = beside.box;
+    const part = new Uint8Array(width * height);
+    for (let r = 0; r < height; r++)
+      part.set(
+        image.data.subarray((y + r) * image.width + x, (y + r) * image.width + x + width),
+        r * width,
+      );
+    const whole = darkMarks(image, { ...beside, box: { x: 0, y: 0, ...image } }, image);
+    const read = darkMarks({ width, height, data: part }, beside, image, 0, image);
+    expect(whole.marks).toBeGreaterThan(8);
+    expect(read.marks).toBe(whole.marks);
+    expect(read.height).toBe(whole.height);
+    expect({ ...read.text!, x: read.text!.x + x, y: read.text!.y + y }).toEqual(whole.text);
   });
 
   it.each([
