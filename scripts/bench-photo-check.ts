@@ -6,7 +6,7 @@
 // throttle, the browser's decode and downscale included. About 5 minutes (the OCR).
 // Needs the hand-lettered faces: apt-get install fonts-comic-neue fonts-humor-sans
 // Run: npx tsx scripts/bench-photo-check.ts [--sharp N (20 a sheet)] [--timing-only]
-//        [--figures-only] [--photo WxH] [--throttle N] [--runs N]
+//        [--figures-only] [--photo WxH] [--throttle N] [--runs N] [--scene KIND:STRENGTH]
 //        [--save-labels FILE] [--labels FILE]   (keep or reuse the OCR's labels, not pictures)
 //        [--misses]   (print the held-out pictures given a wrong verdict or a poor frame)
 //        [--fitted]   (judge with this run's fit instead of the shipped thresholds)
@@ -37,7 +37,15 @@ import {
   type Figures,
   type Scored,
 } from './photo-check/evaluate';
-import { FIT_SHEETS, makeLabelledSet, partOf, SHARP_EACH } from './photo-check/labelledSet';
+import {
+  fixturePicture,
+  FIT_SHEETS,
+  makeLabelledSet,
+  partOf,
+  SHARP_EACH,
+  toPng,
+  type Kind,
+} from './photo-check/labelledSet';
 import { besideTheLine, labelByOcr, type Labelled } from './photo-check/ocrLabel';
 import { renderSheets } from './photo-check/sheets';
 
@@ -220,7 +228,15 @@ async function labelledFigures() {
 
 // The sheet of the browser tests' camera fixture, drawn at 4000 x 3000 (or --photo WxH),
 // timed at 4x CPU throttle (or --throttle N), --runs N times (15) after one to warm up.
+// --scene KIND:STRENGTH (far:0.3, shadow:0.6) times a photographed scene instead, where
+// the page is found against its table.
 const SHEET_PAGE = join(__dirname, '..', 'e2e', 'fixtures', 'exercise.png');
+const scenePng = (): Buffer => {
+  const scene = option('scene');
+  if (!scene) return readFileSync(SHEET_PAGE);
+  const [kind, strength] = scene.split(':');
+  return toPng(fixturePicture(kind as Kind, Number(strength ?? 0)).image);
+};
 const [PHOTO_W, PHOTO_H] = (option('photo') ?? '4000x3000').split('x').map(Number);
 const PHOTO = { width: PHOTO_W, height: PHOTO_H };
 const THROTTLE = arg('throttle', 4);
@@ -242,7 +258,7 @@ async function browserTiming() {
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const sheet = (await import('node:fs')).readFileSync(SHEET_PAGE).toString('base64');
+    const sheet = scenePng().toString('base64');
     // A camera-like 12 MP JPEG of the sheet, kept as a Blob in the page.
     await page.evaluate(
       async ({ png, width, height }) => {
