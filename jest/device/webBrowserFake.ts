@@ -1,7 +1,14 @@
 // ExpoWebBrowser, the native module behind expo-web-browser, as its native code answers.
 import { Platform } from 'react-native';
 
-import { expoModule } from './nativeModules';
+import { expoModule, installNative } from './nativeModules';
+import {
+  installAppState,
+  installApplication,
+  installAsyncStorage,
+  installLinking,
+} from './reactNativeFakes';
+import { installSecureStore } from './secureStoreFake';
 
 // iOS: expo-web-browser/ios/WebBrowserModule.swift, WebBrowserSession.swift:
 //   openBrowserAsync resolves {type: "cancel"} when the user closes the page ("dismiss"
@@ -68,4 +75,19 @@ export function nativeBrowser() {
     })),
   };
   return { native: expoModule(Platform.OS === 'ios' ? ios : android), page };
+}
+
+/**
+ * What a sign-in in the in-app browser runs over on a device: the browser, the incoming
+ * URL, the app's state and its stores. `keychain` is kept across process starts.
+ */
+export function installSignInDevice(keychain?: Map<string, string>) {
+  const browser = nativeBrowser();
+  installNative('ExpoWebBrowser', browser.native);
+  const linking = installLinking();
+  installAppState();
+  installApplication();
+  installAsyncStorage();
+  const store = installSecureStore(keychain);
+  return { ...browser, linking, keychain: store.keychain };
 }

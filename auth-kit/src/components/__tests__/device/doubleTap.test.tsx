@@ -5,25 +5,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { installCrypto } from '@test/device/cryptoFake';
-import { installNative } from '@test/device/nativeModules';
-import {
-  deliverUrl,
-  installAppState,
-  installApplication,
-  installAsyncStorage,
-  installLinking,
-} from '@test/device/reactNativeFakes';
-import { installSecureStore } from '@test/device/secureStoreFake';
-import { nativeBrowser } from '@test/device/webBrowserFake';
+import { deliverUrl } from '@test/device/reactNativeFakes';
+import { installSignInDevice } from '@test/device/webBrowserFake';
 import type * as SignInFlow from '../../useSignInFlow';
 
-const { native, page } = nativeBrowser();
-installNative('ExpoWebBrowser', native);
-installLinking();
-installAppState();
-installApplication();
-installAsyncStorage();
-installSecureStore();
+const { native, page } = installSignInDevice();
 installCrypto();
 const { useSignInFlow } = jest.requireActual<typeof SignInFlow>('../../useSignInFlow');
 

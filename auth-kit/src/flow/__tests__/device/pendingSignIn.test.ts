@@ -5,17 +5,9 @@
 // module reset as the keychain / keystore outlives a process.
 import { Platform } from 'react-native';
 
-import { installNative } from '@test/device/nativeModules';
-import {
-  changeAppState,
-  deliverUrl,
-  installAppState,
-  installApplication,
-  installAsyncStorage,
-  installLinking,
-} from '@test/device/reactNativeFakes';
+import { changeAppState, deliverUrl } from '@test/device/reactNativeFakes';
 import { installSecureStore } from '@test/device/secureStoreFake';
-import { nativeBrowser } from '@test/device/webBrowserFake';
+import { installSignInDevice } from '@test/device/webBrowserFake';
 import type * as IncomingUrl from '../../../../../src/platform/incomingUrl.native';
 import type * as Authorize from '../../authorize';
 import type * as Pending from '../../pendingAttempt';
@@ -25,15 +17,10 @@ const { keychain } = installSecureStore();
 /** A process start: fresh module state over the same secure store. */
 function startProcess() {
   jest.resetModules();
-  installSecureStore(keychain);
-  const browser = nativeBrowser();
-  installNative('ExpoWebBrowser', browser.native);
-  const linking = installLinking();
-  installAppState();
-  installApplication();
-  installAsyncStorage();
+  const { native, page, linking } = installSignInDevice(keychain);
   return {
-    ...browser,
+    native,
+    page,
     linking,
     kit: jest.requireActual<typeof Authorize>('../../authorize'),
     pending: jest.requireActual<typeof Pending>('../../pendingAttempt'),

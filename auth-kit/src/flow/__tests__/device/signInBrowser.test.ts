@@ -3,26 +3,11 @@
 // browser ends it as a cancel.
 import { Platform } from 'react-native';
 
-import { installNative } from '@test/device/nativeModules';
-import {
-  changeAppState,
-  deliverUrl,
-  installAppState,
-  installApplication,
-  installAsyncStorage,
-  installLinking,
-} from '@test/device/reactNativeFakes';
-import { installSecureStore } from '@test/device/secureStoreFake';
-import { nativeBrowser } from '@test/device/webBrowserFake';
+import { changeAppState, deliverUrl } from '@test/device/reactNativeFakes';
+import { installSignInDevice } from '@test/device/webBrowserFake';
 import type * as Authorize from '../../authorize';
 
-const { native, page } = nativeBrowser();
-installNative('ExpoWebBrowser', native);
-installLinking();
-installAppState();
-installApplication();
-installAsyncStorage();
-installSecureStore();
+const { page } = installSignInDevice();
 const { authorize } = jest.requireActual<typeof Authorize>('../../authorize');
 
 const REDIRECT = 'wendlo://callback';
